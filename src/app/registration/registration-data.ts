@@ -1,0 +1,11 @@
+/** The registration in progress, kept so that a restart resumes it. */
+export interface RegistrationData {
+  name: string;
+  phone: string;
+  conf: string;
+  taxiKey: string;
+  /** -1: no registration under way; positive: the service's registration id; absent: neither view shown. */
+  regID?: number;
+  /** The code last sent for confirmation; removed on success. */
+  confirmCode?: number;
+}

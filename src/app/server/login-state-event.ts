@@ -1,0 +1,8 @@
+import { TaxiCompany } from './taxi-company';
+
+/** The event of the login-state channel. */
+export interface LoginStateEvent {
+  loggedIn: boolean;
+  /** Present when `loggedIn` is true. */
+  taxiCompany?: TaxiCompany;
+}

@@ -1,0 +1,251 @@
+import { inject, Injectable } from '@angular/core';
+import { BankCardRecord } from '../payments/bank-card-record';
+import { CompanyCodeRecord } from '../payments/company-code-record';
+import { PaymentMethodFromCompanyCode } from '../payments/payment-method-from-company-code';
+import { PaymentMethodFromPaymentsOSBankCards_new } from '../payments/payment-method-from-payments-os-bank-cards';
+import { IPaymentMethod } from '../payments/payment-method';
+import { KeyValueStore } from '../platform/key-value-store';
+import { RegistrationData } from '../registration/registration-data';
+import { UserData } from '../registration/user-data';
+import { TaxiCompany } from '../server/taxi-company';
+import { logError } from '../services/log';
+import { KeyedQueue } from './keyed-queue';
+import {
+  clearDefaultPaymentMethod,
+  markDefaultPaymentMethod,
+  mergeCompanyCode,
+  mergePaymentMethod,
+  removeCardByToken,
+} from './payment-list-rules';
+import { ALL_STORE_KEYS, StoreKey, StoreKeys } from './store-keys';
+import {
+  PAYMENT_METHODS_NOT_SAVED,
+  PAYMENT_METHODS_SAVED,
+  SAVE_CARD_DATA_ERROR,
+  StoreResult,
+} from './store-result';
+import { decodeStoreValue, encodeStoreValue } from './store-value-codec';
+
+const CLASS_NAME = 'StorageService';
+
+/** Everything the app keeps between runs, as JSON values under fixed keys. */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly store = inject(KeyValueStore);
+
+  // Callers start read-modify-write operations without awaiting them (add then mark default);
+  // queuing every access per key makes each one see what the earlier ones wrote.
+  private readonly queue = new KeyedQueue();
+
+  // Plain key operations
+
+  async checkAuth(): Promise<[UserData | null, TaxiCompany | null]> {
+    return Promise.all([
+      this.get<UserData>(StoreKeys.userData),
+      this.get<TaxiCompany>(StoreKeys.currentTaxiCompany),
+    ]);
+  }
+
+  async checkPreviousRegistration(): Promise<[RegistrationData | null, TaxiCompany | null]> {
+    return Promise.all([
+      this.get<RegistrationData>(StoreKeys.regData),
+      this.get<TaxiCompany>(StoreKeys.currentTaxiCompany),
+    ]);
+  }
+
+  saveUserData(user: UserData | null): Promise<void> {
+    return this.remember(StoreKeys.userData, user, 'saveUserData');
+  }
+
+  saveRegData(registration: RegistrationData | null): Promise<void> {
+    return this.remember(StoreKeys.regData, registration, 'saveRegData');
+  }
+
+  saveCurrentTaxiCompany(company: TaxiCompany | null): Promise<void> {
+    return this.remember(StoreKeys.currentTaxiCompany, company, 'saveCurrentTaxiCompany');
+  }
+
+  saveTaxiCompanies(companies: TaxiCompany[] | null): Promise<void> {
+    return this.set(StoreKeys.taxiCompanies, companies);
+  }
+
+  getTaxiCompanies(): Promise<TaxiCompany[] | null> {
+    return this.get<TaxiCompany[]>(StoreKeys.taxiCompanies);
+  }
+
+  saveVandorSettings<T>(settings: T | null): Promise<void> {
+    return this.remember(StoreKeys.vandorSettings, settings, 'saveVandorSettings');
+  }
+
+  getVandorSettings<T = unknown>(): Promise<T | null> {
+    return this.get<T>(StoreKeys.vandorSettings);
+  }
+
+  getBankCards(): Promise<BankCardRecord[] | null> {
+    return this.get<BankCardRecord[]>(StoreKeys.bankCards);
+  }
+
+  getCompanyCodes(): Promise<CompanyCodeRecord[] | null> {
+    return this.get<CompanyCodeRecord[]>(StoreKeys.companyCodes);
+  }
+
+  getPaymentMethods(): Promise<IPaymentMethod[] | null> {
+    return this.get<IPaymentMethod[]>(StoreKeys.paymentMethods);
+  }
+
+  setPaymentMethods(methods: IPaymentMethod[] | null): Promise<void> {
+    return this.set(StoreKeys.paymentMethods, methods);
+  }
+
+  /** Null clears the order in progress. */
+  saveLastOrder<T>(order: T | null): Promise<void> {
+    return this.remember(StoreKeys.lastOrder, order, 'saveLastOrder');
+  }
+
+  getLastOrder<T = unknown>(): Promise<T | null> {
+    return this.get<T>(StoreKeys.lastOrder);
+  }
+
+  /** "ru", "en" or "device". */
+  saveAppLanguage(code: string): Promise<void> {
+    return this.remember(StoreKeys.appLanguage, code, 'saveAppLanguage');
+  }
+
+  getAppLanguage(): Promise<string | null> {
+    return this.get<string>(StoreKeys.appLanguage);
+  }
+
+  /** Clears every key, the language and the payment lists included. */
+  saveLogOutData(): Promise<void> {
+    return this.queue.run(ALL_STORE_KEYS, () => this.store.clear());
+  }
+
+  // List operations
+
+  /** Stores the server's card list and rebuilds the payment methods from it alone. */
+  saveBankCardsList(cards: BankCardRecord[] | null | undefined): Promise<StoreResult> {
+    return this.queue.run([StoreKeys.bankCards, StoreKeys.paymentMethods], async () => {
+      try {
+        if (!cards?.length) {
+          await this.write(StoreKeys.bankCards, null);
+          await this.write(StoreKeys.paymentMethods, null);
+          return { success: true };
+        }
+        await this.write(StoreKeys.bankCards, cards);
+        const result = await this.write(StoreKeys.paymentMethods, PaymentMethodFromPaymentsOSBankCards_new(cards));
+        return { success: true, result };
+      } catch (error) {
+        logError(CLASS_NAME, 'saveBankCardsList', 'cards not saved', error);
+        throw { success: false, error, msg: SAVE_CARD_DATA_ERROR } satisfies StoreResult;
+      }
+    });
+  }
+
+  /** Removes the card with this token and rebuilds the payment methods from the cards left. */
+  removeBankCard(token: string): Promise<StoreResult> {
+    return this.queue.run([StoreKeys.bankCards, StoreKeys.paymentMethods], async () => {
+      try {
+        const cards = await this.read<BankCardRecord[]>(StoreKeys.bankCards);
+        if (!cards?.length) {
+          await this.write(StoreKeys.bankCards, null);
+          await this.write(StoreKeys.paymentMethods, null);
+          return { success: true };
+        }
+        const left = removeCardByToken(cards, token);
+        await this.write(StoreKeys.bankCards, left);
+        await this.write(StoreKeys.paymentMethods, PaymentMethodFromPaymentsOSBankCards_new(left));
+        return { success: true };
+      } catch (error) {
+        logError(CLASS_NAME, 'removeBankCard', 'card not removed', error);
+        throw { success: false } satisfies StoreResult;
+      }
+    });
+  }
+
+  /** Keeps the company code and merges its payment method into the list. */
+  saveCompanyCode(code: CompanyCodeRecord): Promise<StoreResult> {
+    return this.queue.run([StoreKeys.companyCodes, StoreKeys.paymentMethods], async () => {
+      try {
+        const codes = await this.read<CompanyCodeRecord[]>(StoreKeys.companyCodes);
+        await this.write(StoreKeys.companyCodes, mergeCompanyCode(codes, code));
+      } catch (error) {
+        logError(CLASS_NAME, 'saveCompanyCode', 'company code not saved', error);
+        throw { success: false, error, msg: SAVE_CARD_DATA_ERROR } satisfies StoreResult;
+      }
+      const [method] = PaymentMethodFromCompanyCode([code]);
+      const result = await this.mergePaymentMethod(method);
+      // Without its payment method the code would not be offered, so the save has not succeeded.
+      if (!result.success) {
+        throw { success: false, result, error: result.error, msg: SAVE_CARD_DATA_ERROR } satisfies StoreResult;
+      }
+      return { success: true, result };
+    });
+  }
+
+  /** Replaces the method with the same id, else appends it; never rejects. */
+  addPaymentMethod(method: IPaymentMethod): Promise<StoreResult> {
+    return this.queue.run([StoreKeys.paymentMethods], () => this.mergePaymentMethod(method));
+  }
+
+  /** Leaves no method marked default; failures are only logged. */
+  removeDefaultPaymentMethod(): Promise<void> {
+    return this.rewritePaymentMethods('removeDefaultPaymentMethod', clearDefaultPaymentMethod);
+  }
+
+  /** Marks as default only the entries with the method's id and card token; failures are only logged. */
+  setDefaultPaymentMethod(method: IPaymentMethod): Promise<void> {
+    return this.rewritePaymentMethods('setDefaultPaymentMethod', (methods) =>
+      markDefaultPaymentMethod(methods, method),
+    );
+  }
+
+  private async mergePaymentMethod(method: IPaymentMethod): Promise<StoreResult> {
+    try {
+      const methods = await this.read<IPaymentMethod[]>(StoreKeys.paymentMethods);
+      await this.write(StoreKeys.paymentMethods, mergePaymentMethod(methods, method));
+      return { success: true, msg: PAYMENT_METHODS_SAVED };
+    } catch (error) {
+      logError(CLASS_NAME, 'addPaymentMethod', 'payment method not saved', error);
+      return { success: false, error, msg: PAYMENT_METHODS_NOT_SAVED };
+    }
+  }
+
+  private rewritePaymentMethods(
+    operation: string,
+    change: (methods: readonly IPaymentMethod[]) => IPaymentMethod[],
+  ): Promise<void> {
+    return this.queue.run([StoreKeys.paymentMethods], async () => {
+      try {
+        const methods = await this.read<IPaymentMethod[]>(StoreKeys.paymentMethods);
+        if (methods?.length) await this.write(StoreKeys.paymentMethods, change(methods));
+      } catch (error) {
+        logError(CLASS_NAME, operation, 'payment methods not changed', error);
+      }
+    });
+  }
+
+  // Key access: the public forms wait their turn on the key; the private ones run inside a turn.
+
+  private get<T>(key: StoreKey): Promise<T | null> {
+    return this.queue.run([key], () => this.read<T>(key));
+  }
+
+  private set(key: StoreKey, value: unknown): Promise<void> {
+    return this.queue.run([key], () => this.write(key, value));
+  }
+
+  /** A write whose callers only remember: a failure is logged, not passed on. */
+  private remember(key: StoreKey, value: unknown, operation: string): Promise<void> {
+    return this.set(key, value).catch((error: unknown) =>
+      logError(CLASS_NAME, operation, `"${key}" not saved`, error),
+    );
+  }
+
+  private async read<T>(key: StoreKey): Promise<T | null> {
+    return decodeStoreValue<T>(await this.store.get(key));
+  }
+
+  private write(key: StoreKey, value: unknown): Promise<void> {
+    return this.store.set(key, encodeStoreValue(value));
+  }
+}
