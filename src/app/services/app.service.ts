@@ -1,30 +1,192 @@
-// STUB — being completed. Public surface agreed by the team; keep these names and signatures.
-import { Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
-import type { AlertButton, AlertInput } from '@ionic/angular';
+import { Injectable, inject } from '@angular/core';
+import { Subject, take } from 'rxjs';
+import { AlertController, LoadingController, Platform } from '@ionic/angular';
+import type { AlertButton, AlertInput, SpinnerTypes } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { DeviceInfo } from '../platform/device-info';
+import { Dialer } from '../platform/dialer';
+import { InAppBrowser, InAppBrowserEventType, InAppBrowserWindow } from '../platform/in-app-browser';
+import { AppConfig } from '../shell/app-config';
+import { StorageService } from '../store/storage.service';
+import { decodePath } from './decode-path';
+import { formatLocalDate } from './format-local-date';
+import { httpUrl } from './http-url';
+import { log, logError } from './log';
+import { publishToObservers } from './publish-to-observers';
+import { randomInteger } from './random-integer';
+import { ucfirst } from './ucfirst';
 
 export interface BackButtonEvent { backClicked: boolean; component: string; }
 
+const LOGGED_BROWSER_EVENTS: readonly InAppBrowserEventType[] = ['loadstart', 'loadstop', 'loaderror', 'exit', 'message'];
+
+/** Interface language, message catalogue and the small helpers many screens share. */
 @Injectable({ providedIn: 'root' })
 export class AppService {
+  private readonly translateService = inject(TranslateService);
+  private readonly storage = inject(StorageService);
+  private readonly deviceInfo = inject(DeviceInfo);
+  private readonly dialer = inject(Dialer);
+  private readonly inAppBrowser = inject(InAppBrowser);
+  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly platform = inject(Platform);
+
   appLanguage = 'ru';
   deviceLang = 'ru';
   readonly changeLanguageSubject = new Subject<string>();
   readonly hardwareBackButtonSubject = new Subject<BackButtonEvent>();
+  /** The language whose catalogue is in use; none until the first choice of the run. */
+  private languageInUse: string | null = null;
+  private deviceLanguageDetection: Promise<string | null> | null = null;
 
-  checkDeviceLanguage(): Promise<string | null> { throw new Error('not built yet'); }
-  setDefaultLanguage(): void { throw new Error('not built yet'); }
-  useLang(_code: string): void { throw new Error('not built yet'); }
+  static readonly publishToObservers = publishToObservers;
+  static readonly formatLocalDate = formatLocalDate;
+  static readonly ucfirst = ucfirst;
+  static readonly decodePath = decodePath;
+  static readonly randomInteger = randomInteger;
+
+  constructor() {
+    void this.platform.ready().then(() => this.checkDeviceLanguage());
+  }
+
+  /**
+   * The device language, detected once per run; `deviceLang` becomes it, or "ru" when unsupported
+   * or unknown. Later calls share that detection, so the shell can wait for it before applying the stored choice.
+   */
+  checkDeviceLanguage(): Promise<string | null> {
+    return (this.deviceLanguageDetection ??= this.detectDeviceLanguage());
+  }
+
+  private async detectDeviceLanguage(): Promise<string | null> {
+    let detected: string | null = null;
+    try {
+      detected = supportedLanguage(await this.deviceInfo.getLanguageCode());
+    } catch (e) {
+      logError('AppService', 'checkDeviceLanguage', 'no device language', e);
+    }
+    this.deviceLang = detected ?? 'ru';
+    log('AppService', 'checkDeviceLanguage', 'device language', { detected, deviceLang: this.deviceLang });
+    return detected;
+  }
+
+  /** Follows the device language without storing a choice and without announcing it. */
+  setDefaultLanguage(): void {
+    this.appLanguage = 'device';
+    this.switchCatalogue(this.deviceLang, false);
+  }
+
+  useLang(code: string): void {
+    this.appLanguage = code;
+    this.switchCatalogue(code === 'device' ? this.deviceLang : code, true);
+    void this.storeLanguage(code);
+  }
+
   setLang(code: string): void { this.useLang(code); }
+
   getCurrentLanguage(): string { return this.appLanguage === 'device' ? this.deviceLang : this.appLanguage; }
-  getCurrentCurrency(_companyKey: string | null | undefined): string { throw new Error('not built yet'); }
+
+  /** The currency text that follows a price; unknown companies fall back to roubles. */
+  getCurrentCurrency(companyKey: string | null | undefined): string {
+    switch (companyKey) {
+      case 'ridexa':
+      case 'haulora':
+        return this.translate('CURRENCY.rub');
+      case 'kenya':
+        return this.translate('CURRENCY.kes');
+      default:
+        return ' rub.';
+    }
+  }
+
   /** Catalogue text of the language in use; a missing key yields the key. */
-  translate(key: string, _params?: Record<string, unknown>): string { return key; }
+  translate(key: string, params?: Record<string, unknown>): string {
+    if (!key) return key;
+    const text: unknown = this.translateService.instant(key, params);
+    return typeof text === 'string' ? text : key;
+  }
+
+  /** A modal alert, created but not shown; buttons in the order second, first. */
   getAlert(
-    _title: string | null, _subTitle: string | null, _message: string | null,
-    _firstButton?: string | AlertButton | null, _secondButton?: string | AlertButton | null, _inputs?: AlertInput[],
-  ): Promise<HTMLIonAlertElement> { throw new Error('not built yet'); }
-  getLoader(_message?: string, _spinner = 'bubbles'): Promise<HTMLIonLoadingElement> { throw new Error('not built yet'); }
-  callToPhone(_phone: string): void { throw new Error('not built yet'); }
-  openUrl(_url: string): unknown { throw new Error('not built yet'); }
+    title: string | null, subTitle: string | null, message: string | null,
+    firstButton?: string | AlertButton | null, secondButton?: string | AlertButton | null, inputs?: AlertInput[],
+  ): Promise<HTMLIonAlertElement> {
+    const buttons = [secondButton, firstButton].filter(
+      (b): b is string | AlertButton => b !== null && b !== undefined && b !== '',
+    );
+    return this.alertController.create({
+      header: title || undefined,
+      subHeader: subTitle || undefined,
+      message: message || undefined,
+      buttons,
+      ...(inputs ? { inputs } : {}),
+    });
+  }
+
+  /** A loading indicator, created but not shown. */
+  getLoader(message?: string, spinner = 'bubbles'): Promise<HTMLIonLoadingElement> {
+    return this.loadingController.create({
+      message: message || this.translate('COMMON.loading'),
+      spinner: spinner as SpinnerTypes,
+    });
+  }
+
+  callToPhone(phone: string): void {
+    // Only the digits end up in the address; the number itself stays out of the log.
+    this.dialer.call(phone).then(
+      () => log('AppService', 'callToPhone', 'dialer started'),
+      (e: unknown) => logError('AppService', 'callToPhone', 'dialer failed', e),
+    );
+  }
+
+  /** Opens an http or https address in the in-app browser; other addresses are refused with null. */
+  openUrl(url: string): InAppBrowserWindow | null {
+    const address = httpUrl(url);
+    if (!address) {
+      logError('AppService', 'openUrl', 'refused, not an http(s) address', { url });
+      return null;
+    }
+    const browserWindow = this.inAppBrowser.open(address);
+    for (const type of LOGGED_BROWSER_EVENTS) {
+      browserWindow.on(type, (event) => log('AppService', 'openUrl', type, event));
+    }
+    browserWindow.on('beforeload', (event) => {
+      log('AppService', 'openUrl', 'beforeload', event);
+      const next = event.url ? this.openUrl(event.url) : null;
+      if (next) {
+        next.show();
+        browserWindow.hide();
+      }
+    });
+    return browserWindow;
+  }
+
+  private switchCatalogue(lang: string, announce: boolean): void {
+    if (lang === this.languageInUse) return;
+    const previous = this.languageInUse;
+    this.languageInUse = lang;
+    this.translateService.use(lang).pipe(take(1)).subscribe({
+      next: () => {
+        if (announce) publishToObservers(this.changeLanguageSubject, lang, 'AppService.useLang');
+      },
+      error: (e: unknown) => {
+        // The translator keeps the old catalogue, so a later choice of this language must try again.
+        if (this.languageInUse === lang) this.languageInUse = previous;
+        logError('AppService', 'useLang', 'catalogue not loaded', e);
+      },
+    });
+  }
+
+  private async storeLanguage(code: string): Promise<void> {
+    try {
+      await this.storage.saveAppLanguage(code);
+    } catch (e) {
+      logError('AppService', 'useLang', 'language not stored', e);
+    }
+  }
+}
+
+function supportedLanguage(answer: string | null | undefined): string | null {
+  const code = (answer ?? '').slice(0, 2).toLowerCase();
+  return AppConfig.AVAILABLE_LANGUAGES.includes(code) ? code : null;
 }

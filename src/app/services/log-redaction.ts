@@ -1,10 +1,33 @@
 // Diagnostic lines must never carry api keys, tokens, SMS codes or card data.
-const SECRET_KEYS = /^(apiid|clientid|token|tokens|pushtoken|devicetoken|cardtoken|smscode|pan|cardnumber|card_number|cvv|cvc|cvv2|password|secret|publickey|googleapikey|key)$/i;
-const SECRET_IN_TEXT = /\b(apiId|ApiId|apiID|apiid|clientId|token|key|code)=([^&\s"]+)/g;
+const SECRET_NAMES = new Set([
+  'apiid', 'apikey', 'apikeyid', 'clientid', 'googleapikey', 'publickey', 'key', 'password', 'secret',
+  'smscode', 'confirmcode', 'autofillsmscode',
+  'pan', 'cardnumber', 'cvv', 'cvc', 'cvv2', 'expirationdate', 'binnumber', 'holdername', 'cardholdername',
+]);
+// name=value in query strings and free text; "name": value in JSON carried inside a text.
+const PARAM_IN_TEXT = /\b([A-Za-z][\w-]*)=([^&\s"']+)/g;
+const JSON_FIELD_IN_TEXT = /"([A-Za-z][\w-]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,{}[\]\s"]+)/g;
 const REDACTED = '***';
 
+/** Whether a field or parameter of that name holds a secret whatever its value. */
+export function isSecretName(name: string): boolean {
+  const n = name.toLowerCase().replace(/[_-]/g, '');
+  return SECRET_NAMES.has(n) || n.endsWith('token') || n.endsWith('tokens');
+}
+
+// A text "code" is an SMS code; numeric codes are reply statuses and stay readable.
+function isSecretField(name: string, value: unknown): boolean {
+  return isSecretName(name) || (name === 'code' && typeof value === 'string');
+}
+
 export function redactText(text: string): string {
-  return text.replace(SECRET_IN_TEXT, (_m, name: string) => `${name}=${REDACTED}`);
+  return text
+    .replace(PARAM_IN_TEXT, (m, name: string) =>
+      isSecretName(name) || name.toLowerCase() === 'code' ? `${name}=${REDACTED}` : m)
+    .replace(JSON_FIELD_IN_TEXT, (m, name: string, colon: string, raw: string) =>
+      isSecretField(name, raw.startsWith('"') ? raw : Number(raw)) && raw !== 'null'
+        ? `"${name}"${colon}"${REDACTED}"`
+        : m);
 }
 
 /** A copy of a value with secret fields masked; safe to serialise into a log line. */
@@ -16,8 +39,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      // A text "code" is an SMS code; numeric codes are reply statuses and stay readable.
-      const secret = SECRET_KEYS.test(k) || (k === 'code' && typeof v === 'string');
+      const secret = isSecretField(k, v);
       out[k] = secret && v !== null && v !== undefined ? REDACTED : redact(v, depth + 1);
     }
     return out;

@@ -1,0 +1,45 @@
+import { InAppBrowserEvent } from './in-app-browser';
+import { WebInAppBrowser, WebInAppBrowserWindow } from './web-in-app-browser';
+
+function fakeTab(): Window {
+  const tab = { closed: false, focus: vi.fn(), close: vi.fn(() => { tab.closed = true; }) };
+  return tab as unknown as Window;
+}
+
+function record(window: WebInAppBrowserWindow): InAppBrowserEvent[] {
+  const seen: InAppBrowserEvent[] = [];
+  for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit'] as const) window.on(type, (e) => seen.push(e));
+  return seen;
+}
+
+describe('WebInAppBrowser', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens the address in a new tab with the target "_blank"', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(fakeTab());
+    new WebInAppBrowser().open('https://example.com/');
+    expect(open).toHaveBeenCalledWith('https://example.com/', '_blank');
+  });
+
+  it('reports loadstart after the caller has listened, and exit on close', async () => {
+    const tab = fakeTab();
+    const win = new WebInAppBrowserWindow('https://example.com/', () => tab);
+    const seen = record(win);
+    await Promise.resolve();
+    win.show();
+    win.close();
+    win.close();
+    expect(seen.map((e) => e.type)).toEqual(['loadstart', 'exit']);
+    expect(tab.focus).toHaveBeenCalled();
+    expect(tab.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports loaderror when the tab is blocked, and its methods do nothing', async () => {
+    const win = new WebInAppBrowserWindow('https://example.com/', () => null);
+    const seen = record(win);
+    await Promise.resolve();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => { win.show(); win.hide(); win.close(); }).not.toThrow();
+    expect(seen.map((e) => e.type)).toEqual(['loaderror']);
+  });
+});
