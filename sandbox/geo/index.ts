@@ -1,24 +1,18 @@
-// Interface of the geo stand-in used by the rest of the sandbox. Replaced by the real gazetteer-backed module.
+// The geo stand-in: a gazetteer of Moscow, Saint Petersburg, Nairobi and a test zone in Adler,
+// with routing along its streets, place search, reverse geocoding and map tiles drawn from it.
 import type { FastifyInstance } from 'fastify';
+import { registerGeoServiceRoutes } from './http/geo-service-routes.ts';
+import { registerGeocodeRoute } from './http/geocode-route.ts';
+import { registerTileRoutes } from './http/tile-routes.ts';
 
-export interface LatLng { lat: number; lng: number; }
-
-export interface PlannedRoute {
-  /** Points along streets, first = from, last = to. */
-  points: LatLng[];
-  distanceMeters: number;
-  durationSeconds: number;
-}
+export type { LatLng } from './lat-lng.ts';
+export type { PlannedRoute } from './route-planner.ts';
+export { planRoute } from './route-planner.ts';
+export { randomStreetPoint } from './random-street-point.ts';
 
 /** Mounts "/geo/1.x/*", "/maps/api/geocode/json" and "/tiles/:z/:x/:y" on the shared server. */
-export function registerGeo(_app: FastifyInstance): void {}
-
-/** A route along streets from one point to another. */
-export function planRoute(from: LatLng, to: LatLng): PlannedRoute {
-  return { points: [from, to], distanceMeters: 0, durationSeconds: 0 };
-}
-
-/** A point on a street within radiusMeters of near (for parking simulated drivers). */
-export function randomStreetPoint(near: LatLng, _radiusMeters: number, _rnd: () => number): LatLng {
-  return near;
+export function registerGeo(app: FastifyInstance): void {
+  registerGeoServiceRoutes(app);
+  registerGeocodeRoute(app);
+  registerTileRoutes(app);
 }

@@ -1,0 +1,2 @@
+/** A point in decimal degrees. */
+export interface LatLng { lat: number; lng: number; }
