@@ -1,0 +1,29 @@
+import type { AlertInput } from '@ionic/angular';
+import type { AppService } from '../services/app.service';
+import type { ChoiceOption } from './choice-option';
+
+const CHOSEN = 'chosen';
+
+/**
+ * A radio-list alert that closes as soon as a button is tapped.
+ * Yields the index of the tapped option, or null when closed by cancel, backdrop or back button.
+ */
+export async function askChoice(
+  appService: AppService,
+  header: string,
+  options: readonly ChoiceOption[],
+): Promise<number | null> {
+  let alert: HTMLIonAlertElement | undefined;
+  const inputs: AlertInput[] = options.map((option, index) => ({
+    type: 'radio',
+    label: option.label,
+    value: index,
+    checked: option.checked,
+    handler: () => void alert?.dismiss(index, CHOSEN),
+  }));
+  const cancel = { text: appService.translate('COMMON.cancel'), role: 'cancel' };
+  alert = await appService.getAlert(header, null, null, cancel, null, inputs);
+  await alert.present();
+  const { data, role } = await alert.onDidDismiss<number>();
+  return role === CHOSEN && typeof data === 'number' ? data : null;
+}

@@ -1,0 +1,194 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToggle, IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { languageOutline, locationOutline, notificationsOutline, carOutline } from 'ionicons/icons';
+import { ApiService } from '../server/api.service';
+import { DISPATCH } from '../server/dispatch-paths';
+import type { TaxiCompany } from '../server/taxi-company';
+import { VandorSettingsLoader } from '../server/vandor-settings-loader';
+import { AppService } from '../services/app.service';
+import { log, logError } from '../services/log';
+import { AppConfig } from '../shell/app-config';
+import { StorageService } from '../store/storage.service';
+import { askChoice } from './choice-dialog';
+import { CompanyEntry, companyEntries, companyOptions, currentCompanyEntry, regionNameKey, sameRegion } from './company-entry';
+import { LanguageEntry, buildLanguageEntries, languageEntryOf, languageOptions } from './language-entry';
+
+const CLASS_NAME = 'SettingsPage';
+
+/** The app language, the taxi company (region) and the notifications switch. */
+@Component({
+  selector: 'app-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonToggle, TranslatePipe],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.css',
+})
+export class SettingsPage {
+  private readonly appService = inject(AppService);
+  private readonly apiService = inject(ApiService);
+  private readonly storage = inject(StorageService);
+  private readonly settingsLoader = inject(VandorSettingsLoader);
+  private readonly nav = inject(NavController);
+
+  protected readonly isTrucks = AppConfig.IS_TRUCKS_TAXI;
+  readonly availableAppLanguages = signal<LanguageEntry[]>(this.languageEntries());
+  /** The `value` of the entry shown as current; on opening the concrete language, never "device". */
+  private readonly currentLanguageValue = signal(this.appService.getCurrentLanguage());
+  readonly currentAppLanguage = computed(() => languageEntryOf(this.availableAppLanguages(), this.currentLanguageValue()));
+  readonly availableTaxiCompanies = signal<CompanyEntry[]>([]);
+  readonly currentTaxiCompany = signal<CompanyEntry | null>(null);
+  readonly isToggleChecked = signal(false);
+  protected readonly regionKey = computed(() => {
+    const entry = this.currentTaxiCompany();
+    return entry ? regionNameKey(entry.value) : null;
+  });
+  /** A company switch is under way; another choice waits until it has ended. */
+  private switching = false;
+
+  constructor() {
+    addIcons({ languageOutline, notificationsOutline, carOutline, locationOutline });
+    this.appService.changeLanguageSubject.pipe(takeUntilDestroyed()).subscribe((code) => this.onLangChanged(code));
+    void this.loadTaxiCompanies();
+  }
+
+  async onAppLanguageSelect(): Promise<void> {
+    const entries = this.availableAppLanguages();
+    const header = this.appService.translate('SETTINGS_PAGE.app-language');
+    const index = await askChoice(this.appService, header, languageOptions(entries, this.currentAppLanguage()?.value));
+    if (index === null) return;
+    const chosen = entries[index];
+    this.currentLanguageValue.set(chosen.value);
+    this.selectLanguage(chosen.value);
+  }
+
+  /** Stores the choice and switches the display language; the change itself arrives on the channel. */
+  selectLanguage(value: string): void {
+    log(CLASS_NAME, 'selectLanguage', 'language chosen', { value });
+    this.appService.setLang(value);
+  }
+
+  onLangChanged(code: string): void {
+    log(CLASS_NAME, 'onLangChanged', 'language switched', { code });
+    this.availableAppLanguages.set(this.languageEntries());
+    void this.reportLanguage();
+  }
+
+  async onTaxiCompanySelect(): Promise<void> {
+    if (this.switching) return;
+    const entries = this.availableTaxiCompanies();
+    const header = this.appService.translate(this.isTrucks ? 'SETTINGS_PAGE.select-region' : 'SETTINGS_PAGE.taxi-company');
+    const options = companyOptions(entries, this.currentTaxiCompany()?.value, (key) => this.appService.translate(key));
+    const index = await askChoice(this.appService, header, options);
+    if (index === null || this.switching) return;
+    const chosen = entries[index];
+    this.currentTaxiCompany.set(chosen);
+    await this.selectTaxiCompany(chosen.value);
+  }
+
+  /**
+   * Works against the chosen company's server from now on, without a new login.
+   * When its bundle cannot be had, the previous company is restored, so that server and bundle always belong together.
+   */
+  async selectTaxiCompany(company: TaxiCompany): Promise<void> {
+    const previous = this.apiService.currentTaxiCompany ?? null;
+    if (sameRegion(company, previous)) return;
+    log(CLASS_NAME, 'selectTaxiCompany', 'switching company', { from: previous?.regionCode, to: company.regionCode });
+    this.switching = true;
+    try {
+      if (!this.applyCompany(company)) {
+        this.showCompanyRow(previous);
+        await this.showAlert('ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg');
+        return;
+      }
+      let bundle = null;
+      try {
+        bundle = await this.settingsLoader.load(company);
+      } catch (err) {
+        logError(CLASS_NAME, 'selectTaxiCompany', 'settings download failed', err);
+      }
+      if (bundle) {
+        void this.storage.saveVandorSettings(bundle);
+        this.apiService.setVandorSettings(bundle);
+        return;
+      }
+      if (previous) this.applyCompany(previous);
+      this.showCompanyRow(previous);
+      await this.showAlert('ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg');
+    } finally {
+      this.switching = false;
+    }
+  }
+
+  /** The switch cannot be switched on in this version: it goes back off and says so. */
+  async togglePushUps(event?: Event): Promise<void> {
+    const toggle = event?.target as HTMLIonToggleElement | null | undefined;
+    if (toggle) toggle.checked = false;
+    this.isToggleChecked.set(false);
+    await this.showAlert('ERROR.error-common-title-1', 'ERROR.error-unavailable-common-1', null);
+  }
+
+  dismiss(): void {
+    void this.nav.back();
+  }
+
+  private languageEntries(): LanguageEntry[] {
+    return buildLanguageEntries(this.appService.deviceLang, AppConfig.AVAILABLE_LANGUAGES, (key, params) =>
+      this.appService.translate(key, params),
+    );
+  }
+
+  private async loadTaxiCompanies(): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.storage.getTaxiCompanies();
+    } catch (err) {
+      logError(CLASS_NAME, 'loadTaxiCompanies', 'stored companies unreadable', err);
+    }
+    const entries = companyEntries(stored);
+    this.availableTaxiCompanies.set(entries);
+    this.currentTaxiCompany.set(currentCompanyEntry(entries, this.apiService.currentTaxiCompany));
+  }
+
+  /** Background report; the language stays switched whatever the server answers. */
+  private async reportLanguage(): Promise<void> {
+    const { method, path, noLoader, timeout } = DISPATCH.setUserAppLanguage;
+    const body = { apiId: this.apiService.getApiKey(), lang: this.appService.getCurrentLanguage() };
+    try {
+      await this.apiService.callApi(method, path, body, noLoader, timeout);
+    } catch {
+      log(CLASS_NAME, 'onLangChanged', 'language report failed; ignored');
+    }
+  }
+
+  /** Stores the company and points the request client at it; false when its server address is refused. */
+  private applyCompany(company: TaxiCompany): boolean {
+    try {
+      this.apiService.setServerSettings(company);
+    } catch (err) {
+      logError(CLASS_NAME, 'selectTaxiCompany', 'company address refused', err);
+      return false;
+    }
+    void this.storage.saveCurrentTaxiCompany(company);
+    return true;
+  }
+
+  private showCompanyRow(company: TaxiCompany | null): void {
+    this.currentTaxiCompany.set(currentCompanyEntry(this.availableTaxiCompanies(), company));
+  }
+
+  private async showAlert(titleKey: string, subTitleKey: string, messageKey: string | null): Promise<void> {
+    const t = (key: string | null) => (key ? this.appService.translate(key) : '');
+    try {
+      const alert = await this.appService.getAlert(t(titleKey), t(subTitleKey), t(messageKey), 'OK');
+      await alert.present();
+    } catch (err) {
+      logError(CLASS_NAME, 'showAlert', 'alert failed', err);
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import en from '../../assets/i18n/en.json';
+import type { UserData } from '../registration/user-data';
+import { ApiService } from '../server/api.service';
+import { AppService } from '../services/app.service';
+import { UserProfilePage } from './user-profile.page';
+
+function setup(user: Partial<UserData> | null) {
+  const alert = { present: vi.fn(async () => undefined) };
+  const app = {
+    translate: (key: string) => `t:${key}`,
+    getAlert: vi.fn(async (..._args: unknown[]) => alert),
+  };
+  const api = { getUserData: vi.fn(() => user), doLogOut: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: AppService, useValue: app },
+      { provide: ApiService, useValue: api },
+      { provide: NavController, useValue: { back: vi.fn() } },
+    ],
+  });
+  TestBed.inject(TranslateService).setTranslation('en', en);
+  const fixture = TestBed.createComponent(UserProfilePage);
+  const root = fixture.nativeElement as HTMLElement;
+  const el = (testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
+  return { app, api, alert, fixture, root, el };
+}
+
+describe('UserProfilePage', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['without rating and avatar', { name: 'Anna', phone: '+79990001122' }, '4,9', false],
+    ['with rating and avatar', { name: 'Ben', phone: '+254700000', rating: 4.7, avatar: 'https://img.example/b.png' }, '4.7', true],
+  ])('shows the user %s', async (_name, user, rating, hasPicture) => {
+    const s = setup(user);
+    await s.fixture.whenStable();
+    expect(s.el('profile-name').textContent?.trim()).toBe(user.name);
+    expect(s.el('profile-phone').textContent?.trim()).toBe(user.phone);
+    expect(s.el('profile-rating').textContent?.trim()).toBe(rating);
+    expect(s.el('profile-avatar').querySelector('img')?.getAttribute('src') ?? null).toBe(hasPicture ? 'https://img.example/b.png' : null);
+    expect(s.el('profile-avatar').querySelector('ion-icon[name="person-circle"]') !== null).toBe(!hasPicture);
+    expect(s.el('logout-button').textContent?.trim()).toBe('Logout');
+  });
+
+  it('reads the user once, at creation', async () => {
+    const user = { name: 'Anna', phone: '+7999' };
+    const s = setup(user);
+    await s.fixture.whenStable();
+    user.name = 'Changed';
+    s.fixture.changeDetectorRef.markForCheck();
+    await s.fixture.whenStable();
+    expect(s.el('profile-name').textContent?.trim()).toBe('Anna');
+    expect(s.api.getUserData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['profile-edit-name', 'PROFILE_PAGE.user-name-edit-unavailable-title', 'PROFILE_PAGE.user-name-edit-unavailable-text'],
+    ['profile-avatar', 'PROFILE_PAGE.user-avatar-edit-unavailable-title', 'PROFILE_PAGE.user-avatar-edit-unavailable-text'],
+  ])('a tap on %s shows the unavailable alert and changes nothing', async (testId, title, message) => {
+    const s = setup({ name: 'Anna', phone: '+7999' });
+    await s.fixture.whenStable();
+    s.el(testId).click();
+    await s.fixture.whenStable();
+    expect(s.app.getAlert).toHaveBeenCalledExactlyOnceWith(`t:${title}`, null, `t:${message}`, 'OK');
+    expect(s.alert.present).toHaveBeenCalled();
+    expect(s.api.doLogOut).not.toHaveBeenCalled();
+  });
+
+  it('logs out at once through doLogOut, without a question, once however often tapped', async () => {
+    const s = setup({ name: 'Anna', phone: '+7999' });
+    await s.fixture.whenStable();
+    s.el('logout-button').click();
+    s.el('logout-button').click();
+    expect(s.api.doLogOut).toHaveBeenCalledTimes(1);
+    expect(s.app.getAlert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonAvatar, IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList,
+  IonListHeader, IonTitle, IonToolbar, NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { callOutline, createOutline, logOutOutline, personCircle, star } from 'ionicons/icons';
+import { ApiService } from '../server/api.service';
+import { AppService } from '../services/app.service';
+import { log, logError } from '../services/log';
+import { AppConfig } from '../shell/app-config';
+import { ProfileView, profileView } from './profile-view';
+
+const CLASS_NAME = 'UserProfilePage';
+
+/** The logged-in user, the features this version does not offer, and logout. */
+@Component({
+  selector: 'app-user-profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonAvatar, IonButton, IonIcon, IonList,
+    IonListHeader, IonItem, IonLabel, IonFooter, TranslatePipe,
+  ],
+  templateUrl: './user-profile.page.html',
+  styleUrl: './user-profile.page.css',
+})
+export class UserProfilePage {
+  private readonly apiService = inject(ApiService);
+  private readonly appService = inject(AppService);
+  private readonly nav = inject(NavController);
+
+  /** Read once: the screen does not follow later changes of the record. */
+  protected readonly user: ProfileView = profileView(this.apiService.getUserData());
+  protected readonly isIos = AppConfig.IS_IOS;
+  protected readonly isIos_10 = AppConfig.IS_IOS_10;
+  private loggingOut = false;
+
+  constructor() {
+    addIcons({ personCircle, createOutline, star, callOutline, logOutOutline });
+  }
+
+  onEditUserName(): Promise<void> {
+    return this.showUnavailable('PROFILE_PAGE.user-name-edit-unavailable-title', 'PROFILE_PAGE.user-name-edit-unavailable-text');
+  }
+
+  onEditUserAvatar(): Promise<void> {
+    return this.showUnavailable('PROFILE_PAGE.user-avatar-edit-unavailable-title', 'PROFILE_PAGE.user-avatar-edit-unavailable-text');
+  }
+
+  /** At once, without a question; the shell opens registration when the logout is published. */
+  logOut(): void {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    log(CLASS_NAME, 'logOut', 'logging out');
+    this.apiService.doLogOut();
+  }
+
+  dismiss(): void {
+    void this.nav.back();
+  }
+
+  private async showUnavailable(titleKey: string, messageKey: string): Promise<void> {
+    try {
+      const alert = await this.appService.getAlert(
+        this.appService.translate(titleKey), null, this.appService.translate(messageKey), 'OK',
+      );
+      await alert.present();
+    } catch (err) {
+      logError(CLASS_NAME, 'showUnavailable', 'alert failed', err);
+    }
+  }
+}
