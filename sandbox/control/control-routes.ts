@@ -1,0 +1,80 @@
+// The control API of the sandbox, under "/sandbox/" on the shared server:
+//   GET    /sandbox/                 page for a person: inbox, orders, faults, activity
+//   GET    /sandbox/state            everything the page shows, as JSON
+//   GET    /sandbox/sms?phone=...    SMS inbox [{ phone, code, text, at }], newest last
+//   GET    /sandbox/orders           the orders of every dispatch server
+//   POST   /sandbox/reset            forget everything (users, orders, SMS, faults, ...), default speed
+//   GET    /sandbox/faults           injected faults
+//   POST   /sandbox/faults           add a fault (or { faults: [...] })
+//   DELETE /sandbox/faults[/:id]     remove all faults (or one)
+//   GET    /sandbox/speed            { factor }
+//   POST   /sandbox/speed            { factor: N }: N times faster than the demo pace
+import type { FastifyInstance } from 'fastify';
+import { MAX_SPEED } from '../config';
+import { notFound } from '../http/http-error';
+import { optionalString, record, requireArray, requireNumber } from '../http/validate';
+import type { Log } from '../logger';
+import type { SandboxState } from '../sandbox-state';
+import { controlPage } from './control-page';
+import { parseFaultSpec } from './fault-registry';
+import { orderView, stateView } from './state-view';
+
+export function registerControlRoutes(
+  app: FastifyInstance,
+  state: SandboxState,
+  deps: { dispatchUrl: (companyId: string) => string; log: Log },
+): void {
+  app.get('/sandbox', async (_req, reply) => reply.redirect('/sandbox/'));
+  app.get('/sandbox/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(controlPage()));
+
+  app.get('/sandbox/state', async () => stateView(state, deps.dispatchUrl));
+
+  app.get('/sandbox/sms', async (req) => {
+    const q = record(req.query ?? {}, 'the query');
+    const phone = optionalString(q, 'phone', { max: 40 });
+    return state.inbox.list(phone || undefined);
+  });
+
+  app.get('/sandbox/orders', async () => {
+    const now = state.scheduler.now();
+    return [...state.orders.values()].flatMap((b) => b.all()).sort((a, b) => a.order.id - b.order.id).map((t) => orderView(t, now));
+  });
+
+  app.post('/sandbox/reset', async () => {
+    state.reset();
+    deps.log('[control] sandbox reset');
+    return { status: 'ok', speed: state.scheduler.speed };
+  });
+
+  app.get('/sandbox/faults', async () => ({ faults: state.faults.list() }));
+
+  app.post('/sandbox/faults', async (req, reply) => {
+    const body = record(req.body);
+    const specs = body.faults !== undefined ? requireArray(body, 'faults', 1, 50).map(parseFaultSpec) : [parseFaultSpec(body)];
+    const added = specs.map((s) => state.faults.add(s));
+    for (const f of added) deps.log(`[control] fault #${f.id} added on ${f.server ?? 'every server'}: ${f.path}`);
+    return reply.code(201).send({ faults: added });
+  });
+
+  app.delete('/sandbox/faults', async () => {
+    const cleared = state.faults.list().length;
+    state.faults.clear();
+    return { cleared };
+  });
+
+  app.delete<{ Params: { id: string } }>('/sandbox/faults/:id', async (req) => {
+    const id = requireNumber({ id: req.params.id }, 'id', { integer: true, min: 1 });
+    if (!state.faults.remove(id)) throw notFound(`no fault #${id}`);
+    return { removed: id };
+  });
+
+  app.get('/sandbox/speed', async () => ({ factor: state.scheduler.speed }));
+
+  app.post('/sandbox/speed', async (req) => {
+    const body = record(req.body);
+    const factor = requireNumber(body, 'factor', { min: 0.01, max: MAX_SPEED });
+    state.scheduler.setSpeed(factor);
+    deps.log(`[control] speed x${factor}`);
+    return { factor };
+  });
+}

@@ -1,0 +1,148 @@
+// Injected faults on registration and dispatch paths.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type TestSandbox, serverOrder, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
+
+let sb: TestSandbox;
+let apiId: string;
+beforeAll(async () => {
+  sb = await startTestSandbox();
+});
+afterAll(() => sb.close());
+beforeEach(async () => {
+  sb.state.reset();
+  apiId = (await sb.registerUser(uniquePhone())).ridexa;
+});
+
+const M = 'moscow-ridexa';
+const addFault = async (fault: Record<string, unknown>) => {
+  const r = await sb.post('sandbox/faults', fault);
+  expect(r.status).toBe(201);
+  return r.body.faults[0];
+};
+
+/** Resolves once the manual clock has a timer waiting (the request reached its delay). */
+async function untilTimerPending(): Promise<void> {
+  for (let i = 0; i < 500 && sb.clock.pending() === 0; i++) await new Promise((r) => setTimeout(r, 2));
+  expect(sb.clock.pending()).toBeGreaterThan(0);
+}
+
+describe('faults', () => {
+  it('answers a dispatch path with an HTTP error status', async () => {
+    await addFault({ path: 'order/status', status: 500 });
+    const r = await sb.dispatchPost(M, 'order/status', { apiId, orderId: 1 });
+    expect(r.status).toBe(500);
+    expect(r.body.error.type).toBe('InjectedFault');
+    // Other paths are untouched.
+    expect((await sb.dispatchGet(M, 'Payment/UserTokens', { ApiId: apiId })).status).toBe(200);
+  });
+
+  it('applies to the next N requests only when "times" is given', async () => {
+    await addFault({ path: 'Settings/GetSettings', status: 503, times: 2 });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await sb.dispatchGet(M, 'Settings/GetSettings', { taxikey: 'ridexa' })).status);
+    expect(codes).toEqual([503, 503, 200]);
+    expect((await sb.get('sandbox/faults')).body.faults).toEqual([]);
+  });
+
+  it('limits a fault to one server', async () => {
+    await addFault({ path: 'settings/*', server: 'kenya', status: 502 });
+    expect((await sb.dispatchGet('kenya', 'Settings/GetSettings', { taxikey: 'kenya' })).status).toBe(502);
+    expect((await sb.dispatchGet(M, 'Settings/GetSettings', { taxikey: 'ridexa' })).status).toBe(200);
+  });
+
+  it('sends a reply that is not valid JSON', async () => {
+    await addFault({ path: 'order/create', malformed: true });
+    const res = await fetch(`${sb.dispatchUrl(M)}order/create`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ apiId, order: serverOrder() }),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/application\/json/);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  it('never answers under a time-out fault (the client gives up)', async () => {
+    await addFault({ path: 'order/status', timeout: true });
+    const started = Date.now();
+    const call = fetch(`${sb.dispatchUrl(M)}order/status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ apiId, orderId: 1 }),
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(call).rejects.toThrow(/abort|timeout/i);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    // The server goes on serving.
+    expect((await sb.dispatchGet(M, 'Payment/UserTokens', { ApiId: apiId })).status).toBe(200);
+  });
+
+  it('delays the reply by the latency, then answers normally', async () => {
+    await addFault({ path: 'order/costList', latencyMs: 4000 });
+    let done = false;
+    const call = sb
+      .dispatchPost(M, 'order/costList', {
+        class: 'Eco',
+        source: { kind: '', lat: 55.75, lon: 37.62 },
+        destinations: [{ kind: '', lat: 55.76, lon: 37.63 }],
+        clientId: apiId,
+        taxi: 'ridexa',
+      })
+      .then((r) => {
+        done = true;
+        return r;
+      });
+    await untilTimerPending();
+    sb.clock.advance(3999);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toBe(false);
+    sb.clock.advance(1);
+    const r = await call;
+    expect(r.status).toBe(200);
+    expect(r.body.sum.length).toBeGreaterThan(0);
+  });
+
+  it('applies to registration paths, in the registration envelope', async () => {
+    await addFault({ path: 'enlisto*/companies/client', status: 500 });
+    expect((await sb.get('enlisto/companies/client', { conf: 'prod' })).status).toBe(500);
+    expect((await sb.get('enlisto-trucks/companies/client', { conf: 'prod' })).status).toBe(500);
+    await sb.post('sandbox/faults', { path: 'enlisto/register', code: 502, method: 'GET' });
+    const r = await sb.get('enlisto/register', { name: 'A', phone: uniquePhone(), taxiKey: 'ridexa' });
+    expect(r.body).toMatchObject({ code: 502, payload: null });
+  });
+
+  it('never applies to the control API', async () => {
+    await addFault({ path: '*', status: 500 });
+    expect((await sb.get('sandbox/faults')).status).toBe(200);
+    expect((await sb.dispatchGet(M, 'Settings/GetSettings', { taxikey: 'ridexa' })).status).toBe(500);
+    expect((await sb.post('sandbox/reset')).status).toBe(200);
+    expect((await sb.dispatchGet(M, 'Settings/GetSettings', { taxikey: 'ridexa' })).status).toBe(200);
+  });
+
+  it('lists, removes and clears faults', async () => {
+    const a = await addFault({ path: 'order/status', status: 500 });
+    const several = await sb.post('sandbox/faults', { faults: [{ path: 'order/cancel', timeout: true }, { path: 'order/geodata', latencyMs: 100 }] });
+    expect(several.body.faults).toHaveLength(2);
+    expect((await sb.get('sandbox/faults')).body.faults.map((f: any) => f.path)).toEqual(['order/status', 'order/cancel', 'order/geodata']);
+    const removed = await fetch(`${sb.sharedUrl}sandbox/faults/${a.id}`, { method: 'DELETE' });
+    expect(await removed.json()).toEqual({ removed: a.id });
+    expect((await fetch(`${sb.sharedUrl}sandbox/faults/${a.id}`, { method: 'DELETE' })).status).toBe(404);
+    const cleared = await fetch(`${sb.sharedUrl}sandbox/faults`, { method: 'DELETE' });
+    expect(await cleared.json()).toEqual({ cleared: 2 });
+  });
+
+  it.each([
+    ['no path', { status: 500 }, '"path" is required'],
+    ['no kind', { path: 'order/status' }, 'a fault needs "latencyMs", "status", "code", "timeout" or "malformed"'],
+    ['two kinds', { path: 'x', status: 500, timeout: true }, 'a fault takes at most one of "status", "code", "timeout" and "malformed"'],
+    ['a status that is no error', { path: 'x', status: 200 }, '"status" must be at least 400'],
+    ['a negative latency', { path: 'x', latencyMs: -1 }, '"latencyMs" must be at least 0'],
+    ['a bad method', { path: 'x', status: 500, method: 'PUT' }, '"method" must be GET or POST'],
+    ['an empty list', { faults: [] }, '"faults" must hold at least 1 entry'],
+  ])('refuses a fault with %s', async (_what, fault, message) => {
+    const r = await sb.post('sandbox/faults', fault);
+    expect(r.status).toBe(400);
+    expect(r.body.error.message).toBe(message);
+    expect((await sb.get('sandbox/faults')).body.faults).toEqual([]);
+  });
+});

@@ -1,0 +1,81 @@
+// Applies injected faults to incoming requests before their handler runs.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Clock, TimerHandle } from '../clock';
+import type { FaultRegistry } from '../control/fault-registry';
+import type { Log } from '../logger';
+
+export interface FaultGateOptions {
+  server: string;
+  registry: FaultRegistry;
+  clock: Clock;
+  log: Log;
+  /** Paths (without leading slash) that faults never touch. */
+  exempt?: (path: string) => boolean;
+  /** How a result code travels for this path, e.g. the registration envelope { code, payload }. */
+  codeBody?: (code: number) => unknown;
+  /** How long a "timeout" fault holds a connection at most, in clock ms. */
+  holdMs?: number;
+}
+
+const MALFORMED_BODY = '{"status": "ok", "list": [ {"token": "';
+
+export interface FaultGate {
+  /** Ends every held connection (used on close). */
+  releaseAll(): void;
+}
+
+export function installFaultGate(app: FastifyInstance, options: FaultGateOptions): FaultGate {
+  const held = new Set<{ reply: FastifyReply; timer: TimerHandle }>();
+  const holdMs = options.holdMs ?? 120_000;
+
+  const wait = (ms: number) => new Promise<void>((resolve) => options.clock.setTimer(resolve, ms));
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (req.method === 'OPTIONS') return;
+    const path = req.url.split('?')[0].replace(/^\/+/, '');
+    if (options.exempt?.(path)) return;
+    const fault = options.registry.take(options.server, req.method, path);
+    if (!fault) return;
+    options.log(`[faults] ${options.server}: fault #${fault.id} on ${req.method} /${path}`);
+    if (fault.latencyMs) await wait(fault.latencyMs);
+    if (fault.timeout) {
+      reply.hijack();
+      const entry = {
+        reply,
+        timer: options.clock.setTimer(() => {
+          held.delete(entry);
+          reply.raw.destroy();
+        }, holdMs),
+      };
+      held.add(entry);
+      reply.raw.on('close', () => {
+        entry.timer.cancel();
+        held.delete(entry);
+      });
+      return reply;
+    }
+    if (fault.status !== undefined) {
+      return reply
+        .code(fault.status)
+        .send({ error: { type: 'InjectedFault', message: `injected fault #${fault.id}: HTTP ${fault.status}` } });
+    }
+    if (fault.code !== undefined) {
+      const body = options.codeBody?.(fault.code) ?? { code: fault.code, payload: null };
+      return reply.code(200).send(body);
+    }
+    if (fault.malformed) {
+      return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(MALFORMED_BODY);
+    }
+    return; // latency only: go on to the handler
+  });
+
+  return {
+    releaseAll() {
+      for (const entry of held) {
+        entry.timer.cancel();
+        entry.reply.raw.destroy();
+      }
+      held.clear();
+    },
+  };
+}

@@ -1,0 +1,13 @@
+// An error that becomes an HTTP reply with a clear status and message.
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly type: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, 'ValidationException', message);
+export const notFound = (message: string) => new HttpError(404, 'NotFound', message);
