@@ -14,6 +14,7 @@ const names = {
   POS_SCRIPT_URL: 'RIDEXA_POS_SCRIPT_URL',
   MAP_TILE_URL: 'RIDEXA_MAP_TILE_URL',
   PUSH_WEB_URL: 'RIDEXA_PUSH_WEB_URL',
+  OFFER_FOR_TRUCK_CLIENT_URL: 'RIDEXA_OFFER_FOR_TRUCK_CLIENT_URL',
 };
 
 const missing = Object.values(names).filter((env) => !process.env[env]);

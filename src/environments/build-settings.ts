@@ -13,4 +13,5 @@ export const BUILD_SETTINGS = {
   POS_SCRIPT_URL: 'http://127.0.0.1:8300/pos/secure-fields.js',
   MAP_TILE_URL: 'http://127.0.0.1:8300/tiles/{z}/{x}/{y}.svg',
   PUSH_WEB_URL: 'http://127.0.0.1:8300/push/',
+  OFFER_FOR_TRUCK_CLIENT_URL: 'http://127.0.0.1:8300/offer/trucks',
 };

@@ -30,6 +30,7 @@ export class AppConfig {
   static readonly POS_SCRIPT_URL: string = BUILD_SETTINGS.POS_SCRIPT_URL;
   static readonly MAP_TILE_URL: string = BUILD_SETTINGS.MAP_TILE_URL;
   static readonly PUSH_WEB_URL: string = BUILD_SETTINGS.PUSH_WEB_URL;
+  static readonly OFFER_FOR_TRUCK_CLIENT_URL: string = BUILD_SETTINGS.OFFER_FOR_TRUCK_CLIENT_URL;
 
   static readonly API_PAYMENT_ADD_TOKEN = 'Payment/AddToken';
   static readonly API_PAYMENT_USER_TOKENS = 'Payment/UserTokens';

@@ -1,0 +1,272 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
+import type { BankCardRecord } from '../payments/bank-card-record';
+import { formatLocalDate } from '../services/format-local-date';
+import { AppConfig } from '../shell/app-config';
+import { BASE, COMPANY, setUpApiService, tearDownApiService } from './api-service-test-bed';
+import type { TaxiCompany } from './taxi-company';
+
+const CARD: BankCardRecord = { token: 'tok-1', vendor: 'VISA', last4Digits: '4242', extra: 'kept' };
+const OTHER: TaxiCompany = { regionCode: 'Kenya', settings: { key: 'kenya', host: 'k.example', port: 80 } };
+
+describe('ApiService service calls', () => {
+  let t: ReturnType<typeof setUpApiService>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    t = setUpApiService();
+  });
+
+  afterEach(() => tearDownApiService(t));
+
+  describe('loadEnlistoCompanies', () => {
+    const enlistoHost = AppConfig.ENLISTO_HOST;
+    beforeEach(() => (AppConfig.ENLISTO_HOST = 'http://enlisto.example/enlisto/'));
+    afterEach(() => (AppConfig.ENLISTO_HOST = enlistoHost));
+
+    async function load(reply: object | null) {
+      const done = t.api.loadEnlistoCompanies();
+      const req = t.http.expectOne((r) => r.url === 'http://enlisto.example/enlisto/companies/client');
+      req.flush(reply);
+      await done;
+      return req.request;
+    }
+
+    it('asks with the configuration name and the language, and publishes the list', async () => {
+      const events = vi.fn();
+      t.api.enlistoCompaniesSubject.subscribe(events);
+      const request = await load({ payload: [COMPANY] });
+      expect(request.method).toBe('GET');
+      expect(request.params.get('conf')).toBe('prod');
+      expect(request.params.get('lang')).toBe('en');
+      expect(t.api.getEnlistoCompanies()).toEqual([COMPANY]);
+      expect(events).toHaveBeenCalledExactlyOnceWith({ enlistoLoaded: true, companies: [COMPANY] });
+    });
+
+    it.each([[{ payload: 'none' }], [{}], [null], [{ payload: { a: 1 } }]])(
+      'publishes the list held before for the reply %j',
+      async (reply) => {
+        const events = vi.fn();
+        t.api.enlistoCompaniesSubject.subscribe(events);
+        await load(reply);
+        expect(events).toHaveBeenLastCalledWith({ enlistoLoaded: true, companies: null });
+
+        await load({ payload: [COMPANY] });
+        await load(reply);
+        expect(events).toHaveBeenLastCalledWith({ enlistoLoaded: true, companies: [COMPANY] });
+        expect(t.api.getEnlistoCompanies()).toEqual([COMPANY]);
+      },
+    );
+
+    it('forgets the held list and publishes nothing when the request fails', async () => {
+      await load({ payload: [COMPANY] });
+      const events = vi.fn();
+      t.api.enlistoCompaniesSubject.subscribe(events);
+      const done = t.api.loadEnlistoCompanies();
+      t.http.expectOne(() => true).flush('no', { status: 500, statusText: 'Error' });
+      await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(t.api.getEnlistoCompanies()).toBeNull();
+      expect(events).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('dispatch server calls', () => {
+    beforeEach(() => t.api.setServerSettings(COMPANY));
+
+    it('getOrderCostList completes the caller record in place and sends it', async () => {
+      vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 5));
+      const request: Record<string, unknown> = { carClasses: ['Eco'], source: { lat: 1, lon: 2 } };
+      const reply = t.api.getOrderCostList(request);
+      expect(request).toEqual({
+        carClasses: ['Eco'],
+        source: { lat: 1, lon: 2 },
+        bookingDate: formatLocalDate(new Date(2024, 2, 5, 9, 7, 5)),
+        bookingTime: 0,
+        clientId: COMPANY.apiID,
+        taxi: 'ridexa',
+      });
+      const req = t.http.expectOne(`${BASE}order/costList`);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual(request);
+      req.flush({ sum: [] });
+      await expect(reply).resolves.toEqual({ sum: [] });
+      expect(t.app.getLoader).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['createOrder', () => t.api.createOrder({ apiId: 'client-key-1', order: { urgent: false } }), 'order/create', { apiId: 'client-key-1', order: { urgent: false } }],
+      ['cancelOrder', () => t.api.cancelOrder(17), 'order/cancel', { apiId: 'client-key-1', orderId: 17 }],
+    ])('%s posts its body and hands back the reply', async (_name, send, path, body) => {
+      const reply = send();
+      const req = t.http.expectOne(`${BASE}${path}`);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual(body);
+      req.flush({ status: 'ok', orderId: 17 });
+      await expect(reply).resolves.toEqual({ status: 'ok', orderId: 17 });
+    });
+
+    describe('getOrderStatus', () => {
+      async function statusEvents(answer: (req: ReturnType<typeof t.http.expectOne>) => void) {
+        const events = vi.fn();
+        t.api.orderStatusSubject.subscribe(events);
+        const done = t.api.getOrderStatus(5);
+        const req = t.http.expectOne(`${BASE}order/status`);
+        expect(req.request.body).toEqual({ apiId: COMPANY.apiID, orderId: 5 });
+        answer(req);
+        await done;
+        return events;
+      }
+
+      it('publishes a reply with a status as it is, without the indicator', async () => {
+        const record = { status: 'driving', orderId: 5, driverName: 'Ivan' };
+        const events = await statusEvents((req) => req.flush(record));
+        expect(events).toHaveBeenCalledExactlyOnceWith(record);
+        expect(t.app.getLoader).not.toHaveBeenCalled();
+      });
+
+      it.each([[{}], [{ status: '' }], [{ status: null, orderId: 5 }], [null]])(
+        'publishes nothing for the reply %j',
+        async (reply) => {
+          const events = await statusEvents((req) => req.flush(reply));
+          expect(events).not.toHaveBeenCalled();
+        },
+      );
+
+      it('publishes an HTTP failure as an error record', async () => {
+        const events = await statusEvents((req) => req.flush('x', { status: 500, statusText: 'Error' }));
+        expect(events).toHaveBeenCalledExactlyOnceWith({ error: true, details: expect.any(HttpErrorResponse) });
+      });
+
+      it('publishes a time-out after 5000 ms as an error record', async () => {
+        const events = vi.fn();
+        t.api.orderStatusSubject.subscribe(events);
+        const done = t.api.getOrderStatus(5);
+        const req = t.http.expectOne(`${BASE}order/status`);
+        await vi.advanceTimersByTimeAsync(4999);
+        expect(events).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(events).toHaveBeenCalledExactlyOnceWith({ error: true, details: expect.any(TimeoutError) });
+        await done;
+        expect(req.cancelled).toBe(true);
+      });
+    });
+
+    describe('loadBankCards', () => {
+      it.each([
+        ['a card list', { list: [CARD] }, [CARD]],
+        ['an error', { error: 'no client', list: [CARD] }, null],
+        ['an empty list', { list: [] }, null],
+        ['no list', {}, null],
+        ['no body', null, null],
+      ])('stores what %s gives', async (_name, reply, stored) => {
+        const done = t.api.loadBankCards();
+        const req = t.http.expectOne((r) => r.url === `${BASE}Payment/UserTokens`);
+        expect(req.request.method).toBe('GET');
+        expect(req.request.params.get('ApiId')).toBe(COMPANY.apiID);
+        req.flush(reply);
+        await done;
+        expect(t.storage.saveBankCardsList).toHaveBeenCalledExactlyOnceWith(stored);
+        expect(t.app.getLoader).not.toHaveBeenCalled();
+      });
+
+      it('stores nothing when the request fails', async () => {
+        const done = t.api.loadBankCards();
+        t.http.expectOne(() => true).error(new ProgressEvent('error'));
+        await expect(done).resolves.toBeUndefined();
+        expect(t.storage.saveBankCardsList).not.toHaveBeenCalled();
+      });
+
+      it('ends quietly when the store refuses the cards', async () => {
+        t.storage.saveBankCardsList.mockRejectedValueOnce({ success: false, msg: 'Save card data error' });
+        const done = t.api.loadBankCards();
+        t.http.expectOne(() => true).flush({ list: [CARD] });
+        await expect(done).resolves.toBeUndefined();
+      });
+    });
+
+    it('deleteBankCard sends the card token and the api key and hands back the reply', async () => {
+      const reply = t.api.deleteBankCard(CARD);
+      const req = t.http.expectOne((r) => r.url === `${BASE}Payment/DeleteToken`);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.params.get('Token')).toBe('tok-1');
+      expect(req.request.params.get('ApiId')).toBe(COMPANY.apiID);
+      req.flush({ result: true });
+      await expect(reply).resolves.toEqual({ result: true });
+    });
+  });
+
+  describe('geo calls', () => {
+    const geo = AppConfig.GEOCODE_API_URL;
+
+    it('geocodeRequest asks Google for the point and yields its results', async () => {
+      const results = t.api.geocodeRequest({ type: 'reverse', coordinate: { lat: 55.75, lng: 37.61 } });
+      const req = t.http.expectOne((r) => r.url === AppConfig.GOOGLE_GEOCODE_URL);
+      expect(req.request.params.get('language')).toBe('en');
+      expect(req.request.params.get('key')).toBe(AppConfig.GOOGLE_API_KEY);
+      expect(req.request.params.get('latlng')).toBe('55.75,37.61');
+      req.flush({ status: 'OK', results: [{ formatted_address: 'Red Square' }] });
+      await expect(results).resolves.toEqual([{ formatted_address: 'Red Square' }]);
+    });
+
+    it.each([
+      ['geocodeRequest', () => t.api.geocodeRequest({ type: 'reverse', coordinate: { lat: 1, lng: 2 } })],
+      ['routeBuildRequest', () => t.api.routeBuildRequest({ origin: '1,2', destination: '3,4' })],
+    ])('%s fails with a reply whose status is not "OK"', async (_name, send) => {
+      const result = send();
+      const reply = { status: 'ZERO_RESULTS', results: [] };
+      t.http.expectOne(() => true).flush(reply);
+      await expect(result).rejects.toEqual(reply);
+    });
+
+    it('geocodeRequest passes a transport failure on', async () => {
+      const result = t.api.geocodeRequest({ type: 'reverse', coordinate: { lat: 1, lng: 2 } });
+      t.http.expectOne(() => true).error(new ProgressEvent('error'));
+      await expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
+    });
+
+    it('routeBuildRequest sends both points and yields the whole reply', async () => {
+      const route = t.api.routeBuildRequest({ origin: '55.1,37.2', destination: '55.3,37.4' });
+      const req = t.http.expectOne((r) => r.url === `${geo}1.x/routeBuild`);
+      expect(req.request.params.get('lang')).toBe('en');
+      expect(req.request.params.get('fromPoint')).toBe('55.1,37.2');
+      expect(req.request.params.get('toPoint')).toBe('55.3,37.4');
+      const reply = { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF' } }] };
+      req.flush(reply);
+      await expect(route).resolves.toEqual(reply);
+    });
+
+    it.each([
+      ['new_geocodeRequest', 'placeSearch', (r: object) => t.api.new_geocodeRequest(r)],
+      ['getPlaceDetails', 'placeDetails', (r: object) => t.api.getPlaceDetails(r)],
+    ])('%s names the company and yields the reply whatever its status', async (_name, call, send) => {
+      t.api.setServerSettings(COMPANY);
+      const result = send({ query: 'Tverskaya 1', lang: 'en' });
+      const req = t.http.expectOne((r) => r.url === `${geo}1.x/${call}?taxiserviceid=ridexa`);
+      expect(req.request.urlWithParams).toBe(`${geo}1.x/${call}?taxiserviceid=ridexa&query=Tverskaya%201&lang=en`);
+      req.flush({ status: 'ZERO_RESULTS' });
+      await expect(result).resolves.toEqual({ status: 'ZERO_RESULTS' });
+      expect(t.app.getLoader).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['new_geocodeRequest', 'placeSearch', (r: object) => t.api.new_geocodeRequest(r)],
+      ['getPlaceDetails', 'placeDetails', (r: object) => t.api.getPlaceDetails(r)],
+    ])('%s encodes a company key so it cannot change the address', async (_name, call, send) => {
+      t.api.setServerSettings({ ...OTHER, settings: { ...OTHER.settings, key: 'k&taxiserviceid=other/../#x' } });
+      const result = send({ placeId: 'p1' });
+      const req = t.http.expectOne(() => true);
+      expect(req.request.url).toBe(`${geo}1.x/${call}?taxiserviceid=k%26taxiserviceid%3Dother%2F..%2F%23x`);
+      expect(new URL(req.request.urlWithParams).searchParams.getAll('taxiserviceid')).toEqual(['k&taxiserviceid=other/../#x']);
+      req.flush({ status: 'OK' });
+      await result;
+    });
+
+    it('names no company as the text "null" before one is selected', async () => {
+      const result = t.api.new_geocodeRequest({ query: 'a' });
+      const req = t.http.expectOne(() => true);
+      expect(req.request.url).toBe(`${geo}1.x/placeSearch?taxiserviceid=null`);
+      req.flush({ status: 'OK' });
+      await result;
+    });
+  });
+});

@@ -1,0 +1,21 @@
+import type { OrderStatusRecord } from './order-status-record';
+import type { TaxiCompany } from './taxi-company';
+
+/** Published on `vandorSettingsState` after a new bundle was kept. */
+export interface VandorSettingsChangedEvent {
+  vandorSettingsChanged: true;
+}
+
+/** Published on `enlistoCompaniesSubject` after each successful company list request. */
+export interface EnlistoCompaniesEvent {
+  enlistoLoaded: true;
+  companies: TaxiCompany[] | null;
+}
+
+/** Published on `orderStatusSubject` when a status request failed (time-out included). */
+export interface OrderStatusError {
+  error: true;
+  details: unknown;
+}
+
+export type OrderStatusEvent = OrderStatusRecord | OrderStatusError;
