@@ -21,6 +21,10 @@ import { NoticeDialog } from './notice-dialog';
 import { PushMessaging } from './push-messaging';
 import { ShareSheet } from './share-sheet';
 import { WebPushMessaging } from './web-push-messaging';
+import { SmsRetriever } from './sms-retriever';
+import { AndroidSmsRetriever } from './sms-retriever-android';
+import { NoSmsRetriever } from './sms-retriever-none';
+import { WebOtpSmsRetriever } from './sms-retriever-web-otp';
 
 // Each outside facility is chosen once, here, by platform. Tests give the pages fakes instead.
 const isNative = Capacitor.isNativePlatform();
@@ -38,4 +42,9 @@ export const platformProviders: Provider[] = [
   { provide: NoticeDialog, useClass: CapacitorNoticeDialog },
   // Browser builds take push messages from the push service's event stream.
   { provide: PushMessaging, useClass: isNative ? CapacitorPushMessaging : WebPushMessaging },
+  // SMS codes are read on Android by a retriever plugin, in browsers through WebOTP, nowhere else.
+  {
+    provide: SmsRetriever,
+    useClass: Capacitor.getPlatform() === 'android' ? AndroidSmsRetriever : isNative ? NoSmsRetriever : WebOtpSmsRetriever,
+  },
 ];

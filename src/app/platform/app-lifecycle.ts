@@ -1,0 +1,5 @@
+/** Leaving the application and hiding the splash screen. */
+export abstract class AppLifecycle {
+  abstract exit(): Promise<void>;
+  abstract hideSplash(): Promise<void>;
+}

@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { AppLifecycle } from './app-lifecycle';
+
+@Injectable()
+export class CapacitorAppLifecycle extends AppLifecycle {
+  async exit(): Promise<void> {
+    // A browser tab cannot be left by the page itself.
+    if (Capacitor.isNativePlatform()) await App.exitApp();
+  }
+
+  async hideSplash(): Promise<void> {
+    // In a browser the page's own splash stands in for the native one.
+    document.getElementById('app-splash')?.remove();
+    if (Capacitor.isNativePlatform()) await SplashScreen.hide();
+  }
+}

@@ -1,0 +1,16 @@
+import { Observable } from 'rxjs';
+
+/** A push message as the app reads it; iOS puts title and body under `aps.alert`. */
+export interface PushMessage {
+  wasTapped: boolean;
+  title?: string;
+  body?: string;
+  aps?: { alert?: { title?: string; body?: string } };
+}
+
+/** The device's push facility: its token, incoming messages and refreshed tokens. */
+export abstract class PushMessaging {
+  abstract getToken(): Promise<string>;
+  abstract readonly messages: Observable<PushMessage>;
+  abstract readonly tokenRefresh: Observable<string>;
+}

@@ -1,0 +1,174 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { DeviceInfo } from '../platform/device-info';
+import { ApiService } from '../server/api.service';
+import type { LoginStateEvent } from '../server/login-state-event';
+import type { TaxiCompany } from '../server/taxi-company';
+import { VandorSettingsLoader } from '../server/vandor-settings-loader';
+import { AppService } from '../services/app.service';
+import { StorageService } from '../store/storage.service';
+import { AppConfig } from './app-config';
+import { AppStartup } from './app-startup';
+import { PushUpService } from './push-up.service';
+
+const moscow: TaxiCompany = { regionCode: 'Moscow', settings: { key: 'ridexa', host: '127.0.0.1', port: 8301 }, apiID: 'id-1' };
+
+interface Options {
+  stored?: [unknown, TaxiCompany | null] | Error;
+  language?: string | null;
+  load?: () => Promise<unknown>;
+  model?: string;
+  ios?: boolean;
+}
+
+function setup(options: Options = {}) {
+  const events: string[] = [];
+  const authState = new Subject<LoginStateEvent>();
+  let dismissAlert: () => void = () => undefined;
+  const api = {
+    authState,
+    setServerSettings: vi.fn((c: TaxiCompany) => { if (c.settings.host.includes('/')) throw new Error('bad host'); events.push(`server:${c.regionCode}`); }),
+    setUserData: vi.fn(),
+    setVandorSettings: vi.fn(() => events.push('bundle published')),
+    loadEnlistoCompanies: vi.fn(async () => { events.push('companies'); }),
+    loadBankCards: vi.fn(async () => { events.push('cards'); }),
+    doLogOut: vi.fn(() => events.push('logout')),
+  };
+  const storage = {
+    checkAuth: vi.fn(async () => { if (options.stored instanceof Error) throw options.stored; return options.stored ?? [null, null]; }),
+    getAppLanguage: vi.fn(async () => options.language ?? null),
+    saveVandorSettings: vi.fn(() => events.push('bundle stored')),
+  };
+  const appService = {
+    checkDeviceLanguage: vi.fn(async () => { events.push('device language'); return 'en'; }),
+    setLang: vi.fn((c: string) => events.push(`lang:${c}`)),
+    setDefaultLanguage: vi.fn(() => events.push('lang:default')),
+    translate: (k: string) => k,
+    getAlert: vi.fn(async (title: string, _s: string, message: string) => ({
+      present: async () => { events.push(`alert:${title}|${message}`); },
+      onDidDismiss: () => new Promise<void>((resolve) => { dismissAlert = resolve; }),
+    })),
+  };
+  const loader = { load: vi.fn(options.load ?? (async (_c?: TaxiCompany) => ({ CarOptions: { CarClasses: [] } }))) };
+  const nav = { navigateRoot: vi.fn(async (url: string) => { events.push(`root:${url}`); return true; }) };
+  const lifecycle = { hideSplash: vi.fn(async () => { events.push('splash hidden'); }), exit: vi.fn() };
+  const pushUp = { init: vi.fn(() => events.push('push')) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: Platform, useValue: { ready: async () => 'dom', is: (p: string) => p === 'ios' && !!options.ios } },
+      { provide: NavController, useValue: nav },
+      { provide: DeviceInfo, useValue: { getInfo: async () => ({ platform: 'web', model: options.model ?? 'Pixel' }), getLanguageCode: async () => 'en' } },
+      { provide: AppLifecycle, useValue: lifecycle },
+      { provide: ApiService, useValue: api },
+      { provide: AppService, useValue: appService },
+      { provide: StorageService, useValue: storage },
+      { provide: VandorSettingsLoader, useValue: loader },
+      { provide: PushUpService, useValue: pushUp },
+    ],
+  });
+  const startup = TestBed.inject(AppStartup);
+  // The shell subscribes to the login channel and hands every event to the start-up logic.
+  authState.subscribe((e) => startup.onLoginState(e));
+  return { startup, events, api, loader, appService, dismiss: () => dismissAlert() };
+}
+
+const settle = async () => { for (let i = 0; i < 20; i++) await Promise.resolve(); };
+
+describe('AppStartup', () => {
+  afterEach(() => { AppConfig.IS_IOS = false; AppConfig.IS_IOS_10 = false; });
+
+  it('logs a stored company with an api id in: server, bundle stored and published, home, cards, push, splash', async () => {
+    const t = setup({ stored: [{ name: 'Ann', phone: '+7900' }, moscow] });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual([
+      'server:Moscow', 'bundle stored', 'bundle published', 'root:/home', 'cards', 'push', 'splash hidden',
+    ]);
+    expect(t.loader.load).toHaveBeenCalledWith(moscow);
+    expect(t.api.setUserData).toHaveBeenCalledWith({ name: 'Ann', phone: '+7900' });
+  });
+
+  it.each([
+    ['no stored company', [null, null] as [null, null]],
+    ['a company without api id', [null, { ...moscow, apiID: '' }] as [null, TaxiCompany]],
+  ])('with %s it loads the company list and opens registration', async (_name, stored) => {
+    const t = setup({ stored });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual(['companies', 'root:/registration', 'splash hidden']);
+  });
+
+  it('an unreadable store counts as logged out', async () => {
+    const t = setup({ stored: new Error('broken') });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.events).toContain('root:/registration');
+    expect(t.events).not.toContain('companies');
+  });
+
+  it.each([
+    ['a stored language', 'en', 'lang:en'],
+    ['no stored language', null, 'lang:default'],
+  ])('applies %s after the device language is known', async (_name, language, expected) => {
+    const t = setup({ language });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    const langEvents = t.events.filter((e) => e.startsWith('lang') || e === 'device language');
+    expect(langEvents).toEqual(['device language', expected]);
+  });
+
+  it.each([
+    ['iPhone10,3', true, true, true],
+    ['iPhone9,1', true, true, false],
+    ['Pixel 7', false, false, false],
+  ])('device flags for model %s', async (model, ios, isIos, isIos10) => {
+    const t = setup({ model, ios });
+    await t.startup.initializeApp(() => undefined);
+    expect([AppConfig.IS_IOS, AppConfig.IS_IOS_10]).toEqual([isIos, isIos10]);
+  });
+
+  it('a reply without a settings list changes nothing, splash included', async () => {
+    const t = setup({ stored: [null, moscow], load: async () => null });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual(['server:Moscow']);
+  });
+
+  it('after a failed download it alerts, keeps the splash, and tries the same company again once the alert is closed', async () => {
+    let attempts = 0;
+    const t = setup({
+      stored: [null, moscow],
+      load: async () => { attempts++; if (attempts === 1) throw new Error('offline'); return { CarOptions: { CarClasses: [] } }; },
+    });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.events).toContain('alert:ERROR.error-common-title-1|ERROR.LOAD_SETTINGS.msg');
+    expect(t.events).not.toContain('splash hidden');
+    t.dismiss();
+    await settle();
+    expect(t.loader.load).toHaveBeenCalledTimes(2);
+    expect((t.loader.load.mock.calls[1] as unknown[])[0]).toBe(moscow);
+    expect(t.events.slice(-3)).toEqual(['cards', 'push', 'splash hidden']);
+  });
+
+  it('a login event without a company retries the pending one and never crashes', async () => {
+    const t = setup();
+    expect(() => t.api.authState.next({ loggedIn: true })).not.toThrow();
+    await settle();
+    expect(t.loader.load).not.toHaveBeenCalled();
+  });
+
+  it('a company whose address is refused leads back to registration', async () => {
+    const t = setup({ stored: [null, { ...moscow, settings: { ...moscow.settings, host: 'evil.example/x' } }] });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    t.dismiss();
+    await settle();
+    expect(t.loader.load).not.toHaveBeenCalled();
+    expect(t.events).toContain('logout');
+  });
+});

@@ -1,0 +1,148 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { DeviceInfo } from '../platform/device-info';
+import { ApiService } from '../server/api.service';
+import type { LoginStateEvent } from '../server/login-state-event';
+import type { TaxiCompany } from '../server/taxi-company';
+import { VandorSettingsLoader } from '../server/vandor-settings-loader';
+import { AppService } from '../services/app.service';
+import { log, logError } from '../services/log';
+import { StorageService } from '../store/storage.service';
+import { AppConfig } from './app-config';
+import { PushUpService } from './push-up.service';
+
+/** Start-up and the reaction to every change of the login state. */
+@Injectable({ providedIn: 'root' })
+export class AppStartup {
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavController);
+  private readonly device = inject(DeviceInfo);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly apiService = inject(ApiService);
+  private readonly appService = inject(AppService);
+  private readonly storage = inject(StorageService);
+  private readonly settingsLoader = inject(VandorSettingsLoader);
+  private readonly pushUp = inject(PushUpService);
+
+  /** The company whose bundle is being fetched; a login event without one retries it. */
+  private pendingCompany: TaxiCompany | null = null;
+
+  async initializeApp(registerBackButton: () => void): Promise<void> {
+    await this.platform.ready();
+    await this.setDeviceFlags();
+    registerBackButton();
+    void this.applyStoredLanguage();
+    void this.checkLogin();
+  }
+
+  onLoginState(event: LoginStateEvent): void {
+    if (event.loggedIn) void this.loggedInInit(event.taxiCompany ?? this.pendingCompany);
+    else void this.loggedOutInit();
+  }
+
+  private async setDeviceFlags(): Promise<void> {
+    AppConfig.IS_IOS = this.platform.is('ios');
+    try {
+      const info = await this.device.getInfo();
+      AppConfig.IS_IOS_10 = info.model.includes('iPhone10');
+    } catch (err) {
+      logError('AppComponent', 'initializeApp', 'device information unavailable', err);
+    }
+  }
+
+  private async applyStoredLanguage(): Promise<void> {
+    // "device" must resolve to the detected language, so detection comes first.
+    await this.appService.checkDeviceLanguage().catch(() => null);
+    let stored: string | null = null;
+    try {
+      stored = await this.storage.getAppLanguage();
+    } catch (err) {
+      logError('AppComponent', 'initializeApp', 'stored language unreadable', err);
+    }
+    if (stored) this.appService.setLang(stored);
+    else this.appService.setDefaultLanguage();
+  }
+
+  private async checkLogin(): Promise<void> {
+    let user, company;
+    try {
+      [user, company] = await this.storage.checkAuth();
+    } catch (err) {
+      logError('AppComponent', 'checkLogin', 'store unreadable', err);
+      this.apiService.authState.next({ loggedIn: false });
+      return;
+    }
+    if (company?.apiID) {
+      this.apiService.authState.next({ loggedIn: true, taxiCompany: company });
+      this.apiService.setUserData(user ?? null);
+      return;
+    }
+    try {
+      await this.apiService.loadEnlistoCompanies();
+    } catch (err) {
+      logError('AppComponent', 'checkLogin', 'company list not loaded', err);
+    }
+    this.apiService.authState.next({ loggedIn: false });
+  }
+
+  private async loggedInInit(company: TaxiCompany | null): Promise<void> {
+    if (!company) {
+      logError('AppComponent', 'loggedInInit', 'login without a company ignored');
+      return;
+    }
+    this.pendingCompany = company;
+    try {
+      this.apiService.setServerSettings(company);
+    } catch (err) {
+      // A company whose address is unusable cannot be worked with: back to registration.
+      logError('AppComponent', 'loggedInInit', 'company address refused', err);
+      this.pendingCompany = null;
+      await this.showLoadSettingsError();
+      this.apiService.doLogOut();
+      return;
+    }
+    let bundle;
+    try {
+      bundle = await this.settingsLoader.load(company);
+    } catch (err) {
+      logError('AppComponent', 'loggedInInit', 'settings download failed', err);
+      await this.showLoadSettingsError();
+      // The splash stays; the same company is tried again once the user has read the alert.
+      if (this.pendingCompany === company) this.onLoginState({ loggedIn: true, taxiCompany: company });
+      return;
+    }
+    if (!bundle) {
+      log('AppComponent', 'loggedInInit', 'settings reply without a list; nothing changes');
+      return;
+    }
+    this.pendingCompany = null;
+    this.storage.saveVandorSettings(bundle);
+    this.apiService.setVandorSettings(bundle);
+    await this.nav.navigateRoot('/home');
+    void this.apiService.loadBankCards();
+    this.pushUp.init();
+    await this.lifecycle.hideSplash();
+  }
+
+  private async loggedOutInit(): Promise<void> {
+    this.pendingCompany = null;
+    await this.nav.navigateRoot('/registration');
+    await this.lifecycle.hideSplash();
+  }
+
+  private async showLoadSettingsError(): Promise<void> {
+    try {
+      const alert = await this.appService.getAlert(
+        this.appService.translate('ERROR.error-common-title-1'),
+        '',
+        this.appService.translate('ERROR.LOAD_SETTINGS.msg'),
+        'OK',
+      );
+      await alert.present();
+      await alert.onDidDismiss();
+    } catch (err) {
+      logError('AppComponent', 'showLoadSettingsError', 'alert failed', err);
+    }
+  }
+}

@@ -1,0 +1,85 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetController, AlertController, MenuController, ModalController, PopoverController } from '@ionic/angular';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { AppService } from '../services/app.service';
+import { log, logError } from '../services/log';
+import { decideRootPress } from './back-press-window';
+
+/** What the back button needs to know of the page stack. */
+export interface PageStack {
+  canGoBack(): boolean;
+  goBack(): void | Promise<unknown>;
+  rootIsHome(): boolean;
+}
+
+interface Overlays {
+  getTop(): Promise<{ dismiss(): Promise<boolean> } | undefined>;
+}
+
+/** The app-wide back button: overlays, then the menu, then the page stack, then the root page. */
+@Injectable({ providedIn: 'root' })
+export class HardwareBackButton {
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
+  private readonly popovers = inject(PopoverController);
+  private readonly modals = inject(ModalController);
+  private readonly menu = inject(MenuController);
+  private readonly appService = inject(AppService);
+  private readonly lifecycle = inject(AppLifecycle);
+
+  lastTimeBackPress: number | null = null;
+  now: () => number = () => Date.now();
+
+  async handleHardwareBackButtonClick(pages: PageStack): Promise<void> {
+    for (const [name, overlays] of [
+      ['action sheet', this.actionSheets],
+      ['alert', this.alerts],
+      ['popover', this.popovers],
+      ['modal', this.modals],
+    ] as const) {
+      if (await this.dismissTop(name, overlays)) return;
+    }
+    if (await this.closeMenu()) return;
+    if (pages.canGoBack()) {
+      this.lastTimeBackPress = null;
+      await pages.goBack();
+      return;
+    }
+    if (pages.rootIsHome()) {
+      // The home screen keeps its own double press.
+      this.appService.hardwareBackButtonSubject.next({ backClicked: true, component: 'HomePage' });
+      return;
+    }
+    const decision = decideRootPress(this.lastTimeBackPress, this.now());
+    this.lastTimeBackPress = decision.lastTimeBackPress;
+    if (decision.exit) {
+      log('AppComponent', 'handleHardwareBackButtonClick', 'leaving the application');
+      await this.lifecycle.exit();
+    }
+  }
+
+  private async dismissTop(name: string, overlays: Overlays): Promise<boolean> {
+    try {
+      const top = await overlays.getTop();
+      if (!top) return false;
+      this.lastTimeBackPress = null;
+      await top.dismiss();
+      return true;
+    } catch (err) {
+      logError('AppComponent', 'handleHardwareBackButtonClick', `looking for an open ${name} failed`, err);
+      return false;
+    }
+  }
+
+  private async closeMenu(): Promise<boolean> {
+    try {
+      if (!(await this.menu.isOpen())) return false;
+      this.lastTimeBackPress = null;
+      await this.menu.close();
+      return true;
+    } catch (err) {
+      logError('AppComponent', 'handleHardwareBackButtonClick', 'looking for the open menu failed', err);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { ShareSheet } from '../platform/share-sheet';
+import { AppService } from '../services/app.service';
+import { log, logError } from '../services/log';
+import { StorageService } from '../store/storage.service';
+import { AppConfig } from './app-config';
+import type { MenuEntry } from './menu-entry';
+import { supportPhone } from './support-phone';
+
+/** What a tap on a side menu entry does. */
+@Injectable({ providedIn: 'root' })
+export class MenuActions {
+  private readonly nav = inject(NavController);
+  private readonly appService = inject(AppService);
+  private readonly storage = inject(StorageService);
+  private readonly shareSheet = inject(ShareSheet);
+
+  async openPage(entry: MenuEntry): Promise<void> {
+    switch (entry.title) {
+      case 'my-orders':
+        return this.showAlert('ERROR.ORDER_HISTORY_PAGE.empty-history-title', 'ERROR.ORDER_HISTORY_PAGE.empty-history-message');
+      case 'feedback':
+        return this.callSupport();
+      case 'share':
+        return this.shareApp();
+      default:
+        await this.nav.navigateForward(entry.url);
+    }
+  }
+
+  private async callSupport(): Promise<void> {
+    let phone: string | null = null;
+    try {
+      phone = supportPhone(await this.storage.getVandorSettings());
+    } catch (err) {
+      logError('AppComponent', 'openPage', 'settings bundle unreadable', err);
+    }
+    if (phone) this.appService.callToPhone(phone);
+    else await this.showAlert('ERROR.error-common-title-1', 'APP_MENU.support-phone-not-found-error');
+  }
+
+  private async shareApp(): Promise<void> {
+    const suffix = AppConfig.IS_TRUCKS_TAXI ? '-trucks' : '';
+    try {
+      await this.shareSheet.share({
+        title: this.appService.translate(`APP_MENU.share-subject${suffix}`),
+        text: this.appService.translate(`APP_MENU.share-message${suffix}`, { _url_: AppConfig.APP_SHARE_LINK }),
+      });
+    } catch (err) {
+      log('AppComponent', 'openPage', 'share sheet closed or unavailable', err);
+    }
+  }
+
+  private async showAlert(titleKey: string, messageKey: string): Promise<void> {
+    const alert = await this.appService.getAlert(this.appService.translate(titleKey), null, this.appService.translate(messageKey), 'OK');
+    await alert.present();
+  }
+}

@@ -1,0 +1,86 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { Subject } from 'rxjs';
+import { NoticeDialog } from '../platform/notice-dialog';
+import { PushMessage, PushMessaging } from '../platform/push-messaging';
+import { ApiService } from '../server/api.service';
+import { AppService } from '../services/app.service';
+import { AppConfig } from './app-config';
+import { PushUpService } from './push-up.service';
+
+function setup(tokenResult: Promise<string> = Promise.resolve('device-token')) {
+  const messages = new Subject<PushMessage>();
+  const tokenRefresh = new Subject<string>();
+  const push = { getToken: vi.fn(() => tokenResult), messages, tokenRefresh };
+  const dialog = { beep: vi.fn(async () => undefined), alert: vi.fn(async () => undefined) };
+  const api = { callApi: vi.fn(async () => ({})), getApiKey: () => 'api-key' };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: PushMessaging, useValue: push },
+      { provide: NoticeDialog, useValue: dialog },
+      { provide: ApiService, useValue: api },
+      { provide: AppService, useValue: { getCurrentLanguage: () => 'en' } },
+    ],
+  });
+  return { service: TestBed.inject(PushUpService), messages, tokenRefresh, dialog, api };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('PushUpService', () => {
+  afterEach(() => { AppConfig.IS_IOS = false; });
+
+  it('registers the token with api key and language, and a refreshed token alone', async () => {
+    const t = setup();
+    t.service.init();
+    await flush();
+    t.tokenRefresh.next('new-token');
+    await flush();
+    expect(t.api.callApi.mock.calls.map((c: unknown[]) => [c[0], c[1], c[2]])).toEqual([
+      ['POST', 'Settings/SetFirebaseMessagingToken', { token: 'device-token', apiId: 'api-key', lang: 'en' }],
+      ['POST', 'Settings/SetFirebaseMessagingToken', { token: 'new-token' }],
+    ]);
+  });
+
+  it.each([
+    ['Android', false, { wasTapped: false, title: 'Driver found', body: 'A white car' }],
+    ['iOS', true, { wasTapped: false, aps: { alert: { title: 'Driver found', body: 'A white car' } } }],
+  ])('a foreground message on %s beeps once and shows title and body', async (_os, ios, message) => {
+    AppConfig.IS_IOS = ios;
+    const t = setup();
+    t.service.init();
+    t.messages.next(message);
+    await flush();
+    expect(t.dialog.beep).toHaveBeenCalledTimes(1);
+    expect(t.dialog.alert).toHaveBeenCalledWith('Driver found', 'A white car');
+  });
+
+  it('a message opened from the tray shows nothing', async () => {
+    const t = setup();
+    t.service.init();
+    t.messages.next({ wasTapped: true, title: 'x', body: 'y' });
+    await flush();
+    expect(t.dialog.alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps one set of listeners after logout and a new login', async () => {
+    const t = setup();
+    t.service.init();
+    t.service.init();
+    t.messages.next({ wasTapped: false, title: 'a', body: 'b' });
+    t.tokenRefresh.next('refreshed');
+    await flush();
+    expect(t.dialog.alert).toHaveBeenCalledTimes(1);
+    expect(t.api.callApi.mock.calls.filter((c: unknown[]) => (c[2] as { token: string }).token === 'refreshed')).toHaveLength(1);
+  });
+
+  it('a failed token request or registration reaches nobody', async () => {
+    const t = setup(Promise.reject(new Error('no push')));
+    t.api.callApi.mockRejectedValue(new Error('down'));
+    expect(() => t.service.init()).not.toThrow();
+    t.tokenRefresh.next('x');
+    await flush();
+    expect(t.dialog.alert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { NoticeDialog } from '../platform/notice-dialog';
+import { PushMessage, PushMessaging } from '../platform/push-messaging';
+import { ApiService } from '../server/api.service';
+import { DISPATCH } from '../server/dispatch-paths';
+import { AppService } from '../services/app.service';
+import { log, logError } from '../services/log';
+import { AppConfig } from './app-config';
+import { pushMessageText } from './push-message-text';
+
+/** Registers the push token with the dispatch server and shows messages that arrive in the foreground. */
+@Injectable({ providedIn: 'root' })
+export class PushUpService {
+  private readonly push = inject(PushMessaging);
+  private readonly dialog = inject(NoticeDialog);
+  private readonly apiService = inject(ApiService);
+  private readonly appService = inject(AppService);
+
+  private listening = false;
+
+  /** Runs after every login; the listeners are installed once so a message is never shown twice. */
+  init(): void {
+    this.push
+      .getToken()
+      .then((token) => this.registerToken({ token, apiId: this.apiService.getApiKey(), lang: this.appService.getCurrentLanguage() }))
+      .catch((err) => logError('PushUpService', 'init', 'push token not received', err));
+    if (this.listening) return;
+    this.listening = true;
+    this.push.messages.subscribe((message) => void this.onMessage(message));
+    this.push.tokenRefresh.subscribe((token) => void this.registerToken({ token }));
+  }
+
+  private async registerToken(body: { token: string; apiId?: string; lang?: string }): Promise<void> {
+    try {
+      await this.apiService.callApi(DISPATCH.setFirebaseMessagingToken.method, DISPATCH.setFirebaseMessagingToken.path, body);
+      log('PushUpService', 'registerToken', 'push token registered');
+    } catch (err) {
+      logError('PushUpService', 'registerToken', 'push token not registered', err);
+    }
+  }
+
+  private async onMessage(message: PushMessage): Promise<void> {
+    if (message.wasTapped) {
+      log('PushUpService', 'onMessage', 'opened from the notification tray');
+      return;
+    }
+    const { title, body } = pushMessageText(message, AppConfig.IS_IOS);
+    try {
+      await this.dialog.beep();
+    } catch (err) {
+      logError('PushUpService', 'onMessage', 'beep failed', err);
+    }
+    try {
+      await this.dialog.alert(title, body);
+      log('PushUpService', 'onMessage', 'dialog closed');
+    } catch (err) {
+      logError('PushUpService', 'onMessage', 'dialog failed', err);
+    }
+  }
+}
