@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
 
 export const routes: Routes = [
-  { path: '', redirectTo: 'registration', pathMatch: 'full' },
+  { path: '', pathMatch: 'full', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
   { path: 'registration', loadComponent: () => import('./registration/registration.page').then((m) => m.RegistrationPage) },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
   { path: 'my-profile', loadComponent: () => import('./settings/user-profile.page').then((m) => m.UserProfilePage) },
+  { path: 'payment-methods', loadComponent: () => import('./payments/payment-methods.page').then((m) => m.PaymentMethodsPage) },
 ];

@@ -6,6 +6,6 @@ export interface RegistrationData {
   taxiKey: string;
   /** -1: no registration under way; positive: the service's registration id; absent: neither view shown. */
   regID?: number;
-  /** The code last sent for confirmation; removed on success. */
+  /** The code last sent for confirmation; removed on success, and never written to the store. */
   confirmCode?: number;
 }

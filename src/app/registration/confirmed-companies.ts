@@ -1,0 +1,37 @@
+import { TaxiCompany } from '../server/taxi-company';
+import { isSameCompany } from './region-company';
+
+/** One entry of a confirm reply: the user's api id at the companies with that key. */
+export interface ConfirmedCompanyEntry {
+  settings?: { key?: string };
+  apiId?: string | number;
+}
+
+/** The companies of the list that the reply names, in list order, with their api ids, and the selected one among them. */
+export interface ConfirmedCompanies {
+  readonly companies: TaxiCompany[];
+  readonly selected: TaxiCompany | null;
+}
+
+function apiIdOf(entry: ConfirmedCompanyEntry | undefined): string | null {
+  const id = entry?.apiId;
+  if (typeof id === 'number') return String(id);
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** Companies are matched by key alone, so every company with a named key gets that key's api id, whatever its region. */
+export function confirmedCompanies(
+  companies: readonly TaxiCompany[], payload: unknown, selected: TaxiCompany | null | undefined,
+): ConfirmedCompanies {
+  const entries: ConfirmedCompanyEntry[] = Array.isArray(payload) ? payload.filter((e) => e && typeof e === 'object') : [];
+  const result: TaxiCompany[] = [];
+  let selectedResult: TaxiCompany | null = null;
+  for (const company of companies) {
+    const apiID = apiIdOf(entries.find((e) => e.settings?.key === company.settings?.key));
+    if (apiID === null) continue;
+    const completed: TaxiCompany = { ...company, apiID };
+    result.push(completed);
+    if (!selectedResult && isSameCompany(completed, selected)) selectedResult = completed;
+  }
+  return { companies: result, selected: selectedResult };
+}

@@ -1,0 +1,29 @@
+import { TaxiCompany } from '../server/taxi-company';
+
+/** The company that serves a region of the geozone file. */
+export interface RegionCompany {
+  readonly key: string;
+  readonly regionCode: string;
+}
+
+const REGION_COMPANIES: Readonly<Record<string, RegionCompany>> = {
+  moscow: { key: 'ridexa', regionCode: 'Moscow' },
+  piter: { key: 'ridexa', regionCode: 'Petersburg' },
+  kenya: { key: 'kenya', regionCode: 'Kenya' },
+  test: { key: 'kenya', regionCode: 'Kenya' },
+};
+
+/** The company of a detected region, or null for a region that no company serves. */
+export function regionCompany(region: string): RegionCompany | null {
+  return Object.prototype.hasOwnProperty.call(REGION_COMPANIES, region) ? REGION_COMPANIES[region] : null;
+}
+
+/** Two records denote the same company when region and key are equal. */
+export function isSameCompany(a: TaxiCompany | null | undefined, b: TaxiCompany | null | undefined): boolean {
+  return !!a && !!b && a.regionCode === b.regionCode && a.settings?.key === b.settings?.key;
+}
+
+/** The company of the list with that region and key, or null. */
+export function findCompany(companies: readonly TaxiCompany[], regionCode: string, key: string): TaxiCompany | null {
+  return companies.find((c) => c.regionCode === regionCode && c.settings?.key === key) ?? null;
+}

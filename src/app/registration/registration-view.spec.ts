@@ -1,0 +1,34 @@
+import { RegistrationData } from './registration-data';
+import { registrationView, restoredRegistration } from './registration-view';
+
+const blank: RegistrationData = { name: '', phone: '', conf: '', taxiKey: '' };
+
+describe('registrationView', () => {
+  it.each([
+    [undefined, 'none'],
+    [-1, 'form'],
+    [0, 'form'],
+    [1, 'code'],
+    [1001, 'code'],
+  ] as const)('regID %s shows %s', (regID, view) => {
+    expect(registrationView(regID)).toBe(view);
+  });
+});
+
+describe('restoredRegistration', () => {
+  const stored = (regID?: number): RegistrationData => ({ name: 'Ann', phone: '+79990001122', conf: 'prod', taxiKey: 'ridexa', regID });
+
+  it.each([
+    ['nothing stored', null, -1],
+    ['a record without regID', stored(undefined), -1],
+    ['a record with regID 0', stored(0), -1],
+    ['a record with regID -1', stored(-1), -1],
+    ['a record with a positive regID', stored(1005), 1005],
+  ])('%s gives regID %s', (_name, record, regID) => {
+    expect(restoredRegistration(record, blank).regID).toBe(regID);
+  });
+
+  it('takes over the stored fields', () => {
+    expect(restoredRegistration(stored(7), blank)).toEqual(stored(7));
+  });
+});
