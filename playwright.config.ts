@@ -29,14 +29,14 @@ export default defineConfig({
     {
       command: 'npx tsx sandbox/main.ts',
       url: 'http://127.0.0.1:8300/sandbox/',
-      reuseExistingServer: false,
+      reuseExistingServer: !process.env['CI'],
       timeout: 60_000,
       env: { SANDBOX_SPEED: process.env['SANDBOX_SPEED'] ?? '20' },
     },
     {
       command: `node e2e/serve-dist.mjs dist/ridexa ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
+      reuseExistingServer: !process.env['CI'],
       timeout: 30_000,
     },
   ],

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonAvatar, IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList,
-  IonListHeader, IonTitle, IonToolbar, NavController,
+  IonTitle, IonToolbar, NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -20,7 +20,7 @@ const CLASS_NAME = 'UserProfilePage';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonAvatar, IonButton, IonIcon, IonList,
-    IonListHeader, IonItem, IonLabel, IonFooter, TranslatePipe,
+    IonItem, IonLabel, IonFooter, TranslatePipe,
   ],
   templateUrl: './user-profile.page.html',
   styleUrl: './user-profile.page.css',

@@ -1,0 +1,59 @@
+import { expect, type Page, type Browser, type BrowserContextOptions } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { lastSms, uniquePhoneDigits } from './sandbox';
+
+export const MOSCOW = { latitude: 55.7539, longitude: 37.6208 };
+
+export const phoneContext = (overrides: BrowserContextOptions = {}): BrowserContextOptions => ({
+  locale: 'en-US',
+  geolocation: MOSCOW,
+  permissions: ['geolocation'],
+  ...overrides,
+});
+
+export async function openApp(browser: Browser, overrides: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext(phoneContext(overrides));
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('registration-form')).toBeVisible();
+  return page;
+}
+
+export async function fillForm(page: Page, name: string, digits: string): Promise<void> {
+  await page.getByTestId('name-input').locator('input').fill(name);
+  const phone = page.getByTestId('phone-input').locator('input');
+  await phone.click();
+  await phone.pressSequentially(digits);
+}
+
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('code-cell-1').click();
+  await page.getByTestId('code-input').pressSequentially(code);
+}
+
+/** Registers a new user with the code from the sandbox inbox and waits for the home screen. */
+export async function register(page: Page, name = 'Anna'): Promise<{ phone: string }> {
+  const digits = uniquePhoneDigits();
+  const phone = `+7${digits}`;
+  await expect(page.getByTestId('company-select')).toContainText('Moscow');
+  await fillForm(page, name, digits);
+  await page.getByTestId('next-button').click();
+  await expect(page.getByTestId('code-entry')).toBeVisible();
+  const sms = await lastSms(page.request, phone);
+  await typeCode(page, sms.code);
+  await expect(page).toHaveURL(/\/home$/);
+  return { phone };
+}
+
+export async function openMenuEntry(page: Page, title: string): Promise<void> {
+  await page.locator('ion-menu-button:visible').click();
+  await page.getByTestId(`menu-${title}`).click();
+}
+
+/** Axe finds no violation on what the screen shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  // Let Ionic's enter transitions finish so the page is checked as a user sees it.
+  await page.waitForTimeout(600);
+  const results = await new AxeBuilder({ page }).exclude('#app-splash').analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
