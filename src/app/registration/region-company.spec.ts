@@ -14,6 +14,14 @@ describe('regionCompany', () => {
   ])('%s', (region, expected) => {
     expect(regionCompany(region)).toEqual(expected);
   });
+
+  it.each([
+    ['moscow', { key: 'haulora', regionCode: 'Moscow' }],
+    ['piter', { key: 'haulora', regionCode: 'Petersburg' }],
+    ['kenya', { key: 'kenya', regionCode: 'Kenya' }],
+  ])('in the cargo edition %s names the cargo directory\'s key', (region, expected) => {
+    expect(regionCompany(region, true)).toEqual(expected);
+  });
 });
 
 describe('findCompany and isSameCompany', () => {

@@ -13,9 +13,14 @@ const REGION_COMPANIES: Readonly<Record<string, RegionCompany>> = {
   test: { key: 'kenya', regionCode: 'Kenya' },
 };
 
+// The cargo edition's directory lists its cities under its own key, so a detected city must name that key.
+const TRUCKS_KEY = 'haulora';
+
 /** The company of a detected region, or null for a region that no company serves. */
-export function regionCompany(region: string): RegionCompany | null {
-  return Object.prototype.hasOwnProperty.call(REGION_COMPANIES, region) ? REGION_COMPANIES[region] : null;
+export function regionCompany(region: string, isTrucksTaxi = false): RegionCompany | null {
+  if (!Object.prototype.hasOwnProperty.call(REGION_COMPANIES, region)) return null;
+  const company = REGION_COMPANIES[region];
+  return isTrucksTaxi && company.key === 'ridexa' ? { ...company, key: TRUCKS_KEY } : company;
 }
 
 /** Two records denote the same company when region and key are equal. */

@@ -79,6 +79,7 @@ export class RegistrationPage {
   readonly isTrucks = AppConfig.IS_TRUCKS_TAXI;
 
   protected readonly productName = AppConfig.PRODUCT_NAME;
+  protected readonly logo = `assets/icon/logo-${AppConfig.PRODUCT_NAME.toLowerCase()}.svg`;
   protected readonly view = computed(() => registrationView(this.registrationData().regID));
   protected readonly codeDigits = computed(() => this.codeCells().digits);
   /** Texts of the cargo edition carry this suffix. */
@@ -341,7 +342,7 @@ export class RegistrationPage {
 
   /** A detected region replaces whatever was selected, also the user's own choice. */
   autoSelectTaxiCompany(region: string): void {
-    const target = regionCompany(region);
+    const target = regionCompany(region, AppConfig.IS_TRUCKS_TAXI);
     if (!target) {
       log(CLASS_NAME, 'autoSelectTaxiCompany', 'region served by no company', { region });
       return;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import {
   IonApp, IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonRouterOutlet,
@@ -41,6 +42,7 @@ export class AppComponent {
 
   constructor() {
     AppConfig.applyEdition();
+    inject(Title).setTitle(AppConfig.PRODUCT_NAME);
     this.appPages = menuEntries(AppConfig.IS_TRUCKS_TAXI);
     addIcons({ person, card, calendar, settings, call, share, star, personCircle });
     void this.startup.initializeApp(() => this.registerBackButton());
