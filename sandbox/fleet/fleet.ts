@@ -3,7 +3,7 @@
 import { type LatLng, randomStreetPoint } from '../geo/index';
 import type { CompanyDefinition } from '../dispatch/companies';
 import { type Rnd, seededRandom } from '../random';
-import { distanceMeters } from './distance';
+import { haversineMeters as distanceMeters } from '../geo/haversine';
 import type { Car } from './driver-roster';
 
 export interface Driver {

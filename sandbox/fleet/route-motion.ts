@@ -1,6 +1,6 @@
 // A car's position along a route, as a share of the way travelled.
 import type { LatLng } from '../geo/index';
-import { distanceMeters } from './distance';
+import { haversineMeters as distanceMeters } from '../geo/haversine';
 
 export class RouteMotion {
   private readonly cumulative: number[];

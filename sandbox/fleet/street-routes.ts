@@ -1,7 +1,7 @@
 // Routes along streets from the geo stand-in, with a straight line as the fallback when the geo
 // stand-in has no route (or fails), so a trip never stalls on a missing road.
 import { type LatLng, planRoute } from '../geo/index';
-import { pathLengthMeters } from './distance';
+import { pathLengthMeters } from '../geo/haversine';
 
 export interface StreetRoute {
   points: LatLng[];

@@ -1,6 +1,6 @@
 // A whole simulated trip over HTTP, driven by the manual clock: every status in order.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { distanceMeters } from './distance';
+import { haversineMeters as distanceMeters } from '../geo/haversine';
 import { DEMO_TIMINGS as T } from './timings';
 import { type TestSandbox, serverOrder, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
 
