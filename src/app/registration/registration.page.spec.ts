@@ -802,6 +802,12 @@ describe('RegistrationPage', () => {
       expect(popovers.popover.present).toHaveBeenCalled();
     });
 
+    it('a popover that cannot be shown is logged, not left as a rejection of the tap', async () => {
+      await open();
+      popovers.popover.present.mockRejectedValueOnce(new Error('no overlay'));
+      await expect(fixture.componentInstance.onInfoClick(new Event('click'))).resolves.toBeUndefined();
+    });
+
     it('a detection result closes the open popover', async () => {
       await open();
       el('detection-indicator')!.click();

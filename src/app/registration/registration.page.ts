@@ -197,7 +197,11 @@ export class RegistrationPage {
     void popover.onDidDismiss().then(() => {
       if (this.popover === popover) this.popover = null;
     });
-    await popover.present();
+    try {
+      await popover.present();
+    } catch (err) {
+      logError(CLASS_NAME, 'onInfoClick', 'popover not shown', err);
+    }
   }
 
   closePopOver(): void {

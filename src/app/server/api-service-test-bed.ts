@@ -1,4 +1,4 @@
-// Test set-up shared by the ApiService specs; never imported by the app.
+// Test set-up shared by the ApiService tests; never imported by the app.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';

@@ -37,6 +37,12 @@ describe('VandorSettingsLoader', () => {
     expect(bundle?.['MapZoomLevelMax']).toBe('18');
   });
 
+  it('keeps the server order of the car classes when asked to, as a company switch does', async () => {
+    callApi.mockResolvedValue({ settings: [{ key: 'CarOptions', value: carOptions }] });
+    const bundle = await loader.load(company('Kenya', 'kenya'), 'server');
+    expect(bundle?.CarOptions?.CarClasses.map((c) => c.Value)).toEqual(['Eco', 'Biz']);
+  });
+
   it.each([[{}], [null], [{ settings: 'none' }]])('yields null for the reply %j', async (reply) => {
     callApi.mockResolvedValue(reply);
     await expect(loader.load(company('Moscow', 'ridexa'))).resolves.toBeNull();

@@ -9,11 +9,16 @@ import { VandorSettings, decodeVandorSettings, vandorSettingsItems, withRegionCa
 export class VandorSettingsLoader {
   private readonly api = inject(ApiService);
 
-  /** The bundle, or null when the reply carries no settings list; a failed request fails. */
-  async load(company: TaxiCompany): Promise<VandorSettings | null> {
+  /**
+   * The bundle, or null when the reply carries no settings list; a failed request fails.
+   * Only the login download puts a region's preferred car class first; a company switch keeps the server's order.
+   */
+  async load(company: TaxiCompany, classOrder: 'region' | 'server' = 'region'): Promise<VandorSettings | null> {
     const { method, path, noLoader, timeout } = DISPATCH.getSettings;
     const reply = await this.api.callApi(method, path, { taxikey: company.settings.key }, noLoader, timeout);
     const items = vandorSettingsItems(reply);
-    return items ? withRegionCarClassOrder(decodeVandorSettings(items), company.regionCode) : null;
+    if (!items) return null;
+    const bundle = decodeVandorSettings(items);
+    return classOrder === 'region' ? withRegionCarClassOrder(bundle, company.regionCode) : bundle;
   }
 }

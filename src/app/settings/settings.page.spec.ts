@@ -128,6 +128,18 @@ describe('SettingsPage', () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    ['language', 'onAppLanguageSelect'],
+    ['company', 'onTaxiCompanySelect'],
+  ] as const)('a %s dialog that cannot be shown changes nothing and leaves no rejection', async (_name, operation) => {
+    const s = setup();
+    await s.render();
+    vi.spyOn(s.app, 'getAlert').mockRejectedValue(new Error('no overlay'));
+    await expect(s.page[operation]()).resolves.toBeUndefined();
+    expect(s.app.setLang).not.toHaveBeenCalled();
+    expect(s.api.setServerSettings).not.toHaveBeenCalled();
+  });
+
   describe('language dialog', () => {
     it('lists the device entry first, then every language, and checks the concrete language in use', async () => {
       const s = setup();
@@ -286,7 +298,8 @@ describe('SettingsPage', () => {
       await s.render();
       expect(s.api.setServerSettings).toHaveBeenCalledExactlyOnceWith(kenya);
       expect(s.storage.saveCurrentTaxiCompany).toHaveBeenCalledExactlyOnceWith(kenya);
-      expect(s.loader.load).toHaveBeenCalledExactlyOnceWith(kenya);
+      // A switch keeps the server's car class order: no region puts its class first here.
+      expect(s.loader.load).toHaveBeenCalledExactlyOnceWith(kenya, 'server');
       expect(s.storage.saveVandorSettings).toHaveBeenCalledExactlyOnceWith(kenyaBundle);
       expect(s.api.setVandorSettings).toHaveBeenCalledExactlyOnceWith(kenyaBundle);
       expect(s.app.alerts).toHaveLength(1);

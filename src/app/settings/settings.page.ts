@@ -74,7 +74,7 @@ export class SettingsPage {
   }
 
   onLangChanged(code: string): void {
-    log(CLASS_NAME, 'onLangChanged', 'language switched', { code });
+    log(CLASS_NAME, 'onLangChanged', 'language switched', { lang: code });
     this.availableAppLanguages.set(this.languageEntries());
     void this.reportLanguage();
   }
@@ -108,7 +108,7 @@ export class SettingsPage {
       }
       let bundle = null;
       try {
-        bundle = await this.settingsLoader.load(company);
+        bundle = await this.settingsLoader.load(company, 'server');
       } catch (err) {
         logError(CLASS_NAME, 'selectTaxiCompany', 'settings download failed', err);
       }

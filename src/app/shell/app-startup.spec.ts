@@ -22,6 +22,8 @@ interface Options {
   load?: () => Promise<unknown>;
   model?: string;
   ios?: boolean;
+  navFails?: boolean;
+  splashFails?: boolean;
 }
 
 function setup(options: Options = {}) {
@@ -53,8 +55,13 @@ function setup(options: Options = {}) {
     })),
   };
   const loader = { load: vi.fn(options.load ?? (async (_c?: TaxiCompany) => ({ CarOptions: { CarClasses: [] } }))) };
-  const nav = { navigateRoot: vi.fn(async (url: string) => { events.push(`root:${url}`); return true; }) };
-  const lifecycle = { hideSplash: vi.fn(async () => { events.push('splash hidden'); }), exit: vi.fn() };
+  const nav = {
+    navigateRoot: vi.fn(async (url: string) => { if (options.navFails) throw new Error('chunk not loaded'); events.push(`root:${url}`); return true; }),
+  };
+  const lifecycle = {
+    hideSplash: vi.fn(async () => { if (options.splashFails) throw new Error('no splash'); events.push('splash hidden'); }),
+    exit: vi.fn(),
+  };
   const pushUp = { init: vi.fn(() => events.push('push')) };
   TestBed.configureTestingModule({
     providers: [
@@ -160,6 +167,28 @@ describe('AppStartup', () => {
     expect(() => t.api.authState.next({ loggedIn: true })).not.toThrow();
     await settle();
     expect(t.loader.load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['logged in', [null, moscow] as [null, TaxiCompany]],
+    ['logged out', [null, null] as [null, null]],
+  ])('%s: a failed navigation is logged and the splash is still hidden', async (_name, stored) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = setup({ stored, navFails: true });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.events).toContain('splash hidden');
+    expect(warn.mock.calls.some(([line]) => String(line).includes('openRoot()::ERROR'))).toBe(true);
+    warn.mockRestore();
+  });
+
+  it('a splash screen that cannot be hidden leaves no rejection behind', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = setup({ stored: [null, null], splashFails: true });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(warn.mock.calls.some(([line]) => String(line).includes('onLoginState()::ERROR'))).toBe(true);
+    warn.mockRestore();
   });
 
   it('a company whose address is refused leads back to registration', async () => {

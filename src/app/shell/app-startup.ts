@@ -37,8 +37,8 @@ export class AppStartup {
   }
 
   onLoginState(event: LoginStateEvent): void {
-    if (event.loggedIn) void this.loggedInInit(event.taxiCompany ?? this.pendingCompany);
-    else void this.loggedOutInit();
+    const done = event.loggedIn ? this.loggedInInit(event.taxiCompany ?? this.pendingCompany) : this.loggedOutInit();
+    done.catch((err) => logError('AppComponent', 'onLoginState', 'login state not applied', err));
   }
 
   private async setDeviceFlags(): Promise<void> {
@@ -117,9 +117,9 @@ export class AppStartup {
       return;
     }
     this.pendingCompany = null;
-    this.storage.saveVandorSettings(bundle);
+    void this.storage.saveVandorSettings(bundle);
     this.apiService.setVandorSettings(bundle);
-    await this.nav.navigateRoot('/home');
+    await this.openRoot('/home');
     void this.apiService.loadBankCards();
     this.pushUp.init();
     await this.lifecycle.hideSplash();
@@ -127,8 +127,17 @@ export class AppStartup {
 
   private async loggedOutInit(): Promise<void> {
     this.pendingCompany = null;
-    await this.nav.navigateRoot('/registration');
+    await this.openRoot('/registration');
     await this.lifecycle.hideSplash();
+  }
+
+  /** A failed navigation is logged and the start-up goes on, so the splash never stays on screen. */
+  private async openRoot(url: string): Promise<void> {
+    try {
+      await this.nav.navigateRoot(url);
+    } catch (err) {
+      logError('AppComponent', 'openRoot', `"${url}" not opened`, err);
+    }
   }
 
   private async showLoadSettingsError(): Promise<void> {

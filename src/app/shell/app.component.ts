@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar, call, card, person, personCircle, settings, share, star } from 'ionicons/icons';
 import { ApiService } from '../server/api.service';
+import { logError } from '../services/log';
 import { AppConfig } from './app-config';
 import { AppStartup } from './app-startup';
 import { HardwareBackButton } from './hardware-back-button';
@@ -45,7 +46,9 @@ export class AppComponent {
     inject(Title).setTitle(AppConfig.PRODUCT_NAME);
     this.appPages = menuEntries(AppConfig.IS_TRUCKS_TAXI);
     addIcons({ person, card, calendar, settings, call, share, star, personCircle });
-    void this.startup.initializeApp(() => this.registerBackButton());
+    this.startup
+      .initializeApp(() => this.registerBackButton())
+      .catch((err) => logError('AppComponent', 'initializeApp', 'start-up failed', err));
     this.apiService.authState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       this.startup.onLoginState(event);
       this.refreshUser();
@@ -76,6 +79,4 @@ export class AppComponent {
     );
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
-
-
 }

@@ -86,6 +86,25 @@ describe('MenuActions', () => {
     expect(t.shareSheet.share).toHaveBeenCalledWith({ title: subject, text: `${message}({"_url_":"http://download.example"})` });
   });
 
+  it('an alert that cannot be shown is logged, not left as a rejection of the tap', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = setup();
+    t.appService.getAlert.mockRejectedValue(new Error('no overlay'));
+    await expect(t.actions.openPage(entry('my-orders'))).resolves.toBeUndefined();
+    await expect(t.actions.openPage(entry('feedback'))).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
+  it('a page that cannot be opened is logged, not left as a rejection of the tap', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = setup();
+    t.nav.navigateForward.mockRejectedValue(new Error('chunk not loaded'));
+    await expect(t.actions.openPage(entry('settings'))).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
   it('a closed share sheet is ignored', async () => {
     const t = setup();
     t.shareSheet.share.mockRejectedValue(new Error('cancelled'));

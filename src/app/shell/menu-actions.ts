@@ -25,7 +25,7 @@ export class MenuActions {
       case 'share':
         return this.shareApp();
       default:
-        await this.nav.navigateForward(entry.url);
+        await this.nav.navigateForward(entry.url).catch((err) => logError('AppComponent', 'openPage', `"${entry.url}" not opened`, err));
     }
   }
 
@@ -52,8 +52,13 @@ export class MenuActions {
     }
   }
 
+  /** A menu tap has no caller to hand a failure to, so it is logged here. */
   private async showAlert(titleKey: string, messageKey: string): Promise<void> {
-    const alert = await this.appService.getAlert(this.appService.translate(titleKey), null, this.appService.translate(messageKey), 'OK');
-    await alert.present();
+    try {
+      const alert = await this.appService.getAlert(this.appService.translate(titleKey), null, this.appService.translate(messageKey), 'OK');
+      await alert.present();
+    } catch (err) {
+      logError('AppComponent', 'openPage', 'alert not shown', err);
+    }
   }
 }

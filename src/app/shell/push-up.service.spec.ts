@@ -56,6 +56,14 @@ describe('PushUpService', () => {
     expect(t.dialog.alert).toHaveBeenCalledWith('Driver found', 'A white car');
   });
 
+  it('ends its listeners when the application injector is destroyed', () => {
+    const t = setup();
+    t.service.init();
+    expect([t.messages.observed, t.tokenRefresh.observed]).toEqual([true, true]);
+    TestBed.resetTestingModule();
+    expect([t.messages.observed, t.tokenRefresh.observed]).toEqual([false, false]);
+  });
+
   it('a message opened from the tray shows nothing', async () => {
     const t = setup();
     t.service.init();

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NoticeDialog } from '../platform/notice-dialog';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { ApiService } from '../server/api.service';
@@ -15,6 +16,7 @@ export class PushUpService {
   private readonly dialog = inject(NoticeDialog);
   private readonly apiService = inject(ApiService);
   private readonly appService = inject(AppService);
+  private readonly destroyRef = inject(DestroyRef);
 
   private listening = false;
 
@@ -26,8 +28,9 @@ export class PushUpService {
       .catch((err) => logError('PushUpService', 'init', 'push token not received', err));
     if (this.listening) return;
     this.listening = true;
-    this.push.messages.subscribe((message) => void this.onMessage(message));
-    this.push.tokenRefresh.subscribe((token) => void this.registerToken({ token }));
+    // They live as long as the application's injector, which is the whole process.
+    this.push.messages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => void this.onMessage(message));
+    this.push.tokenRefresh.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((token) => void this.registerToken({ token }));
   }
 
   private async registerToken(body: { token: string; apiId?: string; lang?: string }): Promise<void> {
