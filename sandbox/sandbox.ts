@@ -68,6 +68,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     scheduler.cancelAll();
     for (const s of servers) s.gate.releaseAll();
     await Promise.allSettled(servers.map((s) => s.app.close()));
+    // A request answered while the servers were closing may have started a trip.
+    scheduler.cancelAll();
   };
 
   try {

@@ -8,3 +8,8 @@ export const DECLINED_TOKEN_PREFIX = 'tok_decline_';
 export function isDeclinedCardToken(token: string): boolean {
   return token.startsWith(DECLINED_TOKEN_PREFIX);
 }
+
+/** The dispatch side sees only the last four digits of a registered card. */
+export function isDeclinedCardLast4(last4Digits: string): boolean {
+  return last4Digits === DECLINED_TEST_CARD.slice(-4);
+}

@@ -6,7 +6,7 @@ import { registerAssetRoutes } from './asset-routes';
 import { registerTokenRoutes } from './token-routes';
 import { TokenVault } from './token-vault';
 
-export { isDeclinedCardToken } from './declined-card';
+export { isDeclinedCardLast4, isDeclinedCardToken } from './declined-card';
 
 /** Mounts the secure-fields script, its frame and its token endpoint under "/pos/". */
 export function registerCardTokenisation(app: FastifyInstance): void {

@@ -1,6 +1,7 @@
 // Injected faults on registration and dispatch paths.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type TestSandbox, serverOrder, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
+import { redactPath } from '../logger';
 
 let sb: TestSandbox;
 let apiId: string;
@@ -64,15 +65,21 @@ describe('faults', () => {
 
   it('never answers under a time-out fault (the client gives up)', async () => {
     await addFault({ path: 'order/status', timeout: true });
-    const started = Date.now();
+    const client = new AbortController();
+    let settled = false;
     const call = fetch(`${sb.dispatchUrl(M)}order/status`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ apiId, orderId: 1 }),
-      signal: AbortSignal.timeout(300),
-    });
-    await expect(call).rejects.toThrow(/abort|timeout/i);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+      signal: client.signal,
+    }).finally(() => { settled = true; });
+    // The server holds the request on its clock; nothing comes back until the client gives up.
+    await untilTimerPending();
+    sb.clock.advance(60_000);
+    await new Promise((r) => setImmediate(r));
+    expect(settled).toBe(false);
+    client.abort();
+    await expect(call).rejects.toThrow(/abort/i);
     // The server goes on serving.
     expect((await sb.dispatchGet(M, 'Payment/UserTokens', { ApiId: apiId })).status).toBe(200);
   });
@@ -144,5 +151,45 @@ describe('faults', () => {
     expect(r.status).toBe(400);
     expect(r.body.error.message).toBe(message);
     expect((await sb.get('sandbox/faults')).body.faults).toEqual([]);
+  });
+});
+
+describe('faults and close()', () => {
+  it('cancels a pending latency on close, so the delayed request never runs on a closed sandbox', async () => {
+    const own = await startTestSandbox();
+    const ids = await own.registerUser(uniquePhone());
+    await own.post('sandbox/faults', { path: 'order/create', latencyMs: 5000 });
+    const call = own.dispatchPost(M, 'order/create', { apiId: ids.ridexa, order: serverOrder() }).catch(() => 'closed');
+    for (let i = 0; i < 500 && own.clock.pending() === 0; i++) await new Promise((r) => setImmediate(r));
+    expect(own.clock.pending()).toBe(1);
+    await own.close();
+    expect(own.clock.pending()).toBe(0);
+    own.clock.advance(5000);
+    expect(await call).toBe('closed');
+    expect(own.state.orders.get(M)!.all()).toEqual([]);
+    expect(own.scheduler.pendingCount()).toBe(0);
+  });
+});
+
+describe('faults and the console', () => {
+  it('never prints a push token when a fault hits a push path', async () => {
+    const lines: string[] = [];
+    const own = await startTestSandbox({ log: (line) => lines.push(line) });
+    try {
+      const token = (await own.post('push/register')).body.token as string;
+      await own.post('sandbox/faults', { path: 'push/*', status: 503 });
+      expect((await own.get(`push/stream/${token}`)).status).toBe(503);
+      expect((await own.get(`push/messages/${token}`)).status).toBe(503);
+      expect(lines.filter((l) => l.includes('[faults]'))).toHaveLength(2);
+      expect(lines.join('\n')).not.toContain(token);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('cuts push tokens out of console paths', () => {
+    expect(redactPath('push/stream/sandbox-push-abc')).toBe('push/stream/<token>');
+    expect(redactPath('/push/messages/fcm:xyz')).toBe('/push/messages/<token>');
+    expect(redactPath('order/status')).toBe('order/status');
   });
 });

@@ -1,5 +1,5 @@
-// The api key check of the dispatch server. The key travels as `apiId`, `ApiId` or `clientId`
-//; an unknown key gets an error reply with the type "AuthenticationException".
+// The api key check of the dispatch server. The key travels as `apiId`, `ApiId` or `clientId`;
+// an unknown key gets a 200 reply with an error of type "AuthenticationException".
 import type { User } from '../accounts/users';
 import type { DispatchContext } from './dispatch-context';
 import { requireString, type Fields } from '../http/validate';

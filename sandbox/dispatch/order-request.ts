@@ -1,7 +1,7 @@
 // Reading and checking the body of "order/create": { apiId, order: ServerOrder }.
 import type { CardTokenBook } from '../accounts/card-tokens';
 import { findCompanyCode } from '../accounts/company-codes';
-import { isDeclinedCard } from '../accounts/test-cards';
+import { isDeclinedCardLast4 } from '../cards/index';
 import type { PaymentChoice } from '../fleet/trip';
 import type { LatLng } from '../geo/index';
 import { badRequest } from '../http/http-error';
@@ -101,6 +101,6 @@ export function checkPayment(company: CompanyDefinition, cards: CardTokenBook, a
   if (!card) return { ok: false, message: 'the card token is not registered for this user (Payment/AddToken)' };
   return {
     ok: true,
-    payment: { kind: 'card', token: card.token, cardLabel: `${card.vendor} xx${card.last4Digits}`, declines: isDeclinedCard(card.last4Digits) },
+    payment: { kind: 'card', token: card.token, cardLabel: `${card.vendor} xx${card.last4Digits}`, declines: isDeclinedCardLast4(card.last4Digits) },
   };
 }

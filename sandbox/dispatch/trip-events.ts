@@ -9,7 +9,8 @@ export function tripEvents(ctx: DispatchContext): TripEvents {
     const user = ctx.tenant.users.get(apiId);
     const registrations = ctx.tenant.devices.all().filter((r) => r.apiId === apiId);
     for (const reg of registrations) {
-      const content = make(reg.lang ?? user?.lang ?? 'en');
+      // The user's latest language report wins over the one sent with the token.
+      const content = make(user?.lang ?? reg.lang ?? 'en');
       const delivered = ctx.push.send(reg.token, { ...content, data: { orderId: String(orderId) } });
       ctx.activity.add(ctx.company.id, 'push', `order ${orderId} to ${user?.phone ?? 'user'}: "${content.title}"${delivered ? '' : ' (no such device, dropped)'}`);
     }

@@ -3,7 +3,7 @@
 import { type LatLng, randomStreetPoint } from '../geo/index';
 import type { CompanyDefinition } from '../dispatch/companies';
 import { type Rnd, seededRandom } from '../random';
-import { haversineMeters as distanceMeters } from '../geo/haversine';
+import { M_PER_DEG_LAT, haversineMeters as distanceMeters } from '../geo/haversine';
 import type { Car } from './driver-roster';
 
 export interface Driver {
@@ -79,7 +79,7 @@ export class Fleet {
     try {
       const p = randomStreetPoint(this.company.centre, this.company.parkingRadius, this.rnd);
       if (Number.isFinite(p?.lat) && Number.isFinite(p?.lng)) {
-        // The stub gives the centre itself; spread drivers out a little so "nearest" means something.
+        // With no street nearby the centre itself comes back; spread drivers so "nearest" means something.
         if (p.lat === this.company.centre.lat && p.lng === this.company.centre.lng) return this.scatter();
         return p;
       }
@@ -93,8 +93,8 @@ export class Fleet {
     const { centre, parkingRadius } = this.company;
     const angle = this.rnd() * 2 * Math.PI;
     const r = Math.sqrt(this.rnd()) * parkingRadius;
-    const dLat = (r * Math.cos(angle)) / 111_320;
-    const dLng = (r * Math.sin(angle)) / (111_320 * Math.cos((centre.lat * Math.PI) / 180));
+    const dLat = (r * Math.cos(angle)) / M_PER_DEG_LAT;
+    const dLng = (r * Math.sin(angle)) / (M_PER_DEG_LAT * Math.cos((centre.lat * Math.PI) / 180));
     return { lat: centre.lat + dLat, lng: centre.lng + dLng };
   }
 }

@@ -1,6 +1,8 @@
 import type { LatLng } from './lat-lng.ts';
 
 const EARTH_RADIUS_M = 6371008.8;
+/** Metres per degree of latitude, for flat-earth approximations at street scale. */
+export const M_PER_DEG_LAT = 111320;
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
 /** Great-circle distance in metres. */

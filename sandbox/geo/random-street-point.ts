@@ -3,16 +3,14 @@ import type { LatLng } from './lat-lng.ts';
 import { haversineMeters } from './haversine.ts';
 import { projectOntoSegment } from './segment-projection.ts';
 import { roadGraph } from './road-graph.ts';
+import { boundsAround } from './segment-index.ts';
 
-const M_PER_DEG_LAT = 111320;
 const ATTEMPTS = 20;
 
 export function randomStreetPoint(near: LatLng, radiusMeters: number, rnd: () => number): LatLng {
   const radius = Math.max(1, radiusMeters);
-  const dLat = radius / M_PER_DEG_LAT;
-  const dLng = radius / (M_PER_DEG_LAT * Math.max(0.01, Math.cos((near.lat * Math.PI) / 180)));
   const edges = roadGraph()
-    .index.within({ south: near.lat - dLat, west: near.lng - dLng, north: near.lat + dLat, east: near.lng + dLng })
+    .index.within(boundsAround(near, radius))
     .filter((e) => projectOntoSegment(near, e.a, e.b).distance <= radius);
   if (edges.length === 0) return near;
   const total = edges.reduce((sum, e) => sum + e.length, 0);

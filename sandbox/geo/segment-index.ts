@@ -1,9 +1,9 @@
 // Grid bucket index over segments, so nearest-street and tile queries stay fast.
 import type { LatLng } from './lat-lng.ts';
+import { M_PER_DEG_LAT } from './haversine.ts';
 import { projectOntoSegment, type SegmentProjection } from './segment-projection.ts';
 
 const CELL_DEG = 0.01;
-const M_PER_DEG_LAT = 111320;
 
 export interface Segment { a: LatLng; b: LatLng; }
 export interface Bounds { south: number; west: number; north: number; east: number; }
@@ -40,16 +40,21 @@ export class SegmentIndex<S extends Segment> {
   }
 
   nearest(p: LatLng, maxMeters: number, accept: (s: S) => boolean = () => true): NearestHit<S> | null {
-    const dLat = maxMeters / M_PER_DEG_LAT;
-    const dLng = maxMeters / (M_PER_DEG_LAT * Math.max(0.01, Math.cos((p.lat * Math.PI) / 180)));
     let best: NearestHit<S> | null = null;
-    for (const s of this.within({ south: p.lat - dLat, west: p.lng - dLng, north: p.lat + dLat, east: p.lng + dLng })) {
+    for (const s of this.within(boundsAround(p, maxMeters))) {
       if (!accept(s)) continue;
       const projection = projectOntoSegment(p, s.a, s.b);
       if (projection.distance <= maxMeters && (!best || projection.distance < best.projection.distance)) best = { segment: s, projection };
     }
     return best;
   }
+}
+
+/** The box of about `meters` around a point. */
+export function boundsAround(p: LatLng, meters: number): Bounds {
+  const dLat = meters / M_PER_DEG_LAT;
+  const dLng = meters / (M_PER_DEG_LAT * Math.max(0.01, Math.cos((p.lat * Math.PI) / 180)));
+  return { south: p.lat - dLat, west: p.lng - dLng, north: p.lat + dLat, east: p.lng + dLng };
 }
 
 function cellRange(south: number, west: number, north: number, east: number): [number, number, number, number] {

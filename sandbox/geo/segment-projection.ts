@@ -1,8 +1,6 @@
 // Flat-earth projection of a point onto a segment: exact enough for street-scale distances.
 import type { LatLng } from './lat-lng.ts';
-import { haversineMeters } from './haversine.ts';
-
-const M_PER_DEG_LAT = 111320;
+import { M_PER_DEG_LAT, haversineMeters } from './haversine.ts';
 
 export interface SegmentProjection {
   /** Position along the segment, 0 at a, 1 at b. */

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock, TimerHandle } from '../clock';
 import type { FaultRegistry } from '../control/fault-registry';
-import type { Log } from '../logger';
+import { type Log, redactPath } from '../logger';
 
 export interface FaultGateOptions {
   server: string;
@@ -20,15 +20,24 @@ export interface FaultGateOptions {
 const MALFORMED_BODY = '{"status": "ok", "list": [ {"token": "';
 
 export interface FaultGate {
-  /** Ends every held connection (used on close). */
+  /** Ends every held connection and pending delay (used on close). */
   releaseAll(): void;
 }
 
 export function installFaultGate(app: FastifyInstance, options: FaultGateOptions): FaultGate {
   const held = new Set<{ reply: FastifyReply; timer: TimerHandle }>();
+  const delays = new Set<TimerHandle>();
   const holdMs = options.holdMs ?? 120_000;
 
-  const wait = (ms: number) => new Promise<void>((resolve) => options.clock.setTimer(resolve, ms));
+  // A delay cut short by close() never resolves, so its handler cannot run on a closed sandbox.
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = options.clock.setTimer(() => {
+        delays.delete(timer);
+        resolve();
+      }, ms);
+      delays.add(timer);
+    });
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.method === 'OPTIONS') return;
@@ -36,7 +45,7 @@ export function installFaultGate(app: FastifyInstance, options: FaultGateOptions
     if (options.exempt?.(path)) return;
     const fault = options.registry.take(options.server, req.method, path);
     if (!fault) return;
-    options.log(`[faults] ${options.server}: fault #${fault.id} on ${req.method} /${path}`);
+    options.log(`[faults] ${options.server}: fault #${fault.id} on ${req.method} /${redactPath(path)}`);
     if (fault.latencyMs) await wait(fault.latencyMs);
     if (fault.timeout) {
       reply.hijack();
@@ -71,6 +80,8 @@ export function installFaultGate(app: FastifyInstance, options: FaultGateOptions
 
   return {
     releaseAll() {
+      for (const timer of delays) timer.cancel();
+      delays.clear();
       for (const entry of held) {
         entry.timer.cancel();
         entry.reply.raw.destroy();

@@ -1,7 +1,7 @@
 // Builds one Fastify server of the sandbox with its common behaviour: CORS, JSON error replies
 // with clear messages, 404 for unknown paths and 405 for a known path with the wrong method.
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import type { Log } from '../logger';
+import { type Log, redactPath } from '../logger';
 import { installCors } from './cors';
 import { HttpError } from './http-error';
 
@@ -59,7 +59,7 @@ export async function createHttpApp(options: HttpAppOptions): Promise<FastifyIns
     } else {
       const status = typeof (err as { statusCode?: number }).statusCode === 'number' ? (err as { statusCode: number }).statusCode : 500;
       if (status >= 500) {
-        options.log(`[${options.name}] ERROR in ${req.method} ${req.url.split('?')[0]}: ${(err as Error)?.stack ?? err}`);
+        options.log(`[${options.name}] ERROR in ${req.method} ${redactPath(req.url.split('?')[0])}: ${(err as Error)?.stack ?? err}`);
         e = { status: 500, type: 'ServerError', message: 'internal sandbox error; see the sandbox console' };
       } else {
         const message = status === 400 && /JSON/i.test((err as Error).message)

@@ -1,13 +1,9 @@
 // Parameter checks shared by every endpoint. Each throws a 400 HttpError that names the field
 // and says what was expected, so a malformed request gets a clear answer instead of a crash.
+import type { LatLng } from '../geo/index';
 import { badRequest } from './http-error';
 
 export type Fields = Record<string, unknown>;
-
-export interface LatLon {
-  lat: number;
-  lng: number;
-}
 
 /** The JSON body or query of a request, which must be an object. */
 export function record(value: unknown, what = 'the request body'): Fields {
@@ -81,7 +77,7 @@ export function optionalBoolean(fields: Fields, name: string): boolean | undefin
 }
 
 /** A point given as an object with `lat` and `lon` (or `lng`). */
-export function requirePoint(value: unknown, what: string): LatLon {
+export function requirePoint(value: unknown, what: string): LatLng {
   const fields = record(value, `"${what}"`);
   const named: Fields = { [`${what}.lat`]: fields.lat, [`${what}.lon`]: fields.lon ?? fields.lng };
   const lat = requireNumber(named, `${what}.lat`, { min: -90, max: 90 });

@@ -77,6 +77,18 @@ describe('push', () => {
   });
 });
 
+describe('push language', () => {
+  it('follows a later "Settings/SetUserAppLanguage" over the language sent with the token', async () => {
+    const ids = await sb.registerUser(uniquePhone());
+    const token = (await sb.post('push/register')).body.token;
+    await sb.dispatchPost('moscow-ridexa', 'Settings/SetFirebaseMessagingToken', { token, apiId: ids.ridexa, lang: 'ru' });
+    await sb.dispatchPost('moscow-ridexa', 'Settings/SetUserAppLanguage', { apiId: ids.ridexa, lang: 'en' });
+    await sb.dispatchPost('moscow-ridexa', 'order/create', { apiId: ids.ridexa, order: serverOrder() });
+    sb.clock.advance(T.searchMs);
+    expect((await sb.get(`push/messages/${token}`)).body.messages.map((m: any) => m.title)).toEqual(['Driver assigned']);
+  });
+});
+
 describe('push after a reset', () => {
   it('ends open streams, because their tokens are forgotten', async () => {
     const token = (await sb.post('push/register')).body.token;

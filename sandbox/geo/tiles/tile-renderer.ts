@@ -5,6 +5,7 @@ import { localName } from '../gazetteer/local-name.ts';
 import { streetIndex } from '../street-segment-index.ts';
 import type { StreetLine } from '../street-lines.ts';
 import { clipSegment } from './clip-segment.ts';
+import { escapeHtml as escapeXml } from '../../http/html.ts';
 import { TILE_SIZE, tileBounds, worldPixel } from './web-mercator.ts';
 
 const BACKGROUND = '#f2efe9';
@@ -21,7 +22,6 @@ const LABEL_ZOOM = 15;
 const PLACE_ZOOM = 13;
 const CITY_LABEL_ZOOMS = [9, 12];
 
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const px = (n: number) => Math.round(n * 10) / 10;
 
 function streetWidth(z: number, major: boolean): number {
