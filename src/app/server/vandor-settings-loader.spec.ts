@@ -1,3 +1,4 @@
+import type { DispatchCall } from './dispatch-paths';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from './api.service';
@@ -10,13 +11,13 @@ const company = (regionCode: string, key: string): TaxiCompany => ({
 const carOptions = JSON.stringify({ CarClasses: [{ Value: 'Eco', Name: [] }, { Value: 'Biz', Name: [] }] });
 
 describe('VandorSettingsLoader', () => {
-  let callApi: ReturnType<typeof vi.fn>;
+  let callApi: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown>>>;
   let loader: VandorSettingsLoader;
 
   beforeEach(() => {
     callApi = vi.fn();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: ApiService, useValue: { callApi } }],
+      providers: [provideZonelessChangeDetection(), { provide: ApiService, useValue: { callApi, callDispatch: (c: DispatchCall, d: unknown) => callApi(c.method, c.path, d, c.noLoader, c.timeout) } }],
     });
     loader = TestBed.inject(VandorSettingsLoader);
   });

@@ -14,8 +14,7 @@ export class VandorSettingsLoader {
    * Only the login download puts a region's preferred car class first; a company switch keeps the server's order.
    */
   async load(company: TaxiCompany, classOrder: 'region' | 'server' = 'region'): Promise<VandorSettings | null> {
-    const { method, path, noLoader, timeout } = DISPATCH.getSettings;
-    const reply = await this.api.callApi(method, path, { taxikey: company.settings.key }, noLoader, timeout);
+    const reply = await this.api.callDispatch(DISPATCH.getSettings, { taxikey: company.settings.key });
     const items = vandorSettingsItems(reply);
     if (!items) return null;
     const bundle = decodeVandorSettings(items);

@@ -1,3 +1,4 @@
+import type { DispatchCall } from '../server/dispatch-paths';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AlertInput } from '@ionic/angular';
@@ -88,6 +89,9 @@ function setup(options: Setup = {}) {
     setVandorSettings: vi.fn(),
     getApiKey: vi.fn(() => api.currentTaxiCompany?.apiID),
     callApi: vi.fn((..._args: unknown[]) => (options.report ?? (async () => ({})))()),
+    callDispatch(c: DispatchCall, d: unknown) {
+      return this.callApi(c.method, c.path, d, c.noLoader, c.timeout);
+    },
   };
   const storage = {
     getTaxiCompanies: vi.fn(options.storedRead ?? (async () => ('stored' in options ? options.stored : [moscow, kenya, petersburg]))),

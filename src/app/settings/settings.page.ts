@@ -157,10 +157,9 @@ export class SettingsPage {
 
   /** Background report; the language stays switched whatever the server answers. */
   private async reportLanguage(): Promise<void> {
-    const { method, path, noLoader, timeout } = DISPATCH.setUserAppLanguage;
     const body = { apiId: this.apiService.getApiKey(), lang: this.appService.getCurrentLanguage() };
     try {
-      await this.apiService.callApi(method, path, body, noLoader, timeout);
+      await this.apiService.callDispatch(DISPATCH.setUserAppLanguage, body);
     } catch {
       log(CLASS_NAME, 'onLangChanged', 'language report failed; ignored');
     }

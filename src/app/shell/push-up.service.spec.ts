@@ -13,7 +13,7 @@ function setup(tokenResult: Promise<string> = Promise.resolve('device-token')) {
   const tokenRefresh = new Subject<string>();
   const push = { getToken: vi.fn(() => tokenResult), messages, tokenRefresh };
   const dialog = { beep: vi.fn(async () => undefined), alert: vi.fn(async () => undefined) };
-  const api = { callApi: vi.fn(async () => ({})), getApiKey: () => 'api-key' };
+  const api = { callDispatch: vi.fn(async (_call: unknown, _body: unknown) => ({})), getApiKey: () => 'api-key' };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -37,7 +37,7 @@ describe('PushUpService', () => {
     await flush();
     t.tokenRefresh.next('new-token');
     await flush();
-    expect(t.api.callApi.mock.calls.map((c: unknown[]) => [c[0], c[1], c[2]])).toEqual([
+    expect(t.api.callDispatch.mock.calls.map(([call, body]) => [(call as { method: string }).method, (call as { path: string }).path, body])).toEqual([
       ['POST', 'Settings/SetFirebaseMessagingToken', { token: 'device-token', apiId: 'api-key', lang: 'en' }],
       ['POST', 'Settings/SetFirebaseMessagingToken', { token: 'new-token' }],
     ]);
@@ -80,12 +80,12 @@ describe('PushUpService', () => {
     t.tokenRefresh.next('refreshed');
     await flush();
     expect(t.dialog.alert).toHaveBeenCalledTimes(1);
-    expect(t.api.callApi.mock.calls.filter((c: unknown[]) => (c[2] as { token: string }).token === 'refreshed')).toHaveLength(1);
+    expect(t.api.callDispatch.mock.calls.filter(([, body]) => (body as { token: string }).token === 'refreshed')).toHaveLength(1);
   });
 
   it('a failed token request or registration reaches nobody', async () => {
     const t = setup(Promise.reject(new Error('no push')));
-    t.api.callApi.mockRejectedValue(new Error('down'));
+    t.api.callDispatch.mockRejectedValue(new Error('down'));
     expect(() => t.service.init()).not.toThrow();
     t.tokenRefresh.next('x');
     await flush();

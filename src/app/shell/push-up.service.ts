@@ -35,7 +35,7 @@ export class PushUpService {
 
   private async registerToken(body: { token: string; apiId?: string; lang?: string }): Promise<void> {
     try {
-      await this.apiService.callApi(DISPATCH.setFirebaseMessagingToken.method, DISPATCH.setFirebaseMessagingToken.path, body);
+      await this.apiService.callDispatch(DISPATCH.setFirebaseMessagingToken, body);
       log('PushUpService', 'registerToken', 'push token registered');
     } catch (err) {
       logError('PushUpService', 'registerToken', 'push token not registered', err);
