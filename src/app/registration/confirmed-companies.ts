@@ -1,5 +1,4 @@
-import { TaxiCompany } from '../server/taxi-company';
-import { isSameCompany } from './region-company';
+import { TaxiCompany, isSameCompany } from '../server/taxi-company';
 
 /** One entry of a confirm reply: the user's api id at the companies with that key. */
 export interface ConfirmedCompanyEntry {

@@ -1,5 +1,6 @@
 import { TaxiCompany } from '../server/taxi-company';
-import { findCompany, isSameCompany, regionCompany } from './region-company';
+import { isSameCompany } from '../server/taxi-company';
+import { findCompany, regionCompany } from './region-company';
 
 const company = (regionCode: string, key: string): TaxiCompany => ({ regionCode, settings: { key, host: 'h', port: 1 } });
 

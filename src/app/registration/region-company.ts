@@ -23,11 +23,6 @@ export function regionCompany(region: string, isTrucksTaxi = false): RegionCompa
   return isTrucksTaxi && company.key === 'ridexa' ? { ...company, key: TRUCKS_KEY } : company;
 }
 
-/** Two records denote the same company when region and key are equal. */
-export function isSameCompany(a: TaxiCompany | null | undefined, b: TaxiCompany | null | undefined): boolean {
-  return !!a && !!b && a.regionCode === b.regionCode && a.settings?.key === b.settings?.key;
-}
-
 /** The company of the list with that region and key, or null. */
 export function findCompany(companies: readonly TaxiCompany[], regionCode: string, key: string): TaxiCompany | null {
   return companies.find((c) => c.regionCode === regionCode && c.settings?.key === key) ?? null;

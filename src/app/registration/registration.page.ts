@@ -25,7 +25,8 @@ import { DetectionStatus, DetectionWarning } from './detection-status';
 import { HIDDEN_FIELD_SENTINEL, hiddenFieldEdit } from './hidden-field-edit';
 import { phoneAfterSelection } from './phone-prefix';
 import { regIdPath } from './reg-id-path';
-import { findCompany, isSameCompany, regionCompany } from './region-company';
+import { isSameCompany, regionNameKey } from '../server/taxi-company';
+import { findCompany, regionCompany } from './region-company';
 import { registerQuery } from './register-query';
 import { registrationProblem } from './registration-checks';
 import { RegistrationData } from './registration-data';
@@ -79,6 +80,7 @@ export class RegistrationPage {
   readonly isTrucks = AppConfig.IS_TRUCKS_TAXI;
 
   protected readonly productName = AppConfig.PRODUCT_NAME;
+  protected readonly regionNameKey = regionNameKey;
   protected readonly logo = `assets/icon/logo-${AppConfig.PRODUCT_NAME.toLowerCase()}.svg`;
   protected readonly view = computed(() => registrationView(this.registrationData().regID));
   protected readonly codeDigits = computed(() => this.codeCells().digits);

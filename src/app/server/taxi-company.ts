@@ -12,3 +12,13 @@ export interface TaxiCompany {
   /** The client's api key at this company; absent until registration succeeded. */
   apiID?: string;
 }
+
+/** Two records denote the same company when region and key are equal. */
+export function isSameCompany(a: TaxiCompany | null | undefined, b: TaxiCompany | null | undefined): boolean {
+  return !!a && !!b && a.regionCode === b.regionCode && a.settings?.key === b.settings?.key;
+}
+
+/** The catalogue key of a company's region name, e.g. "REGIONS.moscow". */
+export function regionNameKey(company: TaxiCompany): string {
+  return `REGIONS.${company.regionCode.toLowerCase()}`;
+}

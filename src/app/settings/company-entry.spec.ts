@@ -1,5 +1,5 @@
-import type { TaxiCompany } from '../server/taxi-company';
-import { companyEntries, companyOptions, currentCompanyEntry, regionNameKey, sameRegion } from './company-entry';
+import { type TaxiCompany, regionNameKey } from '../server/taxi-company';
+import { companyEntries, companyOptions, currentCompanyEntry, sameRegion } from './company-entry';
 
 const company = (regionCode: string, key = regionCode.toLowerCase(), apiID: unknown = `api-${key}`) =>
   ({ regionCode, settings: { key, host: `${key}.example`, port: 80 }, apiID }) as TaxiCompany;

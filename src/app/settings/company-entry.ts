@@ -1,4 +1,4 @@
-import type { TaxiCompany } from '../server/taxi-company';
+import { type TaxiCompany, regionNameKey } from '../server/taxi-company';
 import type { ChoiceOption } from './choice-option';
 import type { TranslateFn } from './translate-fn';
 
@@ -24,11 +24,6 @@ export function sameRegion(a: TaxiCompany | null | undefined, b: TaxiCompany | n
 /** The first entry of the current company's region, or null when there is none. */
 export function currentCompanyEntry(entries: readonly CompanyEntry[], current: TaxiCompany | null | undefined): CompanyEntry | null {
   return entries.find((e) => sameRegion(e.value, current)) ?? null;
-}
-
-/** The catalogue key of a company's region name, e.g. "REGIONS.moscow". */
-export function regionNameKey(company: TaxiCompany): string {
-  return `REGIONS.${company.regionCode.toLowerCase()}`;
 }
 
 /** The dialog's radio list: one button per entry, only the first of the current region checked. */

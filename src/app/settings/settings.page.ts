@@ -9,14 +9,14 @@ import { addIcons } from 'ionicons';
 import { languageOutline, locationOutline, notificationsOutline, carOutline } from 'ionicons/icons';
 import { ApiService } from '../server/api.service';
 import { DISPATCH } from '../server/dispatch-paths';
-import type { TaxiCompany } from '../server/taxi-company';
+import { type TaxiCompany, regionNameKey } from '../server/taxi-company';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
 import { AppService } from '../services/app.service';
 import { log, logError } from '../services/log';
 import { AppConfig } from '../shell/app-config';
 import { StorageService } from '../store/storage.service';
 import { askChoice } from './choice-dialog';
-import { CompanyEntry, companyEntries, companyOptions, currentCompanyEntry, regionNameKey, sameRegion } from './company-entry';
+import { CompanyEntry, companyEntries, companyOptions, currentCompanyEntry, sameRegion } from './company-entry';
 import { LanguageEntry, buildLanguageEntries, languageEntryOf, languageOptions } from './language-entry';
 
 const CLASS_NAME = 'SettingsPage';
