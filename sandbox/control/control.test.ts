@@ -80,8 +80,8 @@ describe('state and page', () => {
     const r = await sb.get('sandbox/state');
     expect(r.body.orders).toHaveLength(1);
     expect(r.body.orders[0]).toMatchObject({ company: 'moscow-ridexa', status: 'notassigned', phone, vehicleClass: 'Eco', payment: 'cash', comment: 'Gate 3' });
-    expect(r.body.companies.map((c: any) => c.id)).toEqual(['moscow-ridexa', 'petersburg-ridexa', 'kenya', 'moscow-haulora', 'petersburg-haulora']);
-    expect(r.body.activity.map((a: any) => a.kind)).toEqual(['language', 'order']);
+    expect(r.body.companies.map((c: { id: string }) => c.id)).toEqual(['moscow-ridexa', 'petersburg-ridexa', 'kenya', 'moscow-haulora', 'petersburg-haulora']);
+    expect(r.body.activity.map((a: { kind: string }) => a.kind)).toEqual(['language', 'order']);
     for (const id of Object.values(ids)) expect(r.text).not.toContain(id);
   });
 

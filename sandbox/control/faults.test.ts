@@ -130,7 +130,7 @@ describe('faults', () => {
     const a = await addFault({ path: 'order/status', status: 500 });
     const several = await sb.post('sandbox/faults', { faults: [{ path: 'order/cancel', timeout: true }, { path: 'order/geodata', latencyMs: 100 }] });
     expect(several.body.faults).toHaveLength(2);
-    expect((await sb.get('sandbox/faults')).body.faults.map((f: any) => f.path)).toEqual(['order/status', 'order/cancel', 'order/geodata']);
+    expect((await sb.get('sandbox/faults')).body.faults.map((f: { path: string }) => f.path)).toEqual(['order/status', 'order/cancel', 'order/geodata']);
     const removed = await fetch(`${sb.sharedUrl}sandbox/faults/${a.id}`, { method: 'DELETE' });
     expect(await removed.json()).toEqual({ removed: a.id });
     expect((await fetch(`${sb.sharedUrl}sandbox/faults/${a.id}`, { method: 'DELETE' })).status).toBe(404);

@@ -11,6 +11,13 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
+/** One priced class in a cost list reply. */
+interface CostEntry {
+  carClass: string;
+  carBasket?: string;
+  sum: number;
+}
+
 const request = (clientId: string, taxi: string, fields: Record<string, unknown> = {}) => ({
   class: 'Eco',
   destinations: [{ kind: '', lat: 55.7601, lon: 37.6301 }],
@@ -37,13 +44,13 @@ describe('order/costList', () => {
     const r = await sb.dispatchPost('moscow-ridexa', 'order/costList', request(ids.ridexa, 'ridexa'));
     expect(r.status).toBe(200);
     expect(Object.keys(r.body)).toEqual(['sum']);
-    expect(r.body.sum.map((e: any) => e.carClass)).toEqual(['Eco', 'Com', 'Biz', 'Min']);
+    expect(r.body.sum.map((e: CostEntry) => e.carClass)).toEqual(['Eco', 'Com', 'Biz', 'Min']);
     for (const e of r.body.sum) {
       expect(Object.keys(e).sort()).toEqual(['carClass', 'freezedCost', 'sum']);
       expect(e.sum).toBeGreaterThan(0);
       expect(e.freezedCost).toBe(e.sum);
     }
-    const sums = r.body.sum.map((e: any) => e.sum);
+    const sums = r.body.sum.map((e: CostEntry) => e.sum);
     expect(sums[2]).toBeGreaterThan(sums[0]); // Business costs more than Economy
   });
 
@@ -60,11 +67,11 @@ describe('order/costList', () => {
   it('prices vans per body, with the body as carBasket', async () => {
     const cargo = await sb.registerUser(uniquePhone(), 'cargo');
     const r = await sb.dispatchPost('moscow-haulora', 'order/costList', request(cargo.haulora, 'haulora', { class: 'TRUCK1000' }));
-    const t1000 = r.body.sum.filter((e: any) => e.carClass === 'TRUCK1000');
-    expect(t1000.map((e: any) => e.carBasket)).toEqual(['IsothermalBoxTruck', 'AwningTruck', 'ManufactoryBoxTruck', 'AllMetalWagonTruck', 'OpenBoardTruck']);
-    expect(r.body.sum.filter((e: any) => e.carClass === 'TRUCK500')).toHaveLength(1);
-    const isothermal = t1000.find((e: any) => e.carBasket === 'IsothermalBoxTruck').sum;
-    const awning = t1000.find((e: any) => e.carBasket === 'AwningTruck').sum;
+    const t1000 = r.body.sum.filter((e: CostEntry) => e.carClass === 'TRUCK1000');
+    expect(t1000.map((e: CostEntry) => e.carBasket)).toEqual(['IsothermalBoxTruck', 'AwningTruck', 'ManufactoryBoxTruck', 'AllMetalWagonTruck', 'OpenBoardTruck']);
+    expect(r.body.sum.filter((e: CostEntry) => e.carClass === 'TRUCK500')).toHaveLength(1);
+    const isothermal = t1000.find((e: CostEntry) => e.carBasket === 'IsothermalBoxTruck').sum;
+    const awning = t1000.find((e: CostEntry) => e.carBasket === 'AwningTruck').sum;
     expect(isothermal).toBeGreaterThan(awning);
   });
 

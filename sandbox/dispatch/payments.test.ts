@@ -34,7 +34,7 @@ describe('Payment/AddToken, UserTokens, DeleteToken', () => {
     const r = await sb.dispatchGet(M, 'Payment/AddToken', tokenRecord('tok_a', alice));
     expect(r.body).toEqual({ list: [{ token: 'tok_a', vendor: 'VISA', last4Digits: '4242' }] });
     const second = await sb.dispatchGet(M, 'Payment/AddToken', tokenRecord('tok_b', alice, '0002'));
-    expect(second.body.list.map((c: any) => c.token)).toEqual(['tok_a', 'tok_b']);
+    expect(second.body.list.map((c: { token: string }) => c.token)).toEqual(['tok_a', 'tok_b']);
     // Adding the same token again changes nothing.
     expect((await sb.dispatchGet(M, 'Payment/AddToken', tokenRecord('tok_a', alice))).body.list).toHaveLength(2);
     expect((await sb.dispatchGet(M, 'Payment/UserTokens', { ApiId: alice })).body.list).toHaveLength(2);

@@ -8,6 +8,12 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 beforeEach(() => sb.state.reset());
 
+/** One company in a directory reply. */
+interface DirectoryEntry {
+  regionCode: string;
+  settings: { key: string; host: string; port: number };
+}
+
 const register = (phone: string, taxiKey = 'ridexa', prefix = 'enlisto/') =>
   sb.get(`${prefix}register`, { name: 'Anna', phone, conf: 'prod', taxiKey, regID: -1, isDebug: true, extSms: true });
 
@@ -22,13 +28,13 @@ describe('companies/client', () => {
       { regionCode: 'Petersburg', settings: { key: 'ridexa', host: '127.0.0.1', port: port('petersburg-ridexa') } },
       { regionCode: 'Kenya', settings: { key: 'kenya', host: '127.0.0.1', port: port('kenya') } },
     ]);
-    const ports = r.body.payload.map((c: any) => c.settings.port);
+    const ports = r.body.payload.map((c: DirectoryEntry) => c.settings.port);
     expect(new Set(ports).size).toBe(3);
   });
 
   it('lists the cargo companies under /enlisto-trucks/', async () => {
     const r = await sb.get('enlisto-trucks/companies/client', { conf: 'prod', lang: 'ru' });
-    expect(r.body.payload.map((c: any) => [c.regionCode, c.settings.key])).toEqual([
+    expect(r.body.payload.map((c: DirectoryEntry) => [c.regionCode, c.settings.key])).toEqual([
       ['Moscow', 'haulora'],
       ['Petersburg', 'haulora'],
     ]);

@@ -98,7 +98,7 @@ describe('unknown paths, wrong methods, malformed bodies', () => {
   it('refuses prototype pollution attempts', async () => {
     const r = await sb.dispatchPost(M, 'order/status', '{"__proto__": {"polluted": true}, "apiId": "x", "orderId": 1}');
     expect(r.status).toBe(400);
-    expect(({} as any).polluted).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   it('answers a text where a number belongs and a list where a text belongs', async () => {

@@ -10,12 +10,20 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 beforeEach(() => sb.state.reset());
 
+/** A "message" event as the stream sends it. */
+interface StreamedMessage {
+  id: number;
+  title: string;
+  body: string;
+  data?: Record<string, string>;
+}
+
 /** Reads server-sent events from a stream until `count` "message" events have arrived. */
-async function readEvents(res: Response, count: number): Promise<any[]> {
+async function readEvents(res: Response, count: number): Promise<StreamedMessage[]> {
   const reader = res.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
-  const events: any[] = [];
+  const events: StreamedMessage[] = [];
   while (events.length < count) {
     const { value, done } = await reader.read();
     if (done) break;
@@ -70,7 +78,7 @@ describe('push', () => {
       order: serverOrder({ source: { lat: -1.2864, lon: 36.8172 }, destinations: [{ lat: -1.29, lon: 36.82 }] }),
     });
     sb.clock.advance(T.searchMs);
-    expect((await sb.get(`push/messages/${token}`)).body.messages.map((m: any) => m.title)).toEqual(['Driver assigned']);
+    expect((await sb.get(`push/messages/${token}`)).body.messages.map((m: { title: string }) => m.title)).toEqual(['Driver assigned']);
     const stream = await fetch(`${sb.sharedUrl}push/stream/${token}`);
     const [first] = await readEvents(stream, 1);
     expect(first.title).toBe('Driver assigned');
@@ -85,7 +93,7 @@ describe('push language', () => {
     await sb.dispatchPost('moscow-ridexa', 'Settings/SetUserAppLanguage', { apiId: ids.ridexa, lang: 'en' });
     await sb.dispatchPost('moscow-ridexa', 'order/create', { apiId: ids.ridexa, order: serverOrder() });
     sb.clock.advance(T.searchMs);
-    expect((await sb.get(`push/messages/${token}`)).body.messages.map((m: any) => m.title)).toEqual(['Driver assigned']);
+    expect((await sb.get(`push/messages/${token}`)).body.messages.map((m: { title: string }) => m.title)).toEqual(['Driver assigned']);
   });
 });
 
