@@ -3,7 +3,7 @@ import { TimeoutError } from 'rxjs';
 import type { BankCardRecord } from '../payments/bank-card-record';
 import { formatLocalDate } from '../services/format-local-date';
 import { AppConfig } from '../shell/app-config';
-import { BASE, COMPANY, setUpApiService, tearDownApiService } from './api-service-test-bed';
+import { BASE, COMPANY, setUpApiService, tearDownApiService } from './api-service-test-bed.testing';
 import type { TaxiCompany } from './taxi-company';
 
 const CARD: BankCardRecord = { token: 'tok-1', vendor: 'VISA', last4Digits: '4242', extra: 'kept' };

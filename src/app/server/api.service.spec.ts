@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
-import { BASE, COMPANY, fakeLoader, setUpApiService, tearDownApiService, settle } from './api-service-test-bed';
+import { BASE, COMPANY, fakeLoader, setUpApiService, tearDownApiService, settle } from './api-service-test-bed.testing';
 import { DISPATCH } from './dispatch-paths';
 import type { TaxiCompany } from './taxi-company';
 

@@ -6,7 +6,7 @@ import { PaymentMethodFromCompanyCode } from '../payments/payment-method-from-co
 import { PaymentMethodFromPaymentsOSBankCards_new } from '../payments/payment-method-from-payments-os-bank-cards';
 import { IPaymentMethod } from '../payments/payment-method';
 import { KeyValueStore } from '../platform/key-value-store';
-import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
+import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing';
 import { RegistrationData } from '../registration/registration-data';
 import { UserData } from '../registration/user-data';
 import { TaxiCompany } from '../server/taxi-company';
