@@ -8,9 +8,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { languageOutline, locationOutline, notificationsOutline, carOutline } from 'ionicons/icons';
 import { ApiService } from '../server/api.service';
+import { CompanySwitch } from '../server/company-switch';
 import { DISPATCH } from '../server/dispatch-paths';
 import { type TaxiCompany, regionNameKey } from '../server/taxi-company';
-import { VandorSettingsLoader } from '../server/vandor-settings-loader';
+import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { log, logError } from '../services/log';
 import { AppConfig } from '../shell/app-config';
@@ -33,7 +34,8 @@ export class SettingsPage {
   private readonly appService = inject(AppService);
   private readonly apiService = inject(ApiService);
   private readonly storage = inject(StorageService);
-  private readonly settingsLoader = inject(VandorSettingsLoader);
+  private readonly companySwitch = inject(CompanySwitch);
+  private readonly appAlert = inject(AppAlert);
   private readonly nav = inject(NavController);
 
   protected readonly isTrucks = AppConfig.IS_TRUCKS_TAXI;
@@ -101,25 +103,12 @@ export class SettingsPage {
     log(CLASS_NAME, 'selectTaxiCompany', 'switching company', { from: previous?.regionCode, to: company.regionCode });
     this.switching = true;
     try {
-      if (!this.applyCompany(company)) {
-        this.showCompanyRow(previous);
-        await this.showAlert('ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg');
-        return;
-      }
-      let bundle = null;
-      try {
-        bundle = await this.settingsLoader.load(company, 'server');
-      } catch (err) {
-        logError(CLASS_NAME, 'selectTaxiCompany', 'settings download failed', err);
-      }
-      if (bundle) {
-        void this.storage.saveVandorSettings(bundle);
-        this.apiService.setVandorSettings(bundle);
-        return;
-      }
-      if (previous) this.applyCompany(previous);
+      const outcome = await this.companySwitch.switchTo(company, { classOrder: 'server', remember: true, restoreOnFailure: previous });
+      if (outcome.kind === 'switched') return;
       this.showCompanyRow(previous);
-      await this.showAlert('ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg');
+      await this.appAlert.show(
+        { title: 'ERROR.error-common-title-1', subTitle: '', message: 'ERROR.LOAD_SETTINGS.msg' }, { operation: 'selectTaxiCompany' },
+      );
     } finally {
       this.switching = false;
     }
@@ -130,7 +119,9 @@ export class SettingsPage {
     const toggle = event?.target as HTMLIonToggleElement | null | undefined;
     if (toggle) toggle.checked = false;
     this.isToggleChecked.set(false);
-    await this.showAlert('ERROR.error-common-title-1', 'ERROR.error-unavailable-common-1', null);
+    await this.appAlert.show(
+      { title: 'ERROR.error-common-title-1', subTitle: 'ERROR.error-unavailable-common-1' }, { operation: 'togglePushUps' },
+    );
   }
 
   dismiss(): void {
@@ -165,29 +156,7 @@ export class SettingsPage {
     }
   }
 
-  /** Stores the company and points the request client at it; false when its server address is refused. */
-  private applyCompany(company: TaxiCompany): boolean {
-    try {
-      this.apiService.setServerSettings(company);
-    } catch (err) {
-      logError(CLASS_NAME, 'selectTaxiCompany', 'company address refused', err);
-      return false;
-    }
-    void this.storage.saveCurrentTaxiCompany(company);
-    return true;
-  }
-
   private showCompanyRow(company: TaxiCompany | null): void {
     this.currentTaxiCompany.set(currentCompanyEntry(this.availableTaxiCompanies(), company));
-  }
-
-  private async showAlert(titleKey: string, subTitleKey: string, messageKey: string | null): Promise<void> {
-    const t = (key: string | null) => (key ? this.appService.translate(key) : '');
-    try {
-      const alert = await this.appService.getAlert(t(titleKey), t(subTitleKey), t(messageKey), 'OK');
-      await alert.present();
-    } catch (err) {
-      logError(CLASS_NAME, 'showAlert', 'alert failed', err);
-    }
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceInfo } from '../platform/device-info';
@@ -66,6 +67,7 @@ function setup(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideTranslateService({ lang: 'en' }),
       { provide: Platform, useValue: { ready: async () => 'dom', is: (p: string) => p === 'ios' && !!options.ios } },
       { provide: NavController, useValue: nav },
       { provide: DeviceInfo, useValue: { getInfo: async () => ({ platform: 'web', model: options.model ?? 'Pixel' }), getLanguageCode: async () => 'en' } },
@@ -95,7 +97,8 @@ describe('AppStartup', () => {
     expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual([
       'server:Moscow', 'bundle stored', 'bundle published', 'root:/home', 'cards', 'push', 'splash hidden',
     ]);
-    expect(t.loader.load).toHaveBeenCalledWith(moscow);
+    // Login puts the region's preferred car class first.
+    expect(t.loader.load).toHaveBeenCalledWith(moscow, 'region');
     expect(t.api.setUserData).toHaveBeenCalledWith({ name: 'Ann', phone: '+7900' });
   });
 
@@ -162,7 +165,26 @@ describe('AppStartup', () => {
     expect(t.events.slice(-3)).toEqual(['cards', 'push', 'splash hidden']);
   });
 
-  it('a login event without a company retries the pending one and never crashes', async () => {
+  it('a login event without a company retries the pending one while its alert is still open, once', async () => {
+    let attempts = 0;
+    const t = setup({
+      stored: [null, moscow],
+      load: async () => { attempts++; if (attempts === 1) throw new Error('offline'); return { CarOptions: { CarClasses: [] } }; },
+    });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.events).toContain('alert:ERROR.error-common-title-1|ERROR.LOAD_SETTINGS.msg');
+    t.api.authState.next({ loggedIn: true });
+    await settle();
+    expect(t.loader.load.mock.calls.map((c) => (c as unknown[])[0])).toEqual([moscow, moscow]);
+    expect(t.events.slice(-3)).toEqual(['cards', 'push', 'splash hidden']);
+    // The alert closed afterwards finds nothing pending: no third download.
+    t.dismiss();
+    await settle();
+    expect(t.loader.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a login event without a company and nothing pending is ignored', async () => {
     const t = setup();
     expect(() => t.api.authState.next({ loggedIn: true })).not.toThrow();
     await settle();

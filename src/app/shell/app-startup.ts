@@ -4,8 +4,9 @@ import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceInfo } from '../platform/device-info';
 import { ApiService } from '../server/api.service';
 import type { LoginStateEvent } from '../server/login-state-event';
+import { CompanySwitch } from '../server/company-switch';
 import type { TaxiCompany } from '../server/taxi-company';
-import { VandorSettingsLoader } from '../server/vandor-settings-loader';
+import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { log, logError } from '../services/log';
 import { StorageService } from '../store/storage.service';
@@ -22,7 +23,8 @@ export class AppStartup {
   private readonly apiService = inject(ApiService);
   private readonly appService = inject(AppService);
   private readonly storage = inject(StorageService);
-  private readonly settingsLoader = inject(VandorSettingsLoader);
+  private readonly companySwitch = inject(CompanySwitch);
+  private readonly appAlert = inject(AppAlert);
   private readonly pushUp = inject(PushUpService);
 
   /** The company whose bundle is being fetched; a login event without one retries it. */
@@ -92,33 +94,23 @@ export class AppStartup {
       return;
     }
     this.pendingCompany = company;
-    try {
-      this.apiService.setServerSettings(company);
-    } catch (err) {
-      // A company whose address is unusable cannot be worked with: back to registration.
-      logError('AppComponent', 'loggedInInit', 'company address refused', err);
-      this.pendingCompany = null;
-      await this.showLoadSettingsError();
-      this.apiService.doLogOut();
-      return;
-    }
-    let bundle;
-    try {
-      bundle = await this.settingsLoader.load(company);
-    } catch (err) {
-      logError('AppComponent', 'loggedInInit', 'settings download failed', err);
-      await this.showLoadSettingsError();
-      // The splash stays; the same company is tried again once the user has read the alert.
-      if (this.pendingCompany === company) this.onLoginState({ loggedIn: true, taxiCompany: company });
-      return;
-    }
-    if (!bundle) {
-      log('AppComponent', 'loggedInInit', 'settings reply without a list; nothing changes');
-      return;
+    const outcome = await this.companySwitch.switchTo(company);
+    switch (outcome.kind) {
+      case 'refused':
+        // A company whose address is unusable cannot be worked with: back to registration.
+        this.pendingCompany = null;
+        await this.showLoadSettingsError();
+        this.apiService.doLogOut();
+        return;
+      case 'failed':
+        await this.showLoadSettingsError();
+        // The splash stays; the same company is tried again once the user has read the alert.
+        if (this.pendingCompany === company) this.onLoginState({ loggedIn: true, taxiCompany: company });
+        return;
+      case 'no-list':
+        return; // nothing changes, splash included
     }
     this.pendingCompany = null;
-    void this.storage.saveVandorSettings(bundle);
-    this.apiService.setVandorSettings(bundle);
     await this.openRoot('/home');
     void this.apiService.loadBankCards();
     this.pushUp.init();
@@ -140,18 +132,10 @@ export class AppStartup {
     }
   }
 
-  private async showLoadSettingsError(): Promise<void> {
-    try {
-      const alert = await this.appService.getAlert(
-        this.appService.translate('ERROR.error-common-title-1'),
-        '',
-        this.appService.translate('ERROR.LOAD_SETTINGS.msg'),
-        'OK',
-      );
-      await alert.present();
-      await alert.onDidDismiss();
-    } catch (err) {
-      logError('AppComponent', 'showLoadSettingsError', 'alert failed', err);
-    }
+  private showLoadSettingsError(): Promise<void> {
+    return this.appAlert.show(
+      { title: 'ERROR.error-common-title-1', subTitle: '', message: 'ERROR.LOAD_SETTINGS.msg' },
+      { untilDismissed: true, operation: 'loggedInInit' },
+    );
   }
 }
