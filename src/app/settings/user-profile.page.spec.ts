@@ -71,7 +71,7 @@ describe('UserProfilePage', () => {
     await s.fixture.whenStable();
     s.el(testId).click();
     await s.fixture.whenStable();
-    expect(s.app.getAlert).toHaveBeenCalledExactlyOnceWith(`t:${title}`, null, `t:${message}`, 'OK');
+    expect(s.app.getAlert).toHaveBeenCalledExactlyOnceWith(`t:${title}`, '', `t:${message}`, 'OK');
     expect(s.alert.present).toHaveBeenCalled();
     expect(s.api.doLogOut).not.toHaveBeenCalled();
   });

@@ -7,8 +7,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, createOutline, logOutOutline, personCircle, star } from 'ionicons/icons';
 import { ApiService } from '../server/api.service';
-import { AppService } from '../services/app.service';
-import { log, logError } from '../services/log';
+import { AppAlert } from '../services/app-alert';
+import { log } from '../services/log';
 import { AppConfig } from '../shell/app-config';
 import { ProfileView, profileView } from './profile-view';
 
@@ -27,7 +27,7 @@ const CLASS_NAME = 'UserProfilePage';
 })
 export class UserProfilePage {
   private readonly apiService = inject(ApiService);
-  private readonly appService = inject(AppService);
+  private readonly appAlert = inject(AppAlert);
   private readonly nav = inject(NavController);
 
   /** Read once: the screen does not follow later changes of the record. */
@@ -60,14 +60,7 @@ export class UserProfilePage {
     void this.nav.back();
   }
 
-  private async showUnavailable(titleKey: string, messageKey: string): Promise<void> {
-    try {
-      const alert = await this.appService.getAlert(
-        this.appService.translate(titleKey), null, this.appService.translate(messageKey), 'OK',
-      );
-      await alert.present();
-    } catch (err) {
-      logError(CLASS_NAME, 'showUnavailable', 'alert failed', err);
-    }
+  private showUnavailable(title: string, message: string): Promise<void> {
+    return this.appAlert.show({ title, message }, { operation: 'showUnavailable' });
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ShareSheet } from '../platform/share-sheet';
 import { AppService } from '../services/app.service';
 import { StorageService } from '../store/storage.service';
@@ -21,6 +22,7 @@ function setup(bundle: unknown = null, bundleFails = false) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideTranslateService({ lang: 'en' }),
       { provide: AppService, useValue: appService },
       { provide: StorageService, useValue: storage },
       { provide: NavController, useValue: nav },

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { ShareSheet } from '../platform/share-sheet';
+import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { log, logError } from '../services/log';
 import { StorageService } from '../store/storage.service';
@@ -15,11 +16,15 @@ export class MenuActions {
   private readonly appService = inject(AppService);
   private readonly storage = inject(StorageService);
   private readonly shareSheet = inject(ShareSheet);
+  private readonly appAlert = inject(AppAlert);
 
   async openPage(entry: MenuEntry): Promise<void> {
     switch (entry.title) {
       case 'my-orders':
-        return this.showAlert('ERROR.ORDER_HISTORY_PAGE.empty-history-title', 'ERROR.ORDER_HISTORY_PAGE.empty-history-message');
+        return this.appAlert.show(
+          { title: 'ERROR.ORDER_HISTORY_PAGE.empty-history-title', message: 'ERROR.ORDER_HISTORY_PAGE.empty-history-message' },
+          { operation: 'openPage' },
+        );
       case 'feedback':
         return this.callSupport();
       case 'share':
@@ -37,7 +42,11 @@ export class MenuActions {
       logError('AppComponent', 'openPage', 'settings bundle unreadable', err);
     }
     if (phone) this.appService.callToPhone(phone);
-    else await this.showAlert('ERROR.error-common-title-1', 'APP_MENU.support-phone-not-found-error');
+    else {
+      await this.appAlert.show(
+        { title: 'ERROR.error-common-title-1', message: 'APP_MENU.support-phone-not-found-error' }, { operation: 'openPage' },
+      );
+    }
   }
 
   private async shareApp(): Promise<void> {
@@ -49,16 +58,6 @@ export class MenuActions {
       });
     } catch (err) {
       log('AppComponent', 'openPage', 'share sheet closed or unavailable', err);
-    }
-  }
-
-  /** A menu tap has no caller to hand a failure to, so it is logged here. */
-  private async showAlert(titleKey: string, messageKey: string): Promise<void> {
-    try {
-      const alert = await this.appService.getAlert(this.appService.translate(titleKey), null, this.appService.translate(messageKey), 'OK');
-      await alert.present();
-    } catch (err) {
-      logError('AppComponent', 'openPage', 'alert not shown', err);
     }
   }
 }
