@@ -1,0 +1,219 @@
+import type { AddressPoint } from '../../places/address-point';
+import type { TruckBody } from '../../places/truck-body';
+import { CostEntry, applyCostList, costEntries, costForRate, costListRequest } from './cost-list';
+import type { HomeOrder, RateOption } from './home-order';
+
+const point = (lat: number, lon: number): AddressPoint => ({
+  displayAddressTitle: 'A',
+  shortAddress: 'A',
+  fullAddress: 'A, Moscow',
+  lat,
+  lon,
+});
+const body = (id?: string): TruckBody => ({ ...(id === undefined ? {} : { id }), type: 'awning-truck-1000', params: [] });
+const eco: RateOption = { carClass: 'Eco', displayName: 'Economy' };
+const biz: RateOption = { carClass: 'Biz', displayName: 'Business' };
+
+describe('costListRequest', () => {
+  const order: HomeOrder = { rate: eco, sourceAddress: point(55.1, 37.1), destinationAddress: point(55.2, 37.2) };
+
+  it('asks for the selected class between the two points', () => {
+    expect(costListRequest(order)).toStrictEqual({
+      class: 'Eco',
+      destinations: [{ kind: '', lat: 55.2, lon: 37.2 }],
+      source: { kind: '', lat: 55.1, lon: 37.1 },
+    });
+  });
+
+  it.each<[string, HomeOrder]>([
+    ['no tariff', { ...order, rate: undefined }],
+    ['no pick-up', { ...order, sourceAddress: undefined }],
+    ['no destination', { ...order, destinationAddress: undefined }],
+    ['an incomplete destination', { ...order, destinationAddress: { ...point(1, 2), lat: undefined as unknown as number } }],
+  ])('asks nothing with %s', (_case, given) => {
+    expect(costListRequest(given)).toBeNull();
+  });
+
+  it('builds a fresh body each time, since the request client adds its fields to it', () => {
+    expect(costListRequest(order)).not.toBe(costListRequest(order));
+  });
+});
+
+describe('costEntries', () => {
+  it.each([
+    ['no reply', undefined],
+    ['a null reply', null],
+    ['a text reply', 'ok'],
+    ['a reply with an error', { error: { type: 'AuthenticationException' }, sum: [{ carClass: 'Eco', sum: 1 }] }],
+    ['a reply without sum', {}],
+    ['an empty sum', { sum: [] }],
+    ['a sum that is not a list', { sum: 100 }],
+  ])('ignores %s', (_case, reply) => {
+    expect(costEntries(reply)).toBeNull();
+  });
+
+  it('keeps well-formed entries in order and skips the rest', () => {
+    const reply = {
+      sum: [
+        { carClass: 'Eco', sum: 100, freezedCost: 90 },
+        null,
+        { sum: 5 },
+        { carClass: 7, sum: 5 },
+        { carClass: 'TRUCK1000', sum: 500, carBasket: 'AwningTruck' },
+        { carClass: 'Biz', sum: 300, carBasket: 12 },
+      ],
+    };
+    expect(costEntries(reply)).toStrictEqual([
+      { carClass: 'Eco', sum: 100, freezedCost: 90 },
+      { carClass: 'TRUCK1000', sum: 500, carBasket: 'AwningTruck' },
+      { carClass: 'Biz', sum: 300 },
+    ]);
+  });
+});
+
+describe('applyCostList', () => {
+  it('prices each class ignoring case and takes the selected class as the cost', () => {
+    const entries: CostEntry[] = [
+      { carClass: 'eco', sum: 100, freezedCost: 95 },
+      { carClass: 'BIZ', sum: 300, freezedCost: 290 },
+      { carClass: 'Van', sum: 900 },
+    ];
+    expect(applyCostList([eco, biz], biz, entries)).toStrictEqual({
+      rates: [
+        { ...eco, price: 100 },
+        { ...biz, price: 300 },
+      ],
+      calculatedCost: 300,
+      freezedCost: 290,
+    });
+  });
+
+  it.each<[string, CostEntry[], { calculatedCost?: unknown; freezedCost?: unknown }]>([
+    ['a zero sum sets no cost', [{ carClass: 'Eco', sum: 0, freezedCost: 0 }], {}],
+    ['a missing frozen price sets only the cost', [{ carClass: 'Eco', sum: 100 }], { calculatedCost: 100 }],
+    ['a zero frozen price sets only the cost', [{ carClass: 'Eco', sum: 100, freezedCost: 0 }], { calculatedCost: 100 }],
+    [
+      'the last non-zero entry of the selected class wins',
+      [
+        { carClass: 'Eco', sum: 100, freezedCost: 95 },
+        { carClass: 'ECO', sum: 120, freezedCost: 115 },
+        { carClass: 'eco', sum: 0 },
+      ],
+      { calculatedCost: 120, freezedCost: 115 },
+    ],
+    ['entries of other classes set no cost', [{ carClass: 'Biz', sum: 300, freezedCost: 290 }], {}],
+  ])('%s', (_case, entries, cost) => {
+    const { rates: _rates, ...rest } = applyCostList([eco, biz], eco, entries);
+    expect(rest).toStrictEqual(cost);
+  });
+
+  it('shows a zero price in the row', () => {
+    expect(applyCostList([eco], eco, [{ carClass: 'Eco', sum: 0 }]).rates[0].price).toBe(0);
+  });
+
+  it('prices rows but sets no cost without a selected tariff', () => {
+    expect(applyCostList([eco], undefined, [{ carClass: 'Eco', sum: 100, freezedCost: 95 }])).toStrictEqual({
+      rates: [{ ...eco, price: 100 }],
+    });
+  });
+
+  it('gives nothing for an empty tariff list', () => {
+    expect(applyCostList([], undefined, [{ carClass: 'Eco', sum: 100 }])).toStrictEqual({ rates: [] });
+  });
+
+  describe('with bodies', () => {
+    const truck = (truckBody?: TruckBody): RateOption => ({ carClass: 'TRUCK1000', displayName: '1 t', truckBody });
+    const bodies: CostEntry[] = [
+      { carClass: 'TRUCK1000', carBasket: 'IsothermalBoxTruck', sum: 500, freezedCost: 500 },
+      { carClass: 'truck1000', carBasket: 'AwningTruck', sum: 600, freezedCost: 600 },
+      { carClass: 'TRUCK1000', carBasket: 'OpenBoardTruck', sum: 700, freezedCost: 700 },
+    ];
+
+    it.each<[string, TruckBody | undefined, unknown]>([
+      ['a body with an id takes its own price', body('AwningTruck'), 600],
+      ['a body from the built-in tables (no id) gets no price', body(), undefined],
+      ['a body with an empty id takes the last price', body(''), 700],
+      ['no body takes the last price', undefined, 700],
+    ])('%s', (_case, truckBody, price) => {
+      const selected = truck(truckBody);
+      const { rates } = applyCostList([selected], selected, bodies);
+      expect(rates[0].price).toBe(price);
+      expect(rates[0].truckBody).toBe(truckBody);
+    });
+
+    it('takes the order cost from the last entry of the class whatever the body', () => {
+      const selected = truck(body('AwningTruck'));
+      expect(applyCostList([selected], selected, bodies)).toMatchObject({ calculatedCost: 700, freezedCost: 700 });
+    });
+
+    it('prices entries without a body even when a body is chosen', () => {
+      const selected = truck(body('AwningTruck'));
+      const { rates } = applyCostList([selected], selected, [{ carClass: 'TRUCK1000', sum: 450 }]);
+      expect(rates[0].price).toBe(450);
+    });
+  });
+
+  it('returns new tariff records and leaves its inputs alone', () => {
+    const rates = [Object.freeze({ ...eco, truckBody: body('AwningTruck') }), Object.freeze({ ...biz })];
+    const entries = [Object.freeze({ carClass: 'Eco', sum: 100 })];
+    const applied = applyCostList(rates, rates[0], entries);
+    expect(applied.rates[0]).not.toBe(rates[0]);
+    expect(applied.rates[0]).toStrictEqual({ ...rates[0], price: 100 });
+    expect(rates[0]).not.toHaveProperty('price');
+  });
+});
+
+describe('costForRate', () => {
+  const entries: CostEntry[] = [
+    { carClass: 'Eco', sum: 100, freezedCost: 95 },
+    { carClass: 'Biz', sum: 300, freezedCost: 290 },
+  ];
+
+  it('gives each tariff its own price when switching from Eco to Biz and back', () => {
+    const first = applyCostList([eco, biz], eco, entries);
+    expect(first).toMatchObject({ calculatedCost: 100, freezedCost: 95 });
+    expect(costForRate(entries, biz)).toStrictEqual({ calculatedCost: 300, freezedCost: 290 });
+    expect(costForRate(entries, eco)).toStrictEqual({ calculatedCost: 100, freezedCost: 95 });
+  });
+
+  it.each<[string, CostEntry[], RateOption, unknown, unknown]>([
+    ['a class missing from the list', entries, { carClass: 'Van' }, undefined, undefined],
+    ['an empty list', [], eco, undefined, undefined],
+    ['a class in another case', [{ carClass: 'ECO', sum: 100, freezedCost: 95 }], eco, 100, 95],
+    ['a zero price', [{ carClass: 'Eco', sum: 0, freezedCost: 0 }], eco, undefined, undefined],
+    ['a missing frozen price', [{ carClass: 'Eco', sum: 100 }], eco, 100, undefined],
+    [
+      'a later zero entry, which keeps the earlier price',
+      [{ carClass: 'Eco', sum: 100, freezedCost: 95 }, { carClass: 'Eco', sum: 0 }],
+      eco,
+      100,
+      95,
+    ],
+    [
+      'a later entry without a frozen price, which does not borrow the earlier one',
+      [{ carClass: 'Eco', sum: 100, freezedCost: 95 }, { carClass: 'Eco', sum: 120 }],
+      eco,
+      120,
+      undefined,
+    ],
+    [
+      'the chosen body',
+      [
+        { carClass: 'TRUCK1000', carBasket: 'AwningTruck', sum: 600, freezedCost: 590 },
+        { carClass: 'TRUCK1000', carBasket: 'OpenBoardTruck', sum: 700, freezedCost: 690 },
+      ],
+      { carClass: 'TRUCK1000', truckBody: body('AwningTruck') },
+      600,
+      590,
+    ],
+    [
+      'a built-in body, which no body entry fits',
+      [{ carClass: 'TRUCK1000', carBasket: 'AwningTruck', sum: 600, freezedCost: 590 }],
+      { carClass: 'TRUCK1000', truckBody: body() },
+      undefined,
+      undefined,
+    ],
+  ])('handles %s', (_case, list, rate, calculatedCost, freezedCost) => {
+    expect(costForRate(list, rate)).toStrictEqual({ calculatedCost, freezedCost });
+  });
+});

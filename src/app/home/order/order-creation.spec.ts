@@ -1,0 +1,31 @@
+import { ORDER_CREATE_COMMON_TEXT, ORDER_CREATE_ERROR_TITLE, creationOutcome } from './order-creation';
+
+const common = { kind: 'refused', messageKey: 'HOME_PAGE.order-create-unavailable-common-text' };
+const jurPerson = { kind: 'refused', messageKey: 'HOME_PAGE.order-create-unavailable-jur-person-not-found' };
+
+describe('creationOutcome', () => {
+  it.each([
+    ['an "ok" reply with a numeric id', { status: 'ok', orderId: 42 }, { kind: 'created', orderId: 42 }],
+    ['an "ok" reply with a text id', { status: 'ok', orderId: 'A-42' }, { kind: 'created', orderId: 'A-42' }],
+    ['an "ok" reply with id 0', { status: 'ok', orderId: 0 }, { kind: 'created', orderId: 0 }],
+    ['an "ok" reply without an id', { status: 'ok' }, common],
+    ['an "ok" reply with an empty id', { status: 'ok', orderId: '' }, common],
+    ['an "ok" reply with a null id', { status: 'ok', orderId: null }, common],
+    ['an authentication refusal', { status: 'error', error: { type: 'AuthenticationException', message: 'no' } }, jurPerson],
+    ['another refusal', { status: 'error', error: { type: 'PaymentException' } }, common],
+    ['a refusal with an error text', { status: 'error', error: 'AuthenticationException' }, common],
+    ['another status with an id', { status: 'OK', orderId: 42 }, common],
+    ['no reply', undefined, common],
+    ['a null reply', null, common],
+    ['a text reply', 'ok', common],
+  ])('reads %s', (_case, reply, expected) => {
+    expect(creationOutcome(reply)).toStrictEqual(expected);
+  });
+
+  it('names the alert keys of the catalogue', () => {
+    expect([ORDER_CREATE_ERROR_TITLE, ORDER_CREATE_COMMON_TEXT]).toEqual([
+      'HOME_PAGE.order-create-unavailable-title',
+      'HOME_PAGE.order-create-unavailable-common-text',
+    ]);
+  });
+});

@@ -1,0 +1,18 @@
+export const ORDER_CREATE_ERROR_TITLE = 'HOME_PAGE.order-create-unavailable-title';
+export const ORDER_CREATE_COMMON_TEXT = 'HOME_PAGE.order-create-unavailable-common-text';
+export const ORDER_CREATE_JUR_PERSON_TEXT = 'HOME_PAGE.order-create-unavailable-jur-person-not-found';
+
+export type CreationOutcome = { kind: 'created'; orderId: unknown } | { kind: 'refused'; messageKey: string };
+
+/** What the reply of "order/create" means for the user. */
+export function creationOutcome(reply: unknown): CreationOutcome {
+  const fields = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+  const orderId = fields['orderId'];
+  // An order without an id could never be followed, so it counts as not created.
+  if (fields['status'] === 'ok' && orderId !== undefined && orderId !== null && orderId !== '') {
+    return { kind: 'created', orderId };
+  }
+  const error = fields['error'];
+  const type = error !== null && typeof error === 'object' ? (error as Record<string, unknown>)['type'] : undefined;
+  return { kind: 'refused', messageKey: type === 'AuthenticationException' ? ORDER_CREATE_JUR_PERSON_TEXT : ORDER_CREATE_COMMON_TEXT };
+}

@@ -1,0 +1,48 @@
+import type { VandorSettings } from '../../server/vandor-settings';
+import { buildRateOptions } from './rate-options';
+
+const names = (...pairs: [string, string][]) => pairs.map(([Lang, Value]) => ({ Lang, Value }));
+const bundleOf = (CarClasses: unknown): VandorSettings => ({ CarOptions: { CarClasses } }) as unknown as VandorSettings;
+
+describe('buildRateOptions', () => {
+  const bundle = bundleOf([
+    { Value: 'Eco', Name: names(['ru', 'Эконом'], ['en', 'Economy']) },
+    { Value: 'Biz', Name: names(['en', 'Business'], ['ru', 'Бизнес']) },
+  ]);
+
+  it('keeps the bundle order with the names of the current language', () => {
+    expect(buildRateOptions(bundle, 'ru')).toEqual([
+      { carClass: 'Eco', displayName: 'Эконом' },
+      { carClass: 'Biz', displayName: 'Бизнес' },
+    ]);
+  });
+
+  it.each([
+    ['the current language', names(['en', 'Economy'], ['ru', 'Эконом'], ['ru', 'Другое']), 'ru', 'Эконом'],
+    ['English when the language is missing', names(['ru', 'Эконом'], ['en', 'Economy']), 'de', 'Economy'],
+    ['the first name when neither is there', names(['ru', 'Эконом'], ['fr', 'Économie']), 'de', 'Эконом'],
+    ['no name for an empty list', [], 'en', undefined],
+    ['no name for a missing list', undefined, 'en', undefined],
+    ['no name for a name without a text', [{ Lang: 'en' }], 'en', undefined],
+    ['the first well-formed name past junk', [null, 'x', { Lang: 'ru', Value: 'Эконом' }], 'en', 'Эконом'],
+  ])('names a class by %s', (_case, Name, lang, expected) => {
+    expect(buildRateOptions(bundleOf([{ Value: 'Eco', Name }]), lang)[0].displayName).toBe(expected);
+  });
+
+  it.each([
+    ['no bundle', undefined],
+    ['a null bundle', null],
+    ['a bundle without car options', {}],
+    ['car options that are text', { CarOptions: '{"CarClasses":[]}' }],
+    ['no class list', { CarOptions: {} }],
+    ['a class list that is not a list', { CarOptions: { CarClasses: { Value: 'Eco' } } }],
+    ['an empty class list', { CarOptions: { CarClasses: [] } }],
+  ])('gives no tariffs for %s', (_case, given) => {
+    expect(buildRateOptions(given as VandorSettings, 'en')).toEqual([]);
+  });
+
+  it('skips classes without a class code', () => {
+    const rates = buildRateOptions(bundleOf([null, 7, { Name: names(['en', 'X']) }, { Value: 3 }, { Value: 'Eco' }]), 'en');
+    expect(rates).toEqual([{ carClass: 'Eco' }]);
+  });
+});

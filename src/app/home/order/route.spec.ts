@@ -1,0 +1,41 @@
+import type { AddressPoint } from '../../places/address-point';
+import { routePointsFromReply, routeRequest } from './route';
+
+const at = (lat: number, lon: number): AddressPoint => ({ displayAddressTitle: '', shortAddress: 'x', fullAddress: 'x', lat, lon });
+const replyWith = (points: unknown) => ({ status: 'OK', routes: [{ overview_polyline: { points } }] });
+
+describe('routeRequest', () => {
+  it('writes each end as "lat,lon"', () => {
+    expect(routeRequest(at(55.757, 37.615), at(-1.2921, 36.8219))).toEqual({
+      origin: '55.757,37.615',
+      destination: '-1.2921,36.8219',
+    });
+  });
+});
+
+describe('routePointsFromReply', () => {
+  it('decodes the first route as lat/lng points', () => {
+    const reply = { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }, { overview_polyline: { points: '??' } }] };
+    const points = routePointsFromReply(reply)!;
+    expect(points.map((p) => [Number(p.lat.toFixed(5)), Number(p.lng.toFixed(5))])).toEqual([
+      [38.5, -120.2],
+      [40.7, -120.95],
+      [43.252, -126.453],
+    ]);
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a reply without routes', { status: 'OK' }],
+    ['an empty route list', { status: 'ZERO_RESULTS', routes: [] }],
+    ['a route without a course', { routes: [{}] }],
+    ['a missing text', replyWith(undefined)],
+    ['an empty text', replyWith('')],
+    ['a text that is not text', replyWith(12)],
+    ['a text cut after a latitude', replyWith('_p~iF')],
+    ['a text cut inside a value', replyWith('_p~iF~ps|')],
+    ['a text with characters outside the format', replyWith('_p~iF ~ps|U')],
+  ])('gives no route for %s', (_case, reply) => {
+    expect(routePointsFromReply(reply)).toBeNull();
+  });
+});
