@@ -140,7 +140,7 @@ describe('RegistrationPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideTranslateService(),
+        provideTranslateService({ lang: 'en' }),
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
         { provide: ApiService, useValue: api },
         { provide: StorageService, useValue: storage },

@@ -11,7 +11,9 @@ import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { RetrievedSms, SmsRetriever } from '../platform/sms-retriever';
 import { ApiService } from '../server/api.service';
+import { ConfirmReply, EnlistoClient, RegistrationIdReply } from '../server/enlisto-client';
 import { TaxiCompany } from '../server/taxi-company';
+import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { AutoDetectRegionEvent, GeolocationService } from '../services/geolocation.service';
 import { log, logError } from '../services/log';
@@ -20,19 +22,16 @@ import { StorageService } from '../store/storage.service';
 import {
   CodeCells, INITIAL_CODE_CELLS, autoFillCodeCells, editCodeCells, focusCodeCell, markCodeWrong,
 } from './code-cells';
-import { confirmedCompanies } from './confirmed-companies';
+import { ConfirmedCompanyEntry, confirmedCompanies } from './confirmed-companies';
 import { DetectionStatus, DetectionWarning } from './detection-status';
 import { HIDDEN_FIELD_SENTINEL, hiddenFieldEdit } from './hidden-field-edit';
 import { phoneAfterSelection } from './phone-prefix';
-import { regIdPath } from './reg-id-path';
 import { isSameCompany, regionNameKey } from '../server/taxi-company';
 import { findCompany, regionCompany } from './region-company';
-import { registerQuery } from './register-query';
 import { registrationProblem } from './registration-checks';
 import { RegistrationData } from './registration-data';
 import {
   CODE_OK, CODE_WRONG_CONFIRM_CODE, COMMON_ERROR_TITLE, REQUEST_FAILED_MESSAGE, RegistrationRequest, replyAlertMessage,
-  replyCode, replyRegistrationId,
 } from './registration-reply';
 import { NO_REGISTRATION, isRegistrationId, registrationView, restoredRegistration } from './registration-view';
 import { RegistrationInfoTooltipPage } from './registration-info-tooltip.page';
@@ -56,8 +55,10 @@ const CONFIRM_CODE_PATTERN = /^[0-9]{4}$/;
 export class RegistrationPage {
   private readonly platform = inject(Platform);
   private readonly apiService = inject(ApiService);
+  private readonly enlisto = inject(EnlistoClient);
   private readonly storage = inject(StorageService);
   private readonly appService = inject(AppService);
+  private readonly appAlert = inject(AppAlert);
   private readonly geolocation = inject(GeolocationService);
   private readonly smsRetriever = inject(SmsRetriever);
   private readonly popoverController = inject(PopoverController);
@@ -133,20 +134,20 @@ export class RegistrationPage {
     }
     const record: RegistrationData = { ...entered, conf: this.apiService.getEnlistoConf(), taxiKey: company.settings.key };
     this.setRegistration(record, 'registerUser');
-    const query = registerQuery(record, this.apiService.isDebug(), this.appHash);
+    // The request carries the hash known when Next was tapped.
+    const appHash = this.appHash;
     if (!this.isSmsWatching) await this.startWatchSms();
 
-    let reply: unknown;
+    let reply: RegistrationIdReply;
     try {
-      reply = await this.apiService.callApi('GET', AppConfig.ENLISTO_HOST + AppConfig.ENLISTO_REGISTRATION_REQUEST_PATH, query);
+      reply = await this.enlisto.register(record, appHash);
     } catch {
       await this.showAlert(COMMON_ERROR_TITLE, REQUEST_FAILED_MESSAGE);
       return;
     }
-    const code = replyCode(reply);
+    const { code, regID } = reply;
     log(CLASS_NAME, 'registerUser', 'reply', { code });
     if (code === CODE_OK) {
-      const regID = replyRegistrationId(reply);
       if (regID === null) {
         logError(CLASS_NAME, 'registerUser', 'reply 200 without a registration id');
         return;
@@ -246,20 +247,17 @@ export class RegistrationPage {
     const confirmCode = Number.parseInt(code, 10);
     this.registrationData.update((r) => ({ ...r, confirmCode }));
 
-    let reply: unknown;
+    let reply: ConfirmReply;
     try {
-      reply = await this.apiService.callApi(
-        'GET', AppConfig.ENLISTO_HOST + regIdPath(AppConfig.ENLISTO_REGISTRATION_CONFIRM_REQUEST_PATH, regID), { code: confirmCode },
-      );
+      reply = await this.enlisto.confirm(regID, confirmCode);
     } catch {
       return; // callApi has logged it; the cells keep their digits
     }
     // A reply that comes after the code entry has closed (an earlier check succeeded) must not act again.
     if (this.destroyed || this.registrationData().regID !== regID) return;
-    const result = replyCode(reply);
-    log(CLASS_NAME, 'checkConfirmCode', 'reply', { code: result });
-    if (result === CODE_OK) this.onConfirmed((reply as { payload?: unknown }).payload);
-    else if (result === CODE_WRONG_CONFIRM_CODE) this.codeCells.update(markCodeWrong);
+    log(CLASS_NAME, 'checkConfirmCode', 'reply', { code: reply.code });
+    if (reply.code === CODE_OK) this.onConfirmed(reply.companies);
+    else if (reply.code === CODE_WRONG_CONFIRM_CODE) this.codeCells.update(markCodeWrong);
   }
 
   async reSendConfirmCode(): Promise<void> {
@@ -268,17 +266,16 @@ export class RegistrationPage {
     this.mReSendCodeRequested.set(true);
     if (!this.isSmsWatching) await this.startWatchSms();
 
-    let reply: unknown;
+    let reply: RegistrationIdReply;
     try {
-      reply = await this.apiService.callApi('GET', AppConfig.ENLISTO_HOST + regIdPath(AppConfig.ENLISTO_REPEAT_SMS_REQUEST_PATH, regID), null);
+      reply = await this.enlisto.resendSms(regID);
     } catch {
       await this.showAlert(COMMON_ERROR_TITLE, REQUEST_FAILED_MESSAGE);
       return;
     }
-    const code = replyCode(reply);
+    const { code, regID: newId } = reply;
     log(CLASS_NAME, 'reSendConfirmCode', 'reply', { code });
     if (code === CODE_OK) {
-      const newId = replyRegistrationId(reply);
       if (newId !== null) this.setRegistration({ ...this.registrationData(), regID: newId }, 'reSendConfirmCode');
       else logError(CLASS_NAME, 'reSendConfirmCode', 'reply 200 without a registration id; the old one stays');
     }
@@ -395,8 +392,8 @@ export class RegistrationPage {
    * A confirmed code: the companies the reply names get their api ids and the selected one is logged in to.
    * When none of them is the selected one, the form comes back so that the user can choose and register again.
    */
-  private onConfirmed(payload: unknown): void {
-    const { companies, selected } = confirmedCompanies(this.taxiCompanies(), payload, this.currentTaxiCompany());
+  private onConfirmed(entries: readonly ConfirmedCompanyEntry[]): void {
+    const { companies, selected } = confirmedCompanies(this.taxiCompanies(), entries, this.currentTaxiCompany());
     const { regID: _regID, confirmCode: _code, ...rest } = this.registrationData();
     let loginCompany: TaxiCompany | null = null;
     if (selected) {
@@ -452,13 +449,8 @@ export class RegistrationPage {
     if (message) await this.showAlert(COMMON_ERROR_TITLE, message);
   }
 
-  private async showAlert(titleKey: string, messageKey: string): Promise<void> {
-    try {
-      const alert = await this.appService.getAlert(this.appService.translate(titleKey), '', this.appService.translate(messageKey), 'OK');
-      await alert.present();
-    } catch (err) {
-      logError(CLASS_NAME, 'showAlert', 'alert not shown', err);
-    }
+  private showAlert(title: string, message: string): Promise<void> {
+    return this.appAlert.show({ title, subTitle: '', message }, { operation: 'showAlert' });
   }
 
   /** Writes that only remember are not awaited; a failure is logged. */

@@ -1,0 +1,58 @@
+import { Injectable, inject } from '@angular/core';
+import type { ConfirmedCompanyEntry } from '../registration/confirmed-companies';
+import { regIdPath } from '../registration/reg-id-path';
+import { registerQuery } from '../registration/register-query';
+import type { RegistrationData } from '../registration/registration-data';
+import { CODE_OK, replyCode, replyRegistrationId } from '../registration/registration-reply';
+import { AppConfig } from '../shell/app-config';
+import { ApiService } from './api.service';
+
+/** A register or resend-SMS reply: the service's result code (null when it sent none) and, with 200, the registration id. */
+export interface RegistrationIdReply {
+  readonly code: number | null;
+  readonly regID: number | null;
+}
+
+/** A confirm reply: the result code and, with 200, the user's api id per company key. */
+export interface ConfirmReply {
+  readonly code: number | null;
+  readonly companies: readonly ConfirmedCompanyEntry[];
+}
+
+/**
+ * The registration requests of the registration service: register, resend the SMS, confirm the code.
+ * Each fails when the request itself fails (transport, HTTP status, time-out); a reply is decoded whatever its code.
+ */
+@Injectable({ providedIn: 'root' })
+export class EnlistoClient {
+  private readonly api = inject(ApiService);
+
+  async register(record: RegistrationData, appHash: string | null): Promise<RegistrationIdReply> {
+    const query = registerQuery(record, this.api.isDebug(), appHash);
+    return registrationIdReply(await this.get(AppConfig.ENLISTO_REGISTRATION_REQUEST_PATH, query));
+  }
+
+  async resendSms(regID: number): Promise<RegistrationIdReply> {
+    return registrationIdReply(await this.get(regIdPath(AppConfig.ENLISTO_REPEAT_SMS_REQUEST_PATH, regID), null));
+  }
+
+  /** `code` is the entered code as a number, so a leading zero is not sent. */
+  async confirm(regID: number, code: number): Promise<ConfirmReply> {
+    const reply = await this.get(regIdPath(AppConfig.ENLISTO_REGISTRATION_CONFIRM_REQUEST_PATH, regID), { code });
+    return { code: replyCode(reply), companies: confirmedEntries(reply) };
+  }
+
+  private get(path: string, query: object | null): Promise<unknown> {
+    return this.api.callApi('GET', AppConfig.ENLISTO_HOST + path, query);
+  }
+}
+
+function registrationIdReply(reply: unknown): RegistrationIdReply {
+  return { code: replyCode(reply), regID: replyRegistrationId(reply) };
+}
+
+function confirmedEntries(reply: unknown): ConfirmedCompanyEntry[] {
+  if (replyCode(reply) !== CODE_OK) return [];
+  const payload = (reply as { payload?: unknown }).payload;
+  return Array.isArray(payload) ? payload.filter((e): e is ConfirmedCompanyEntry => !!e && typeof e === 'object') : [];
+}
