@@ -83,12 +83,34 @@ describe('PushUpService', () => {
     expect(t.api.callDispatch.mock.calls.filter(([, body]) => (body as { token: string }).token === 'refreshed')).toHaveLength(1);
   });
 
-  it('a failed token request or registration reaches nobody', async () => {
-    const t = setup(Promise.reject(new Error('no push')));
-    t.api.callDispatch.mockRejectedValue(new Error('down'));
+  it.each([
+    ['token request', { token: Promise.reject(new Error('no push')), registration: false }],
+    ['token registration', { token: Promise.resolve('device-token'), registration: true }],
+  ])('a failed %s reaches nobody: the next foreground message is the only alert', async (_name, failure) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = setup(failure.token);
+    if (failure.registration) t.api.callDispatch.mockRejectedValue(new Error('down'));
     expect(() => t.service.init()).not.toThrow();
-    t.tokenRefresh.next('x');
+    t.tokenRefresh.next('refreshed');
     await flush();
-    expect(t.dialog.alert).not.toHaveBeenCalled();
+    t.messages.next({ wasTapped: false, title: 'Driver found', body: 'A white car' });
+    await flush();
+    expect(t.dialog.alert.mock.calls).toEqual([['Driver found', 'A white car']]);
+    expect(warn.mock.calls.some(([line]) => String(line).includes('PushUpService @'))).toBe(true);
+    warn.mockRestore();
+  });
+
+  it('a dialog that fails is only logged; the next message is shown again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = setup();
+    t.dialog.alert.mockRejectedValueOnce(new Error('no dialog'));
+    t.service.init();
+    t.messages.next({ wasTapped: false, title: 'a', body: 'b' });
+    await flush();
+    t.messages.next({ wasTapped: false, title: 'c', body: 'd' });
+    await flush();
+    expect(t.dialog.alert.mock.calls).toEqual([['a', 'b'], ['c', 'd']]);
+    expect(warn.mock.calls.some(([line]) => String(line).includes('onMessage()::ERROR dialog failed'))).toBe(true);
+    warn.mockRestore();
   });
 });
