@@ -49,7 +49,7 @@ export class AppAlert {
     try {
       await firstValueFrom(ready$.pipe(timeout({ first: CATALOGUE_WAIT_MS })));
     } catch (err) {
-      logError(CLASS_NAME, operation, 'catalogue not loaded; keys shown', err);
+      logError(CLASS_NAME, operation, 'catalogue not ready; shown with what is loaded', err);
     }
   }
 }
