@@ -5,6 +5,7 @@ import { CompanyCodeRecord } from '../payments/company-code-record';
 import { PaymentMethodFromCompanyCode } from '../payments/payment-method-from-company-code';
 import { PaymentMethodFromPaymentsOSBankCards_new } from '../payments/payment-method-from-payments-os-bank-cards';
 import { IPaymentMethod } from '../payments/payment-method';
+import type { AddressPoint } from '../places/address-point';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing';
 import { RegistrationData } from '../registration/registration-data';
@@ -33,6 +34,9 @@ const acme = (pass = 'ACME-1', displayName = 'Acme'): CompanyCodeRecord => ({
 const acmeMethod = (pass = 'ACME-1', displayName = 'Acme'): IPaymentMethod =>
   PaymentMethodFromCompanyCode([acme(pass, displayName)])[0];
 const cardMethods = (...cards: BankCardRecord[]) => PaymentMethodFromPaymentsOSBankCards_new(cards);
+const place = (name: string, lat: number): AddressPoint => ({
+  displayAddressTitle: name, shortAddress: name, fullAddress: `Moscow, ${name}`, lat, lon: 37.6, city: 'Moscow',
+});
 
 describe('StorageService', () => {
   let memory: MemoryKeyValueStore;
@@ -392,6 +396,61 @@ describe('StorageService', () => {
     });
   });
 
+  describe('recent places', () => {
+    const names = async () => (await storage.getRecentPlaces()).map((p) => p.displayAddressTitle);
+
+    it('keeps the chosen places under "recentPlaces", most recent first, without repeats', async () => {
+      await storage.saveRecentPlace(place('A', 55.1));
+      await storage.saveRecentPlace(place('B', 55.2));
+      await storage.saveRecentPlace(place('A', 55.1));
+      expect(stored('recentPlaces')).toStrictEqual([place('A', 55.1), place('B', 55.2)]);
+      expect(await storage.getRecentPlaces()).toStrictEqual([place('A', 55.1), place('B', 55.2)]);
+    });
+
+    it('lets back-to-back saves all take effect, in call order', async () => {
+      const saves = ['A', 'B', 'C', 'D', 'E', 'F'].map((name, i) => storage.saveRecentPlace(place(name, 55 + i / 10)));
+      expect(await names()).toEqual(['F', 'E', 'D', 'C', 'B']);
+      await Promise.all(saves);
+    });
+
+    it.each([
+      ['never written', undefined],
+      ['null', 'null'],
+      ['not JSON', '[{"lat":'],
+      ['a record', '{"lat":1}'],
+    ])('reads a list that is %s as none', async (_label, text) => {
+      if (text !== undefined) memory.values.set('recentPlaces', text);
+      await expect(storage.getRecentPlaces()).resolves.toEqual([]);
+    });
+
+    it('reads only the usable entries', async () => {
+      seed('recentPlaces', [null, place('A', 55.1), { displayAddressTitle: 'no coordinates' }, 'B']);
+      expect(await names()).toEqual(['A']);
+    });
+
+    it('reads none, without rejecting, when the device cannot read the key', async () => {
+      memory.failRead('recentPlaces');
+      await expect(storage.getRecentPlaces()).resolves.toEqual([]);
+    });
+
+    it('replaces a list that is not JSON with the new place', async () => {
+      memory.values.set('recentPlaces', 'garbage');
+      await storage.saveRecentPlace(place('A', 55.1));
+      expect(await names()).toEqual(['A']);
+    });
+
+    it('leaves the list as it was, without rejecting, when the device cannot read or write it', async () => {
+      seed('recentPlaces', [place('A', 55.1)]);
+      memory.failRead('recentPlaces');
+      await expect(storage.saveRecentPlace(place('B', 55.2))).resolves.toBeUndefined();
+      memory.heal();
+      memory.failWrite('recentPlaces');
+      await expect(storage.saveRecentPlace(place('C', 55.3))).resolves.toBeUndefined();
+      memory.heal();
+      expect(await names()).toEqual(['A']);
+    });
+  });
+
   describe('saveLogOutData', () => {
     it('clears every key', async () => {
       for (const key of ALL_STORE_KEYS) seed(key, { some: key });
@@ -406,6 +465,15 @@ describe('StorageService', () => {
       expect(await storage.getPaymentMethods()).toBeNull();
       expect(await storage.getLastOrder()).toBeNull();
       expect(await storage.getAppLanguage()).toBeNull();
+      expect(await storage.getRecentPlaces()).toEqual([]);
+    });
+
+    it('forgets the recent places, also one saved just before', async () => {
+      await storage.saveRecentPlace(place('A', 55.1));
+      void storage.saveRecentPlace(place('B', 55.2));
+      await storage.saveLogOutData();
+      expect(memory.values.has('recentPlaces')).toBe(false);
+      expect(await storage.getRecentPlaces()).toEqual([]);
     });
 
     it('clears after the writes called before it and before those called after it', async () => {

@@ -4,6 +4,8 @@ import { CompanyCodeRecord } from '../payments/company-code-record';
 import { PaymentMethodFromCompanyCode } from '../payments/payment-method-from-company-code';
 import { PaymentMethodFromPaymentsOSBankCards_new } from '../payments/payment-method-from-payments-os-bank-cards';
 import { IPaymentMethod } from '../payments/payment-method';
+import type { AddressPoint } from '../places/address-point';
+import { recentPlacesFromStore, withRecentPlace } from '../places/recent-places';
 import { KeyValueStore } from '../platform/key-value-store';
 import { RegistrationData } from '../registration/registration-data';
 import { UserData } from '../registration/user-data';
@@ -113,6 +115,35 @@ export class StorageService {
 
   getAppLanguage(): Promise<string | null> {
     return this.get<string>(StoreKeys.appLanguage);
+  }
+
+  /** The last chosen destinations, most recent first; an unreadable list reads as none. */
+  async getRecentPlaces(): Promise<AddressPoint[]> {
+    try {
+      return recentPlacesFromStore(await this.get<unknown>(StoreKeys.recentPlaces));
+    } catch (error) {
+      logError(CLASS_NAME, 'getRecentPlaces', 'recent places unreadable', error);
+      return [];
+    }
+  }
+
+  /** Puts the point first among the recent places; only remembers, so a failure is logged, not passed on. */
+  saveRecentPlace(point: AddressPoint): Promise<void> {
+    return this.queue.run([StoreKeys.recentPlaces], async () => {
+      let text: string | null;
+      try {
+        text = await this.store.get(StoreKeys.recentPlaces);
+      } catch (error) {
+        // A list the device cannot hand over now may still be there: keep it rather than overwrite it.
+        logError(CLASS_NAME, 'saveRecentPlace', 'recent places unreadable; not saved', error);
+        return;
+      }
+      try {
+        await this.write(StoreKeys.recentPlaces, withRecentPlace(recentPlacesFromStore(decodeOrNull(text)), point));
+      } catch (error) {
+        logError(CLASS_NAME, 'saveRecentPlace', 'recent place not saved', error);
+      }
+    });
   }
 
   /** Clears every key, the language and the payment lists included. */
@@ -247,5 +278,14 @@ export class StorageService {
 
   private write(key: StoreKey, value: unknown): Promise<void> {
     return this.store.set(key, encodeStoreValue(value));
+  }
+}
+
+/** A text that is not JSON holds nothing worth keeping. */
+function decodeOrNull(text: string | null): unknown {
+  try {
+    return decodeStoreValue<unknown>(text);
+  } catch {
+    return null;
   }
 }

@@ -10,6 +10,7 @@ export const StoreKeys = {
   paymentMethods: 'paymentMethods',
   lastOrder: 'lastOrder',
   appLanguage: 'appLanguage',
+  recentPlaces: 'recentPlaces',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -1,0 +1,213 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote,
+  IonModalToken, IonSearchbar, IonTitle, IonToolbar, ModalController, Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
+import { Subject, debounceTime } from 'rxjs';
+import { ApiService } from '../server/api.service';
+import { AppService } from '../services/app.service';
+import { log, logError } from '../services/log';
+import { StorageService } from '../store/storage.service';
+import type { AddressPoint, AddressSearchInputs, AddressSearchResult } from './address-point';
+import { placeDetailsPoint } from './place-details-point';
+import { type PlaceSuggestion, placeSuggestions } from './place-suggestions';
+import { placeTypeLabels } from './place-type-labels';
+import { recentPlaceText } from './recent-places';
+
+const CLASS_NAME = 'AddressSearchPage';
+
+/** Above the shell's own handler (9000): while this screen exists the back button only closes it. */
+export const ADDRESS_SEARCH_BACK_BUTTON_PRIORITY = 9999;
+
+/** The geo service's search area around the given point; its unit is the service's own. */
+const SEARCH_RADIUS = 100000;
+
+type SearchMode = NonNullable<AddressSearchInputs['mCurrentUIMode']>;
+
+/** Finds the pick-up point or the destination by typed text; closes with an `AddressSearchResult`. */
+@Component({
+  selector: 'app-address-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonList, IonListHeader,
+    IonItem, IonLabel, IonNote, IonFooter, TranslatePipe,
+  ],
+  templateUrl: './address-search.page.html',
+  styleUrl: './address-search.page.css',
+})
+export class AddressSearchPage implements OnInit {
+  private readonly apiService = inject(ApiService);
+  private readonly appService = inject(AppService);
+  private readonly storage = inject(StorageService);
+  private readonly modalController = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+
+  // Inputs as the home screen hands them over in `componentProps`.
+  readonly pageTitle = input<string | null | undefined>();
+  readonly addressPoint = input<Partial<AddressPoint> | null | undefined>();
+  readonly mCurrentUIMode = input<SearchMode | null | undefined>('search-source');
+  readonly mSourceAddressText = input<string | null | undefined>();
+  readonly fillSearchText = input<boolean | null | undefined>(false);
+
+  readonly mSearchDelay = 800;
+  readonly mSearchText = signal('');
+  /** Null: no list at all; an empty list shows nothing either. */
+  readonly mAutoCompleteItems = signal<PlaceSuggestion[] | null>(null);
+  readonly recentPlaces = signal<AddressPoint[]>([]);
+
+  protected readonly mode = computed<SearchMode>(() =>
+    this.mCurrentUIMode() === 'search-destination' ? 'search-destination' : 'search-source',
+  );
+  /** A key or a text already in the current language; both go through the catalogue, which leaves texts as they are. */
+  protected readonly title = computed(() => this.pageTitle() || 'ADDRESS_SEARCH_PAGE.title');
+  protected readonly suggestionRows = computed(() =>
+    (this.mAutoCompleteItems() ?? []).map((suggestion) => ({ suggestion, labels: placeTypeLabels(suggestion.types) })),
+  );
+  protected readonly recentRows = computed(() =>
+    this.mSearchText() === '' ? this.recentPlaces().map((point) => ({ point, ...recentPlaceText(point) })) : [],
+  );
+
+  private readonly searchField = viewChild(IonSearchbar);
+  private readonly typedText = new Subject<string>();
+  /** Only the reply to the latest search is shown, so a late answer for an older text never replaces a newer list. */
+  private searchGeneration = 0;
+  private closing = false;
+
+  constructor() {
+    addIcons({ arrowBack, locationOutline, timeOutline });
+    const backButton = this.platform.backButton.subscribeWithPriority(ADDRESS_SEARCH_BACK_BUTTON_PRIORITY, () =>
+      this.onBackClicked(),
+    );
+    this.destroyRef.onDestroy(() => backButton.unsubscribe());
+    this.typedText
+      .pipe(debounceTime(this.mSearchDelay), takeUntilDestroyed())
+      .subscribe((text) => void this.startSearch(text));
+    void this.loadRecentPlaces();
+    // The screen exists to type in: the field takes the focus once the modal is fully shown.
+    const focusField = () => void this.searchField()?.setFocus();
+    this.modalElement?.addEventListener('ionModalDidPresent', focusField, { once: true });
+    this.destroyRef.onDestroy(() => this.modalElement?.removeEventListener('ionModalDidPresent', focusField));
+  }
+
+  ngOnInit(): void {
+    if (!this.fillSearchText()) return;
+    const shortAddress = this.addressPoint()?.shortAddress;
+    const text = typeof shortAddress === 'string' ? shortAddress : '';
+    this.mSearchText.set(text);
+    void this.startSearch(text);
+  }
+
+  /** Searches for the text as typed, however short; an empty text empties the list without a request. */
+  async startSearch(text: string | null | undefined): Promise<void> {
+    const generation = ++this.searchGeneration;
+    if (!text) {
+      this.mAutoCompleteItems.set([]);
+      return;
+    }
+    let reply: unknown;
+    try {
+      reply = await this.apiService.new_geocodeRequest(this.searchRequest(text));
+    } catch (err) {
+      logError(CLASS_NAME, 'startSearch', 'place search failed; list kept', err);
+      return;
+    }
+    if (generation !== this.searchGeneration) return;
+    this.mAutoCompleteItems.set(placeSuggestions(reply));
+  }
+
+  onClearText(): void {
+    this.searchGeneration++;
+    this.mAutoCompleteItems.set(null);
+    this.mSearchText.set('');
+    this.typedText.next('');
+  }
+
+  /** Every tap asks for the details; the first usable answer closes the screen. */
+  async onItemClicked(item: PlaceSuggestion): Promise<void> {
+    if (this.closing) return;
+    let reply: unknown;
+    try {
+      reply = await this.apiService.getPlaceDetails({ lang: this.appService.getCurrentLanguage(), placeId: item.place_id });
+    } catch (err) {
+      logError(CLASS_NAME, 'onItemClicked', 'place details failed', err);
+      return;
+    }
+    const point = placeDetailsPoint(reply);
+    if (!point) {
+      log(CLASS_NAME, 'onItemClicked', 'place details without a usable place; ignored', { status: statusOf(reply) });
+      return;
+    }
+    await this.choosePoint(point);
+  }
+
+  /** A recent place is taken as it was stored, without asking the geo service again. */
+  async onRecentClicked(point: AddressPoint): Promise<void> {
+    await this.choosePoint(point);
+  }
+
+  toSearchSource(): Promise<void> {
+    return this.dismiss({ routeAction: 'to-search-source' });
+  }
+
+  toMapClicked(): Promise<void> {
+    return this.dismiss({
+      routeAction: this.mode() === 'search-destination' ? 'to-search-destination' : 'to-search-source',
+    });
+  }
+
+  onBackClicked(): Promise<void> {
+    return this.dismiss({ routeAction: 'to-search-source' });
+  }
+
+  /** Closes the screen with the result; a second close while the first runs is ignored. */
+  async dismiss(result: AddressSearchResult): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    log(CLASS_NAME, 'dismiss', 'closing', { routeAction: result.routeAction });
+    try {
+      await this.modalController.dismiss(result);
+    } catch (err) {
+      // Not closed after all: the user can try again.
+      this.closing = false;
+      logError(CLASS_NAME, 'dismiss', 'screen not closed', err);
+    }
+  }
+
+  protected onSearchInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null } | null>).detail?.value ?? '';
+    this.mSearchText.set(value);
+    this.typedText.next(value);
+  }
+
+  private async choosePoint(point: AddressPoint): Promise<void> {
+    if (this.closing) return;
+    if (this.mode() === 'search-destination') void this.storage.saveRecentPlace(point);
+    await this.dismiss({ routeAction: 'address-selected', addressPoint: point });
+  }
+
+  private searchRequest(text: string): Record<string, unknown> {
+    const request: Record<string, unknown> = { lang: this.appService.getCurrentLanguage() };
+    const point = this.addressPoint();
+    if (Number.isFinite(point?.lat) && Number.isFinite(point?.lon)) {
+      request['lat'] = point!.lat;
+      request['lng'] = point!.lon;
+    }
+    request['radius'] = SEARCH_RADIUS;
+    request['searchText'] = text;
+    return request;
+  }
+
+  private async loadRecentPlaces(): Promise<void> {
+    this.recentPlaces.set(await this.storage.getRecentPlaces());
+  }
+}
+
+function statusOf(reply: unknown): unknown {
+  return reply !== null && typeof reply === 'object' ? (reply as { status?: unknown }).status : undefined;
+}

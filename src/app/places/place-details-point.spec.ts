@@ -1,0 +1,35 @@
+import { placeDetailsPoint } from './place-details-point';
+
+const result = {
+  name: 'Sheremetyevo',
+  formatted_address: 'Khimki, Moscow Oblast, Russia',
+  address_components: [{ types: ['locality'], short_name: 'Khimki', long_name: 'Khimki' }],
+  geometry: { location: { lat: 55.97, lng: 37.41 } },
+};
+
+describe('placeDetailsPoint', () => {
+  it('builds the point of an "OK" reply from its result', () => {
+    expect(placeDetailsPoint({ status: 'OK', result })).toStrictEqual({
+      displayAddressTitle: 'Sheremetyevo',
+      city: 'Khimki',
+      shortAddress: 'Khimki, Moscow Oblast, Russia',
+      fullAddress: 'Khimki, Moscow Oblast, Russia',
+      lat: 55.97,
+      lon: 37.41,
+    });
+  });
+
+  it.each([
+    ['another status', { status: 'NOT_FOUND', result }],
+    ['no status', { result }],
+    ['no result', { status: 'OK' }],
+    ['a null result', { status: 'OK', result: null }],
+    ['a result that is a text', { status: 'OK', result: 'Sheremetyevo' }],
+    ['a result without a location', { status: 'OK', result: { ...result, geometry: {} } }],
+    ['a location that is not numbers', { status: 'OK', result: { ...result, geometry: { location: { lat: '55', lng: null } } } }],
+    ['null', null],
+    ['a text', 'OK'],
+  ])('gives no point for %s', (_label, reply) => {
+    expect(placeDetailsPoint(reply)).toBeNull();
+  });
+});
