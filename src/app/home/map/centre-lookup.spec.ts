@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import type { PlaceResult } from '../../places/place-to-address-point';
+import { ApiService, ReverseGeocodeRequest } from '../../server/api.service';
+import { CentreLookup, CentreLookupResult } from './centre-lookup';
+
+interface Answer {
+  request: ReverseGeocodeRequest;
+  resolve: (results: unknown[]) => void;
+  reject: (failure: unknown) => void;
+}
+
+class FakeApiService {
+  readonly answers: Answer[] = [];
+  readonly geocodeRequest = vi.fn((request: ReverseGeocodeRequest) =>
+    new Promise<unknown[]>((resolve, reject) => this.answers.push({ request, resolve, reject })),
+  );
+}
+
+const place: PlaceResult = {
+  name: 'Kurortny Avenue, 12',
+  formatted_address: 'Kurortny Avenue, 12, Adler, Russia',
+  address_components: [
+    { types: ['street_number'], short_name: '12' },
+    { types: ['route'], short_name: 'Kurortny Ave' },
+    { types: ['locality'], short_name: 'Adler' },
+  ],
+  geometry: { location: { lat: 43.4301, lng: 39.9205 } },
+};
+
+const p1 = { lat: 43.43, lng: 39.92 };
+const p2 = { lat: 43.431, lng: 39.921 };
+const p3 = { lat: 43.432, lng: 39.922 };
+
+describe('CentreLookup', () => {
+  let api: FakeApiService;
+  let lookup: CentreLookup;
+  let found: CentreLookupResult[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    api = new FakeApiService();
+    TestBed.configureTestingModule({ providers: [CentreLookup, { provide: ApiService, useValue: api }] });
+    lookup = TestBed.inject(CentreLookup);
+    found = [];
+    lookup.found.subscribe((r) => found.push(r));
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('sends one reverse lookup, 500 ms after the last of three stops 200 ms apart', async () => {
+    lookup.request(p1);
+    await vi.advanceTimersByTimeAsync(200);
+    lookup.request(p2);
+    await vi.advanceTimersByTimeAsync(200);
+    lookup.request(p3);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(api.geocodeRequest).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.geocodeRequest.mock.calls).toEqual([[{ type: 'reverse', coordinate: p3 }]]);
+  });
+
+  it('turns the first result into an address at the camera target', async () => {
+    lookup.request(p1);
+    await vi.advanceTimersByTimeAsync(500);
+    api.answers[0].resolve([place, { name: 'second' }]);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(found).toEqual([
+      {
+        point: p1,
+        address: expect.objectContaining({ shortAddress: 'Kurortny Ave, 12', fullAddress: 'Adler, Kurortny Ave, 12', lat: p1.lat, lon: p1.lng }),
+      },
+    ]);
+  });
+
+  it.each<[string, (answer: Answer) => void]>([
+    ['the service fails or answers other than "OK"', (a) => a.reject({ status: 'ZERO_RESULTS', results: [] })],
+    ['the list of results is empty', (a) => a.resolve([])],
+    ['the first result is no record', (a) => a.resolve([null])],
+  ])('finds no address when %s', async (_case, answer) => {
+    lookup.request(p1);
+    await vi.advanceTimersByTimeAsync(500);
+    answer(api.answers[0]);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(found).toEqual([{ point: p1, address: null }]);
+  });
+
+  it('never applies a late answer for an earlier stop over a later one', async () => {
+    lookup.request(p1);
+    await vi.advanceTimersByTimeAsync(500);
+    lookup.request(p2);
+    api.answers[0].resolve([place]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(found).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.answers[1].request.coordinate).toEqual(p2);
+    api.answers[1].resolve([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(found).toEqual([{ point: p2, address: null }]);
+  });
+
+  it('keeps working after a failed lookup', async () => {
+    lookup.request(p1);
+    await vi.advanceTimersByTimeAsync(500);
+    api.answers[0].reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    lookup.request(p2);
+    await vi.advanceTimersByTimeAsync(500);
+    api.answers[1].resolve([place]);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(found.map((r) => [r.point, r.address?.lat ?? null])).toEqual([[p1, null], [p2, p2.lat]]);
+  });
+
+  describe('cancel', () => {
+    it('drops a waiting lookup before it is sent', async () => {
+      lookup.request(p1);
+      await vi.advanceTimersByTimeAsync(300);
+      lookup.cancel();
+      await vi.advanceTimersByTimeAsync(1000);
+
+      expect(api.geocodeRequest).not.toHaveBeenCalled();
+      expect(found).toEqual([]);
+    });
+
+    it('drops the answer of a lookup under way', async () => {
+      lookup.request(p1);
+      await vi.advanceTimersByTimeAsync(500);
+      lookup.cancel();
+      api.answers[0].resolve([place]);
+      await vi.advanceTimersByTimeAsync(1000);
+
+      expect(found).toEqual([]);
+    });
+  });
+
+  it('stops with the screen', async () => {
+    lookup.request(p1);
+    TestBed.resetTestingModule();
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(api.geocodeRequest).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,268 @@
+import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
+import { Observable, Subject, Subscription, interval, map, take } from 'rxjs';
+import {
+  MAP_VIEW_FACTORY, MapMarker, MapPolyline, MapView, PolylineOptions, boundsOf,
+} from '../../platform/map/map-view';
+import type { GeoPoint } from '../../services/geo-point';
+import { GeolocationService } from '../../services/geolocation.service';
+import { log, logError } from '../../services/log';
+import { getBoundsZoomLevel } from './bounds-zoom-level';
+import { MarkerKind, markerOptions } from './map-markers';
+import { MAP_ZOOM_LEVEL_MIN, MapSettings, canCreateMap, mapZoomLevelMax, readMapSettings } from './map-settings';
+import { ZOOM_IN_DURATION_MS, ZOOM_OUT_DURATION_MS, zoomInLevel, zoomOutLevel } from './zoom-step';
+
+/** Duration of an animated `setMapCenter`. */
+export const MAP_CENTER_DURATION_MS = 300;
+/** Duration of the camera fit to the route. */
+export const ZOOM_TO_POINTS_DURATION_MS = 700;
+/** How often the own-position display takes up the position watch's latest fix. */
+export const MY_LOCATION_REFRESH_MS = 1000;
+
+export const ROUTE_LINE_STYLE: Readonly<Omit<PolylineOptions, 'points'>> = {
+  color: '#1E2023',
+  width: 2,
+  geodesic: true,
+  clickable: false,
+  zIndex: 10,
+};
+
+const CLASS_NAME = 'HomeMap';
+
+/**
+ * The home screen's map: settings, creation, the ready sequence, camera, markers and the route line.
+ * Screen-scoped (provided by the home page); every operation does nothing while there is no map.
+ */
+@Injectable()
+export class HomeMap {
+  private readonly mapViewFactory = inject(MAP_VIEW_FACTORY);
+  private readonly geolocation = inject(GeolocationService);
+
+  private map: MapView | null = null;
+  private mapSettings: MapSettings = {};
+  private readonly ready = signal(false);
+  private readonly positionRequested = signal(false);
+  private readonly gpsAvailable = signal(false);
+  private readonly cameraStops = new Subject<GeoPoint>();
+  private readonly subscriptions = new Subscription();
+  private myLocationFollow: Subscription | null = null;
+
+  readonly mapIsReady: Signal<boolean> = this.ready.asReadonly();
+  /** True from the map's readiness until the first position answer; disables the my-position button. */
+  readonly mGeoPositionRequested: Signal<boolean> = this.positionRequested.asReadonly();
+  /** A position fix has arrived through the position channel since the map was ready. */
+  readonly mIsGpsAvailable: Signal<boolean> = this.gpsAvailable.asReadonly();
+  /** The camera target at each stop, while the map exists. */
+  readonly cameraStopped: Observable<GeoPoint> = this.cameraStops.asObservable();
+
+  mRouteMarker_A: MapMarker | null = null;
+  mRouteMarker_B: MapMarker | null = null;
+  mRoutePolyline: MapPolyline | null = null;
+  mArrivalTimeMarker: MapMarker | null = null;
+  mDriverMarker: MapMarker | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.destroy());
+  }
+
+  settings(): MapSettings {
+    return this.mapSettings;
+  }
+
+  loadMapSettings(bundle: Record<string, unknown> | undefined): void {
+    this.mapSettings = readMapSettings(bundle);
+    log(CLASS_NAME, 'loadMapSettings', 'map settings', this.mapSettings);
+  }
+
+  /** Creates the map in the element when the settings give a centre and zoom; true when the screen has a map. */
+  initMap(element: HTMLElement): boolean {
+    if (this.map) return true;
+    const settings = this.mapSettings;
+    if (!canCreateMap(settings)) {
+      log(CLASS_NAME, 'initMap', 'no default centre or zoom level: no map', settings);
+      return false;
+    }
+    const view = this.mapViewFactory(element, {
+      camera: { target: { lat: settings.centerLat as number, lng: settings.centerLon as number }, zoom: settings.zoom as number },
+      minZoom: MAP_ZOOM_LEVEL_MIN,
+      maxZoom: mapZoomLevelMax(settings),
+      drag: true,
+    });
+    this.map = view;
+    this.subscriptions.add(view.ready.pipe(take(1)).subscribe(() => this.onMapReady()));
+    this.subscriptions.add(
+      view.cameraMoveStopped.pipe(map(() => view.getCamera().target)).subscribe((target) => this.cameraStops.next(target)),
+    );
+    return true;
+  }
+
+  hasMap(): boolean {
+    return this.map !== null;
+  }
+
+  /** Moves the camera, keeping its zoom unless one is given; settles when the move has ended. */
+  setMapCenter(point: GeoPoint, zoom?: number, animated = false): Promise<void> {
+    return this.move(point, zoom, animated ? MAP_CENTER_DURATION_MS : 0, 'setMapCenter');
+  }
+
+  /** After a new settings bundle: back to the default centre and zoom, once the map is ready. */
+  moveToDefaultCentre(): Promise<void> {
+    const { centerLat, centerLon, zoom } = this.mapSettings;
+    if (!this.ready() || centerLat === undefined || centerLon === undefined) return Promise.resolve();
+    return this.setMapCenter({ lat: centerLat, lng: centerLon }, zoom, true);
+  }
+
+  moveToDisplayZoom(point: GeoPoint): Promise<void> {
+    return this.setMapCenter(point, this.mapSettings.displayPositionZoomMax, true);
+  }
+
+  /** The my-position button: to the last known position; nothing when none is known. */
+  geoPositionRequest(): void {
+    const position = this.geolocation.lastLocation;
+    if (!this.map || !position) return;
+    void this.moveToDisplayZoom(position);
+  }
+
+  zoomIn(): void {
+    if (!this.map) return;
+    const camera = this.map.getCamera();
+    const zoom = zoomInLevel(camera.zoom, mapZoomLevelMax(this.mapSettings));
+    void this.move(camera.target, zoom, ZOOM_IN_DURATION_MS, 'zoomIn');
+  }
+
+  zoomOut(): void {
+    if (!this.map) return;
+    const camera = this.map.getCamera();
+    const zoom = zoomOutLevel(camera.zoom, MAP_ZOOM_LEVEL_MIN);
+    void this.move(camera.target, zoom, ZOOM_OUT_DURATION_MS, 'zoomOut');
+  }
+
+  setDragEnabled(on: boolean): void {
+    this.map?.setDragEnabled(on);
+  }
+
+  /** The map's own position display, following the position watch's latest fix while on. */
+  setMyLocationEnabled(on: boolean): void {
+    const view = this.map;
+    if (!view) return;
+    view.setMyLocationEnabled(on);
+    this.myLocationFollow?.unsubscribe();
+    this.myLocationFollow = null;
+    if (!on) return;
+    view.setMyLocation(this.geolocation.lastLocation);
+    this.myLocationFollow = interval(MY_LOCATION_REFRESH_MS).subscribe(() => view.setMyLocation(this.geolocation.lastLocation));
+  }
+
+  /** A marker of the given kind from the marker table; `icon` replaces its image. None without a map. */
+  placeMarker(kind: MarkerKind, position: GeoPoint, icon?: string): MapMarker | null {
+    return this.map?.addMarker(markerOptions(kind, position, icon)) ?? null;
+  }
+
+  /** Draws the route: both ends' markers, the line through the points (or straight between the ends), the camera fitted. */
+  createMarkers(source: GeoPoint, destination: GeoPoint, routePoints?: GeoPoint[] | null): void {
+    const view = this.map;
+    if (!view) return;
+    // A redrawing replaces what the handles held; a marker no handle refers to could never be removed again.
+    this.mRouteMarker_A?.remove();
+    this.mRouteMarker_B?.remove();
+    this.mRoutePolyline?.remove();
+    this.mRouteMarker_A = this.placeMarker('route-source', source);
+    this.mRouteMarker_B = this.placeMarker('route-destination', destination);
+    const points = routePoints?.length ? routePoints : [source, destination];
+    this.mRoutePolyline = view.addPolyline({ ...ROUTE_LINE_STYLE, points: points.map((p) => ({ lat: p.lat, lng: p.lng })) });
+    void this.zoomToPoints(points);
+  }
+
+  /** Fits the camera to the points, with no margin, over the map area's current size. */
+  zoomToPoints(points: GeoPoint[]): Promise<void> {
+    const view = this.map;
+    if (!view || points.length === 0) return Promise.resolve();
+    const bounds = boundsOf(points);
+    const fitted = getBoundsZoomLevel(bounds, view.getSize());
+    // A map area not laid out yet measures 0 and yields -Infinity; the map's range bounds the result.
+    const zoom = Number.isFinite(fitted)
+      ? Math.min(Math.max(fitted, MAP_ZOOM_LEVEL_MIN), mapZoomLevelMax(this.mapSettings))
+      : MAP_ZOOM_LEVEL_MIN;
+    return this.move(bounds.center, zoom, ZOOM_TO_POINTS_DURATION_MS, 'zoomToPoints');
+  }
+
+  /** Back from the tariffs: the line and the destination marker go, the pick-up marker is only hidden. */
+  hideRoute(): void {
+    this.mRoutePolyline?.remove();
+    this.mRoutePolyline = null;
+    this.mRouteMarker_B?.remove();
+    this.mRouteMarker_B = null;
+    this.mRouteMarker_A?.setVisible(false);
+  }
+
+  /** Removes everything drawn and forgets every handle, so the next order places its markers anew. */
+  clearMap(): void {
+    this.map?.clear();
+    this.mRouteMarker_A = null;
+    this.mRouteMarker_B = null;
+    this.mRoutePolyline = null;
+    this.mArrivalTimeMarker = null;
+    this.mDriverMarker = null;
+  }
+
+  invalidateSize(): void {
+    this.map?.invalidateSize();
+  }
+
+  destroy(): void {
+    this.myLocationFollow?.unsubscribe();
+    this.myLocationFollow = null;
+    this.subscriptions.unsubscribe();
+    this.map?.destroy();
+    this.map = null;
+    this.ready.set(false);
+    this.cameraStops.complete();
+  }
+
+  private onMapReady(): void {
+    log(CLASS_NAME, 'onMapReady', 'map ready');
+    this.positionRequested.set(true);
+    this.ready.set(true);
+    const known = this.geolocation.lastLocation;
+    if (known) {
+      void this.moveToDisplayZoom(known);
+      this.positionRequested.set(false);
+    } else {
+      this.subscriptions.add(
+        this.geolocation.geoLocationSubject.pipe(take(1)).subscribe((event) => {
+          this.positionRequested.set(false);
+          if ('success' in event) this.onFirstFix();
+          else this.onNoFix();
+        }),
+      );
+      void this.geolocation.getPosition();
+    }
+    this.geolocation.startWatch();
+  }
+
+  private onFirstFix(): void {
+    const position = this.geolocation.lastLocation;
+    const moved = position ? this.moveToDisplayZoom(position) : Promise.resolve();
+    // The fix has arrived whether or not the camera got there.
+    void moved.then(() => {
+      if (!this.map) return;
+      this.gpsAvailable.set(true);
+      this.setMyLocationEnabled(true);
+    });
+  }
+
+  /** No position: the pick-up is looked up at the default centre straight away. */
+  private onNoFix(): void {
+    if (this.map) this.cameraStops.next(this.map.getCamera().target);
+  }
+
+  /** Camera moves never fail the caller: nothing can be done about a failed one but note it. */
+  private async move(target: GeoPoint, zoom: number | undefined, duration: number, operation: string): Promise<void> {
+    const view = this.map;
+    if (!view) return;
+    try {
+      await view.moveCamera({ target: { lat: target.lat, lng: target.lng }, zoom, duration });
+    } catch (failure) {
+      logError(CLASS_NAME, operation, 'camera move', failure);
+    }
+  }
+}
