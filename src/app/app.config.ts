@@ -11,8 +11,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(),
+    // The back button also runs on a "backbutton" event in browser builds, as it does in the native web views.
     // Modal and popover componentProps go through setInput, so screens can take them as signal inputs.
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonicAngular({ hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { businessOutline, cardOutline, cashOutline, listOutline } from 'ionicons/icons';
+import type { IPaymentMethod } from '../../payments/payment-method';
+import { PaymentMethodType } from '../../payments/payment-method-type';
+import type { RateOption } from '../order/home-order';
+
+const PAYMENT_ICONS: Record<string, string> = {
+  [PaymentMethodType.Cash]: 'cash-outline',
+  [PaymentMethodType.CompanyCode]: 'business-outline',
+  [PaymentMethodType.InternationalCard]: 'card-outline',
+  [PaymentMethodType.Card]: 'card-outline',
+};
+
+/** The tariff list with prices, the comment and payment method items, and the call or body button. */
+@Component({
+  selector: 'app-tariff-block',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, TranslatePipe],
+  template: `
+    <ul class="rates" data-testid="rates">
+      @for (rate of rates(); track $index) {
+        <li>
+          <button
+            type="button" class="rate" [class.rate-current]="rate.carClass === selectedClass()"
+            [attr.aria-pressed]="rate.carClass === selectedClass()" (click)="selectRate.emit(rate)" [attr.data-testid]="'rate-' + rate.carClass"
+          >
+            <span class="rate-name">{{ rate.displayName || 'empty_rate_name' }}</span>
+            <span class="rate-price" data-testid="rate-price">{{ priceText(rate) }}{{ currency() }}</span>
+          </button>
+        </li>
+      }
+    </ul>
+    <div class="order-items">
+      <button type="button" class="order-item" [class.dimmed]="!hasComment()" (click)="comment.emit()" data-testid="comment-item">
+        <ion-icon name="list-outline" aria-hidden="true"></ion-icon>
+        <span>{{ 'HOME_PAGE.order-comment' | translate }}</span>
+      </button>
+      <button type="button" class="order-item" (click)="payment.emit()" data-testid="payment-item">
+        <ion-icon [name]="paymentIcon()" aria-hidden="true"></ion-icon>
+        <span>{{ paymentMethod()?.displayedText ?? '' }}</span>
+      </button>
+    </div>
+    @if (!isTrucks() || (hasBody() && callEnabled())) {
+      <ion-button expand="block" class="main-button" [disabled]="!callEnabled()" (click)="callTaxi.emit()" data-testid="call-button">
+        {{ 'HOME_PAGE.call-taxi' | translate: { rate_name: rateName() } }}
+      </ion-button>
+    } @else if (bodyChoiceAvailable()) {
+      <ion-button expand="block" class="main-button" (click)="chooseBody.emit()" data-testid="body-button">
+        {{ 'HOME_PAGE.choice-body' | translate }}
+      </ion-button>
+    }
+  `,
+  styleUrl: './blocks.css',
+})
+export class TariffBlockComponent {
+  readonly rates = input<RateOption[]>([]);
+  readonly selectedClass = input<string | undefined>();
+  readonly currency = input('');
+  readonly hasComment = input(false);
+  readonly paymentMethod = input<IPaymentMethod | undefined>();
+  readonly isTrucks = input(false);
+  readonly rateName = input('');
+  readonly callEnabled = input(false);
+  readonly hasBody = input(false);
+  /** The body choice screen is not built yet, so its button stays hidden. */
+  readonly bodyChoiceAvailable = input(false);
+  readonly selectRate = output<RateOption>();
+  readonly comment = output<void>();
+  readonly payment = output<void>();
+  readonly callTaxi = output<void>();
+  readonly chooseBody = output<void>();
+
+  protected readonly paymentIcon = computed(() => PAYMENT_ICONS[this.paymentMethod()?.type ?? ''] ?? 'cash-outline');
+
+  constructor() {
+    addIcons({ listOutline, cashOutline, cardOutline, businessOutline });
+  }
+
+  protected priceText(rate: RateOption): string {
+    return rate.price === undefined || rate.price === null || rate.price === '' ? '---' : String(rate.price);
+  }
+}
