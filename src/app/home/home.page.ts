@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent, IonIcon, IonMenuButton, ModalController, NavController, Platform } from '@ionic/angular';
+import { IonContent, IonIcon, IonMenuButton, ModalController, NavController, Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, locateOutline, remove } from 'ionicons/icons';
@@ -54,7 +54,7 @@ export interface ArrivalCarTime {
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonMenuButton, IonButton, IonIcon, TranslatePipe, AddressBlockComponent, TariffBlockComponent, SearchBlockComponent],
+  imports: [IonContent, IonMenuButton, IonIcon, TranslatePipe, AddressBlockComponent, TariffBlockComponent, SearchBlockComponent],
   providers: [provideLeafletMapView(), HomeMap, CentreLookup],
   templateUrl: './home.page.html',
   styleUrl: './home.page.css',

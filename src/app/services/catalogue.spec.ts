@@ -60,8 +60,8 @@ describe('message catalogues', () => {
       expect([...catalogues['ru'].keys()]).toEqual([...catalogues['en'].keys()]);
     });
 
-    it.each(languages)('%s holds 239 keys', (lang) => {
-      expect(catalogues[lang].size).toBe(239);
+    it.each(languages)('%s holds 243 keys', (lang) => {
+      expect(catalogues[lang].size).toBe(243);
     });
 
     it.each([

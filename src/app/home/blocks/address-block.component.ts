@@ -30,7 +30,7 @@ import { hasAddress } from '../order/main-button';
       </button>
       <button
         type="button" class="my-position" (click)="myPosition.emit()" [disabled]="myPositionDisabled()"
-        [attr.aria-label]="'HOME_PAGE.confirm-poi-text' | translate" data-testid="my-position"
+        [attr.aria-label]="'HOME_PAGE.my-position' | translate" data-testid="my-position"
       >
         <ion-icon name="locate-outline" aria-hidden="true"></ion-icon>
       </button>
