@@ -1,0 +1,19 @@
+import { distanceMeters } from '../../services/distance-meters';
+import type { GeoPoint } from '../../services/geo-point';
+
+/** City driving speed assumed for the straight line from the driver to the pick-up. */
+const CITY_METERS_PER_MINUTE = 25_000 / 60;
+/** The arrival-time marker images run from 1 to 11 minutes. */
+export const ARRIVAL_MINUTES_MIN = 1;
+export const ARRIVAL_MINUTES_MAX = 11;
+
+/**
+ * Minutes shown on the arrival-time marker: from the driver's last known position at city speed, rounded up;
+ * without a position, the caller's random figure (1 to 11).
+ */
+export function arrivalMinutes(driver: GeoPoint | null, pickUp: GeoPoint, random: () => number): number {
+  if (!driver) return random();
+  const minutes = Math.ceil(distanceMeters(driver, pickUp) / CITY_METERS_PER_MINUTE);
+  if (!Number.isFinite(minutes)) return random();
+  return Math.min(ARRIVAL_MINUTES_MAX, Math.max(ARRIVAL_MINUTES_MIN, minutes));
+}
