@@ -105,6 +105,34 @@ describe('ApiService service calls', () => {
       await expect(reply).resolves.toEqual({ status: 'ok', orderId: 17 });
     });
 
+    it.each([
+      ['getDriverPosition', () => t.api.getDriverPosition(17), 'order/geodata', { apiId: 'client-key-1', orderId: 17 }, 5000],
+      [
+        'informGoToCar',
+        () => t.api.informGoToCar(17),
+        'order/inform',
+        { apiId: 'client-key-1', orderId: 17, type: 'gotocar', msg: '' },
+        10000,
+      ],
+    ])('%s posts its body without the indicator and gives up after its time-out', async (_name, send, path, body, timeout) => {
+      const reply = send();
+      const req = t.http.expectOne(`${BASE}${path}`);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual(body);
+      req.flush({ points: [{ lat: 1, lon: 2 }] });
+      await expect(reply).resolves.toEqual({ points: [{ lat: 1, lon: 2 }] });
+
+      const late = send();
+      const lateFailure = expect(late).rejects.toBeInstanceOf(TimeoutError);
+      const open = t.http.expectOne(`${BASE}${path}`);
+      await vi.advanceTimersByTimeAsync(timeout - 1);
+      expect(open.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await lateFailure;
+      expect(open.cancelled).toBe(true);
+      expect(t.app.getLoader).not.toHaveBeenCalled();
+    });
+
     describe('getOrderStatus', () => {
       async function statusEvents(answer: (req: ReturnType<typeof t.http.expectOne>) => void) {
         const events = vi.fn();
@@ -113,28 +141,30 @@ describe('ApiService service calls', () => {
         const req = t.http.expectOne(`${BASE}order/status`);
         expect(req.request.body).toEqual({ apiId: COMPANY.apiID, orderId: 5 });
         answer(req);
-        await done;
-        return events;
+        return { events, result: await done };
       }
 
-      it('publishes a reply with a status as it is, without the indicator', async () => {
+      it('publishes a reply with a status as it is, without the indicator, and yields it', async () => {
         const record = { status: 'driving', orderId: 5, driverName: 'Ivan' };
-        const events = await statusEvents((req) => req.flush(record));
+        const { events, result } = await statusEvents((req) => req.flush(record));
         expect(events).toHaveBeenCalledExactlyOnceWith(record);
+        expect(result).toEqual(record);
         expect(t.app.getLoader).not.toHaveBeenCalled();
       });
 
       it.each([[{}], [{ status: '' }], [{ status: null, orderId: 5 }], [null]])(
-        'publishes nothing for the reply %j',
+        'publishes nothing for the reply %j and yields null',
         async (reply) => {
-          const events = await statusEvents((req) => req.flush(reply));
+          const { events, result } = await statusEvents((req) => req.flush(reply));
           expect(events).not.toHaveBeenCalled();
+          expect(result).toBeNull();
         },
       );
 
-      it('publishes an HTTP failure as an error record', async () => {
-        const events = await statusEvents((req) => req.flush('x', { status: 500, statusText: 'Error' }));
+      it('publishes an HTTP failure as an error record and yields that record', async () => {
+        const { events, result } = await statusEvents((req) => req.flush('x', { status: 500, statusText: 'Error' }));
         expect(events).toHaveBeenCalledExactlyOnceWith({ error: true, details: expect.any(HttpErrorResponse) });
+        expect(result).toBe(events.mock.calls[0][0]);
       });
 
       it('publishes a time-out after 5000 ms as an error record', async () => {
@@ -146,7 +176,7 @@ describe('ApiService service calls', () => {
         expect(events).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(1);
         expect(events).toHaveBeenCalledExactlyOnceWith({ error: true, details: expect.any(TimeoutError) });
-        await done;
+        await expect(done).resolves.toEqual({ error: true, details: expect.any(TimeoutError) });
         expect(req.cancelled).toBe(true);
       });
     });

@@ -245,18 +245,33 @@ export class ApiService {
     return this.callDispatch(DISPATCH.orderCancel, { apiId: this.apiKeyID, orderId });
   }
 
-  /** Publishes the order's status, or the failure; a reply without a status publishes nothing. */
-  async getOrderStatus(orderId: unknown): Promise<void> {
+  /**
+   * Publishes the order's status, or the failure, and yields what it published;
+   * a reply without a status publishes nothing and yields null.
+   */
+  async getOrderStatus(orderId: unknown): Promise<OrderStatusEvent | null> {
     let reply: unknown;
     try {
       reply = await this.callDispatch(DISPATCH.orderStatus, { apiId: this.apiKeyID, orderId });
     } catch (err) {
-      this.orderStatusSubject.next({ error: true, details: err });
-      return;
+      const failure: OrderStatusEvent = { error: true, details: err };
+      this.orderStatusSubject.next(failure);
+      return failure;
     }
     const record = orderStatusFromReply(reply);
     if (record) this.orderStatusSubject.next(record);
     else log(CLASS_NAME, 'getOrderStatus', 'reply without a status; nothing published');
+    return record;
+  }
+
+  /** The driver's position; the caller reads the reply's `points`. */
+  getDriverPosition(orderId: unknown): Promise<unknown> {
+    return this.callDispatch(DISPATCH.orderGeodata, { apiId: this.apiKeyID, orderId });
+  }
+
+  /** Tells the driver that the passenger is coming out. */
+  informGoToCar(orderId: unknown): Promise<unknown> {
+    return this.callDispatch(DISPATCH.orderInform, { apiId: this.apiKeyID, orderId, type: 'gotocar', msg: '' });
   }
 
   /** Background refresh of the stored bank cards; a failed request stores nothing. */
