@@ -105,6 +105,7 @@ export class HomePage {
   private orderStatusSubscription: Subscription | null = null;
   private searchPageOpen = false;
   private panelAnimationTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
   protected readonly currency = signal('');
 
   protected readonly mainEnabled = computed(() =>
@@ -161,14 +162,11 @@ export class HomePage {
     if (this.mOrder().rate) void this.refreshOrderCost();
   }
 
-  private destroyed = false;
-
   private onDestroy(): void {
     this.destroyed = true;
     this.orderStatusSubscription?.unsubscribe();
     this.orderStatusSubscription = null;
     if (this.panelAnimationTimer) clearTimeout(this.panelAnimationTimer);
-    this.homeMap.destroy();
   }
 
   private loadMap(): void {
