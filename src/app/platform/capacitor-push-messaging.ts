@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Observable, Subject } from 'rxjs';
 import { PushMessage, PushMessaging } from './push-messaging';
+import { pushOrderId } from './push-order-id';
 
 /** Native push through the platform's messaging service. */
 @Injectable()
@@ -29,10 +30,15 @@ export class CapacitorPushMessaging extends PushMessaging {
       void PushNotifications.addListener('registrationError', (err) => { if (!resolved) reject(new Error(err.error)); });
     });
     void PushNotifications.addListener('pushNotificationReceived', (n) =>
-      this.messageSubject.next({ wasTapped: false, title: n.title, body: n.body, aps: n.data?.aps }),
+      this.messageSubject.next({ wasTapped: false, title: n.title, body: n.body, aps: n.data?.aps, orderId: pushOrderId(n.data) }),
     );
     void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-      this.messageSubject.next({ wasTapped: true, title: a.notification.title, body: a.notification.body }),
+      this.messageSubject.next({
+        wasTapped: true,
+        title: a.notification.title,
+        body: a.notification.body,
+        orderId: pushOrderId(a.notification.data),
+      }),
     );
     await PushNotifications.register();
     return token;

@@ -6,6 +6,8 @@ export interface PushMessage {
   title?: string;
   body?: string;
   aps?: { alert?: { title?: string; body?: string } };
+  /** The order the message is about, when its data names one. */
+  orderId?: string;
 }
 
 /** The device's push facility: its token, incoming messages and refreshed tokens. */

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { AppConfig } from '../shell/app-config';
 import { PushMessage, PushMessaging } from './push-messaging';
+import { pushOrderId } from './push-order-id';
 
 /** Browser builds: the push service's event stream stands in for the platform's messaging. */
 @Injectable()
@@ -29,8 +30,13 @@ export class WebPushMessaging extends PushMessaging {
     this.stream = new EventSource(new URL(`stream/${encodeURIComponent(token)}`, AppConfig.PUSH_WEB_URL));
     this.stream.onmessage = (event) => {
       try {
-        const data = JSON.parse(event.data) as { title?: unknown; body?: unknown };
-        this.messageSubject.next({ wasTapped: false, title: String(data.title ?? ''), body: String(data.body ?? '') });
+        const data = JSON.parse(event.data) as { title?: unknown; body?: unknown; data?: unknown };
+        this.messageSubject.next({
+          wasTapped: false,
+          title: String(data.title ?? ''),
+          body: String(data.body ?? ''),
+          orderId: pushOrderId(data.data),
+        });
       } catch {
         // A malformed event is not a message.
       }

@@ -84,11 +84,12 @@ describe('PushUpService', () => {
   });
 
   it.each([
-    ['token request', { token: Promise.reject(new Error('no push')), registration: false }],
-    ['token registration', { token: Promise.resolve('device-token'), registration: true }],
+    // Made when the test runs: a rejection made while the table is read has no handler yet.
+    ['token request', { token: () => Promise.reject(new Error('no push')), registration: false }],
+    ['token registration', { token: () => Promise.resolve('device-token'), registration: true }],
   ])('a failed %s reaches nobody: the next foreground message is the only alert', async (_name, failure) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const t = setup(failure.token);
+    const t = setup(failure.token());
     if (failure.registration) t.api.callDispatch.mockRejectedValue(new Error('down'));
     expect(() => t.service.init()).not.toThrow();
     t.tokenRefresh.next('refreshed');
@@ -98,6 +99,36 @@ describe('PushUpService', () => {
     expect(t.dialog.alert.mock.calls).toEqual([['Driver found', 'A white car']]);
     expect(warn.mock.calls.some(([line]) => String(line).includes('PushUpService @'))).toBe(true);
     warn.mockRestore();
+  });
+
+  describe('orderMessages', () => {
+    it('hands on every foreground message with its order while the dialog is still open', async () => {
+      const t = setup();
+      t.dialog.alert.mockImplementation(() => new Promise<undefined>(() => undefined));
+      const seen: PushMessage[] = [];
+      t.service.orderMessages.subscribe((m) => seen.push(m));
+      t.service.init();
+      const assigned = { wasTapped: false, title: 'Driver assigned', body: 'Ivan is on the way', orderId: '17' };
+      const news = { wasTapped: false, title: 'News', body: 'Lower prices' };
+      t.messages.next(assigned);
+      t.messages.next(news);
+      await flush();
+      expect(seen).toEqual([assigned, news]);
+      expect(t.dialog.alert.mock.calls).toEqual([
+        ['Driver assigned', 'Ivan is on the way'],
+        ['News', 'Lower prices'],
+      ]);
+    });
+
+    it('leaves out a message opened from the tray', async () => {
+      const t = setup();
+      const seen = vi.fn();
+      t.service.orderMessages.subscribe(seen);
+      t.service.init();
+      t.messages.next({ wasTapped: true, title: 'Driver assigned', body: 'x', orderId: '17' });
+      await flush();
+      expect(seen).not.toHaveBeenCalled();
+    });
   });
 
   it('a dialog that fails is only logged; the next message is shown again', async () => {

@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, Subject } from 'rxjs';
 import { NoticeDialog } from '../platform/notice-dialog';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { ApiService } from '../server/api.service';
@@ -19,6 +20,12 @@ export class PushUpService {
   private readonly destroyRef = inject(DestroyRef);
 
   private listening = false;
+  private readonly orderMessageSubject = new Subject<PushMessage>();
+  /**
+   * Every message that arrives in the foreground, as it arrives (the dialog may still be open);
+   * `orderId` names the order when the message is about one. The home screen asks for that order's status.
+   */
+  readonly orderMessages: Observable<PushMessage> = this.orderMessageSubject.asObservable();
 
   /** Runs after every login; the listeners are installed once so a message is never shown twice. */
   init(): void {
@@ -47,6 +54,8 @@ export class PushUpService {
       log('PushUpService', 'onMessage', 'opened from the notification tray');
       return;
     }
+    // Before the dialog: it waits for the user, the status refresh should not.
+    this.orderMessageSubject.next(message);
     const { title, body } = pushMessageText(message, AppConfig.IS_IOS);
     try {
       await this.dialog.beep();
