@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, NavController, Platform } from '@ionic/angular';
+import { ActionSheetController, ModalController, NavController, Platform } from '@ionic/angular';
+import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import type { AddressPoint, AddressSearchResult } from '../places/address-point';
@@ -13,6 +14,8 @@ import { AppAlert } from '../services/app-alert';
 import { AppService, type BackButtonEvent } from '../services/app.service';
 import { GeolocationService, type GeoLocationEvent } from '../services/geolocation.service';
 import { AppConfig } from '../shell/app-config';
+import { PushUpService } from '../shell/push-up.service';
+import type { PushMessage } from '../platform/push-messaging';
 import { StorageService } from '../store/storage.service';
 import { HomePage } from './home.page';
 
@@ -64,7 +67,14 @@ class FakeApi {
     status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }],
   }));
   readonly createOrder = vi.fn(async (_req: object): Promise<unknown> => ({ status: 'ok', orderId: 77 }));
-  readonly getOrderStatus = vi.fn(async (_id: unknown) => undefined);
+  /** What the next status request answers; null answers without a status. */
+  status: OrderStatusEvent | null = { status: 'notassigned', orderId: 77 };
+  readonly getOrderStatus = vi.fn(async (_id: unknown): Promise<OrderStatusEvent | null> => this.status);
+  driverPoint: { lat: number; lon: number } = { lat: 55.759, lon: 37.62 };
+  readonly getDriverPosition = vi.fn(async (_id: unknown): Promise<unknown> => ({ points: [this.driverPoint] }));
+  readonly informGoToCar = vi.fn(async (_id: unknown): Promise<unknown> => ({}));
+  readonly cancelOrder = vi.fn(async (_id: unknown): Promise<unknown> => ({ status: 'Canceled' }));
+  readonly callDispatch = vi.fn(async (_call: unknown, _body: unknown): Promise<unknown> => ({}));
   getVandorSettings() { return this.bundle; }
   getCurrency() { return ' rub.'; }
   getApiKey() { return 'api-1'; }
@@ -90,6 +100,21 @@ class FakeModals {
   });
 }
 
+class FakeActionSheets {
+  readonly opened: ActionSheetOptions[] = [];
+  readonly dismissed = vi.fn();
+  create = vi.fn(async (options: ActionSheetOptions) => {
+    this.opened.push(options);
+    return { present: async () => undefined, dismiss: async () => { this.dismissed(); return true; }, onDidDismiss: () => new Promise(() => undefined) };
+  });
+  /** Taps a button of the last question. */
+  tap(text: string) {
+    const button = (this.opened.at(-1)?.buttons as ActionSheetButton[]).find((b) => b.text === text);
+    if (!button) throw new Error(`no button "${text}"`);
+    void button.handler?.();
+  }
+}
+
 interface Harness {
   fixture: ComponentFixture<HomePage>;
   page: HomePage;
@@ -97,7 +122,10 @@ interface Harness {
   geo: FakeGeolocation;
   modals: FakeModals;
   alert: { show: ReturnType<typeof vi.fn> };
-  storage: { getPaymentMethods: ReturnType<typeof vi.fn>; saveLastOrder: ReturnType<typeof vi.fn> };
+  storage: { getPaymentMethods: ReturnType<typeof vi.fn>; saveLastOrder: ReturnType<typeof vi.fn>; getLastOrder: ReturnType<typeof vi.fn> };
+  sheets: FakeActionSheets;
+  push: Subject<PushMessage>;
+  appService: { openUrl: ReturnType<typeof vi.fn>; callToPhone: ReturnType<typeof vi.fn> };
   back: Subject<BackButtonEvent>;
   exit: ReturnType<typeof vi.fn>;
   map: () => FakeMapView;
@@ -110,13 +138,29 @@ async function settle(fixture: ComponentFixture<HomePage>): Promise<void> {
   }
 }
 
-async function setUp(options: { bundle?: VandorSettings | undefined } = {}): Promise<Harness> {
+interface SetUpOptions {
+  bundle?: VandorSettings | undefined;
+  /** What the store holds under "lastOrder". */
+  stored?: unknown;
+  methods?: unknown[];
+  /** The first answer of the status requests. */
+  status?: OrderStatusEvent | null;
+}
+
+async function setUp(options: SetUpOptions = {}): Promise<Harness> {
   const api = new FakeApi();
   if ('bundle' in options) api.bundle = options.bundle;
+  if (options.status !== undefined) api.status = options.status;
   const geo = new FakeGeolocation();
   const modals = new FakeModals();
   const alert = { show: vi.fn(async () => undefined) };
-  const storage = { getPaymentMethods: vi.fn(async () => null), saveLastOrder: vi.fn(async () => undefined) };
+  const storage = {
+    getPaymentMethods: vi.fn(async (): Promise<unknown> => options.methods ?? null),
+    saveLastOrder: vi.fn(async (_order: unknown) => undefined),
+    getLastOrder: vi.fn(async (): Promise<unknown> => options.stored ?? null),
+  };
+  const sheets = new FakeActionSheets();
+  const push = new Subject<PushMessage>();
   const back = new Subject<BackButtonEvent>();
   const exit = vi.fn(async () => undefined);
   const factory = new FakeMapViewFactory();
@@ -125,6 +169,8 @@ async function setUp(options: { bundle?: VandorSettings | undefined } = {}): Pro
     translate: (key: string) => key,
     getCurrentLanguage: () => 'en',
     getAlert: vi.fn(),
+    openUrl: vi.fn(() => ({ show: vi.fn(), hide: vi.fn(), close: vi.fn(), on: vi.fn(() => () => undefined) })),
+    callToPhone: vi.fn(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -136,6 +182,8 @@ async function setUp(options: { bundle?: VandorSettings | undefined } = {}): Pro
       { provide: StorageService, useValue: storage },
       { provide: GeolocationService, useValue: geo },
       { provide: ModalController, useValue: modals },
+      { provide: ActionSheetController, useValue: sheets },
+      { provide: PushUpService, useValue: { orderMessages: push } },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: AppLifecycle, useValue: { exit, hideSplash: vi.fn() } },
@@ -148,7 +196,7 @@ async function setUp(options: { bundle?: VandorSettings | undefined } = {}): Pro
   page.ionViewWillEnter();
   await settle(fixture);
   return {
-    fixture, page, api, geo, modals, alert, storage, back, exit,
+    fixture, page, api, geo, modals, alert, storage, back, exit, sheets, push, appService,
     map: () => {
       const view = factory.last;
       if (!view) throw new Error('no map created');
@@ -379,14 +427,13 @@ describe('HomePage', () => {
       expect(h.storage.saveLastOrder).toHaveBeenLastCalledWith(expect.objectContaining({ orderId: 77, vehicleClass: 'Eco' }));
       expect(h.page.mServerOrder()).toMatchObject({ orderId: 77 });
       expect(h.api.getOrderStatus).toHaveBeenCalledWith(77);
+      // The first status record of this order shows the search; the call stays locked until a driver is assigned.
+      expect(h.page.mCurrentOrderStep()).toBe('order-created');
       expect(h.page.isTaxiRequested()).toBe(true);
       expect(h.map().dragEnabled).toBe(false);
       h.page.mainButtonClicked();
       await settle(h.fixture);
       expect(h.api.createOrder).toHaveBeenCalledTimes(1);
-      // The first status record of this order shows the search.
-      h.api.orderStatusSubject.next({ status: 'notassigned', orderId: 77 });
-      expect(h.page.mCurrentOrderStep()).toBe('order-created');
     });
 
     it.each([
@@ -410,10 +457,242 @@ describe('HomePage', () => {
     it('ignores a status record of another order', async () => {
       const h = await setUp();
       await toSelectRate(h);
+      h.api.status = { status: 'driving', orderId: 12 };
       h.page.mainButtonClicked();
       await settle(h.fixture);
-      h.api.orderStatusSubject.next({ status: 'driving', orderId: 12 });
       expect(h.page.mCurrentOrderStep()).toBe('select-rate');
+    });
+  });
+
+  describe('following the order', () => {
+    const ORDER = 77;
+    async function called(h: Harness): Promise<void> {
+      await toSelectRate(h);
+      h.page.mainButtonClicked();
+      await settle(h.fixture);
+    }
+    /** The next scheduled status request answers with this record. */
+    async function next(h: Harness, record: OrderStatusEvent | null): Promise<void> {
+      h.api.status = record;
+      await vi.advanceTimersByTimeAsync(10_000);
+      await settle(h.fixture);
+    }
+    const driver = { carColor: 'white', carBrand: 'null', carModel: 'polo', carNumber: 'A123BC', driverName: 'Ivan', driverPhone: '+7900' };
+
+    it('goes through search, approach, waiting, trip and payment to the completion, one request per 10 s', async () => {
+      const h = await setUp();
+      await called(h);
+      expect(h.page.mCurrentOrderStep()).toBe('order-created');
+      expect(h.map().livePolylines).toHaveLength(0);
+      expect(h.api.getOrderStatus).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(h.api.getOrderStatus).toHaveBeenCalledTimes(1);
+
+      await next(h, { status: 'driving', orderId: ORDER, ...driver });
+      expect(h.api.getOrderStatus).toHaveBeenCalledTimes(2);
+      expect(h.page.mCurrentOrderStep()).toBe('order-driving');
+      expect(h.page.isTaxiRequested()).toBe(false);
+      expect(h.map().dragEnabled).toBe(true);
+      expect(h.fixture.nativeElement.querySelector('[data-testid="car-line"]').textContent).toContain('White Polo');
+      const icons = () => h.map().liveMarkers.map((m) => m.icon);
+      expect(icons()).toEqual(expect.arrayContaining([expect.stringMatching(/timed_markers\/marker_\d+_min\.png$/), 'assets/icon/map-icons/driver_icon.png']));
+      expect(h.map().lastMove?.target.lat).toBeCloseTo((55.75 + 55.759) / 2, 3);
+      // Once the driver's position is known, 1 km away at 25 km/h: three minutes, not a random figure.
+      await next(h, { status: 'driving', orderId: ORDER, ...driver });
+      expect(icons()).toContain('assets/icon/map-icons/timed_markers/marker_3_min.png');
+      expect(h.page.mCurrentOrderStep()).toBe('order-driving');
+
+      await next(h, { status: 'waiting', orderId: ORDER, ...driver });
+      expect(h.page.mCurrentOrderStep()).toBe('order-waiting');
+      expect(icons().filter((i) => i.includes('timed_markers'))).toEqual([]);
+      expect(icons()).toEqual(expect.arrayContaining(['assets/icon/map-icons/route_point_a_4x.png', 'assets/icon/map-icons/route_point_b_4x.png']));
+      await h.page.comeOut();
+      expect(h.api.informGoToCar).toHaveBeenCalledWith(ORDER);
+      expect(h.page.mDriverAwaitConfirmed()).toBe(true);
+
+      await next(h, { status: 'transporting', orderId: ORDER, ...driver });
+      expect(h.page.mCurrentOrderStep()).toBe('order-transporting');
+      await next(h, { status: 'payment', orderId: ORDER, cost: 450 });
+      expect(h.page.mCurrentOrderStep()).toBe('order-payment');
+      expect(icons()).not.toContain('assets/icon/map-icons/route_point_a_4x.png');
+      expect(h.storage.saveLastOrder).toHaveBeenLastCalledWith(expect.objectContaining({ orderId: ORDER, status: 'payment' }));
+
+      await next(h, { status: 'completed', orderId: ORDER });
+      expect(h.page.mCurrentOrderStep()).toBe('order-completed');
+      // The total is the cost the server last gave.
+      expect(h.page.mOrder().calculatedCost).toBe(450);
+      expect(h.fixture.nativeElement.querySelector('[data-testid="done-button"]')).not.toBeNull();
+      const requests = h.api.getOrderStatus.mock.calls.length;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(h.api.getOrderStatus).toHaveBeenCalledTimes(requests);
+    });
+
+    it('"Is done" sends the rating and comment, then starts a fresh order at the trip\'s destination', async () => {
+      const h = await setUp();
+      await called(h);
+      await next(h, { status: 'completed', orderId: ORDER });
+      h.page.logRatingChange(3);
+      h.page.logRatingChange(5);
+      const storedBefore = h.storage.saveLastOrder.mock.calls.length;
+      await h.page.confirmOrderCompletedComment();
+      await settle(h.fixture);
+      expect(h.api.callDispatch).toHaveBeenCalledWith(
+        expect.objectContaining({ path: 'order/feedback' }), { apiId: 'api-1', orderId: ORDER, rating: 5, feedback: '' },
+      );
+      expect(h.page.mCurrentOrderStep()).toBe('search-source');
+      expect(h.page.mServerOrder()).toBeNull();
+      expect(h.storage.saveLastOrder.mock.calls.slice(storedBefore)).toContainEqual([null]);
+      expect(h.page.mOrder()).toEqual({ paymentMethod: expect.objectContaining({ id: 'payment_cash' }) });
+      expect(h.map().liveMarkers).toEqual([]);
+      expect(h.map().lastMove).toMatchObject({ target: { lat: 55.75, lng: 37.59 }, zoom: 16 });
+      // The camera's stop there looks the new pick-up up.
+      await vi.advanceTimersByTimeAsync(500);
+      await settle(h.fixture);
+      expect(h.page.mOrder().sourceAddress).toMatchObject({ lat: 55.75, lon: 37.59 });
+    });
+
+    it('a failed feedback request closes the order too', async () => {
+      const h = await setUp();
+      await called(h);
+      await next(h, { status: 'completed', orderId: ORDER });
+      h.api.callDispatch.mockRejectedValue(new Error('offline'));
+      await h.page.confirmOrderCompletedComment();
+      expect(h.page.mCurrentOrderStep()).toBe('search-source');
+    });
+
+    it('cancelling the search returns to the tariffs with the route, tariff, cost and payment method kept, and ends the chain', async () => {
+      const h = await setUp();
+      await called(h);
+      const before = h.page.mOrder();
+      h.fixture.nativeElement.querySelector('[data-testid="cancel-search"]').click();
+      await settle(h.fixture);
+      expect(h.sheets.opened.at(-1)).toMatchObject({ header: 'HOME_PAGE.cancel-action-title', subHeader: 'HOME_PAGE.cancel-action-text' });
+      h.sheets.tap('COMMON.yes');
+      await settle(h.fixture);
+      expect(h.api.cancelOrder).toHaveBeenCalledWith(ORDER);
+      expect(h.page.mCurrentOrderStep()).toBe('select-rate');
+      expect(h.page.mOrder()).toMatchObject({ rate: before.rate, calculatedCost: 300, paymentMethod: before.paymentMethod });
+      expect(h.map().livePolylines).toHaveLength(1);
+      expect(h.storage.saveLastOrder).toHaveBeenLastCalledWith(null);
+      const requests = h.api.getOrderStatus.mock.calls.length;
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(h.api.getOrderStatus).toHaveBeenCalledTimes(requests);
+    });
+
+    it('a cancellation the server refuses leaves the order running and followed', async () => {
+      const h = await setUp();
+      await called(h);
+      h.api.cancelOrder.mockResolvedValue({ status: 'error' });
+      await h.page.handleCancelTaxiSearch();
+      expect(h.page.mCurrentOrderStep()).toBe('order-created');
+      await next(h, { status: 'driving', orderId: ORDER, ...driver });
+      expect(h.page.mCurrentOrderStep()).toBe('order-driving');
+    });
+
+    it('a late answer of a cancelled order does not drive the next one', async () => {
+      const h = await setUp();
+      await called(h);
+      await h.page.handleCancelTaxiSearch();
+      h.api.createOrder.mockResolvedValue({ status: 'ok', orderId: 78 });
+      h.api.status = { status: 'notassigned', orderId: 78 };
+      h.page.mainButtonClicked();
+      await settle(h.fixture);
+      const requests = h.api.getOrderStatus.mock.calls.map((c) => c[0]);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(h.api.getOrderStatus.mock.calls.map((c) => c[0]).slice(requests.length)).toEqual([78]);
+    });
+
+    it('opens the payment page once while it is open, and closes it 5 s after the rejection alert', async () => {
+      const h = await setUp();
+      await called(h);
+      await next(h, { status: 'payment_redirect', orderId: ORDER, redirectUrl: 'http://127.0.0.1:8301/pay/1' });
+      await next(h, { status: 'payment_redirect', orderId: ORDER, redirectUrl: 'http://127.0.0.1:8301/pay/1' });
+      expect(h.appService.openUrl).toHaveBeenCalledTimes(1);
+      const window = h.appService.openUrl.mock.results[0].value;
+      let dismiss!: () => void;
+      h.alert.show.mockImplementation(() => new Promise<void>((resolve) => (dismiss = resolve)));
+      await next(h, { status: 'payment_rejected', orderId: ORDER });
+      expect(h.alert.show).toHaveBeenCalledWith(
+        { title: 'ERROR.error-common-title-1', message: 'HOME_PAGE.order-payment-card-error-text' }, expect.objectContaining({ untilDismissed: true }),
+      );
+      expect(h.page.mCurrentOrderStep()).toBe('order-payment');
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(window.close).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(window.close).toHaveBeenCalled();
+      // Shown once while open; again after the user dismissed it.
+      await next(h, { status: 'payment_rejected', orderId: ORDER });
+      expect(h.alert.show).toHaveBeenCalledTimes(1);
+      dismiss();
+      await next(h, { status: 'payment_rejected', orderId: ORDER });
+      expect(h.alert.show).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['driving', 'order-driving'],
+      ['completed', 'order-completed'],
+      ['payment_redirect', 'order-created'],
+      [undefined, 'order-created'],
+    ])('restores a stored order with the status %s in %s and follows it at once', async (status, step) => {
+      const stored = {
+        adds: [], bookmins: 15, booktype: 'exact', destinations: [point('Arbat St', 55.75, 37.59)], source: point('Tverskaya St', 55.75, 37.62),
+        recipientBlackListed: 'no', recipientLoyal: 'yes', route: [], urgent: false, vehicleClass: 'Biz', calculatedCost: 700, orderId: 90, status,
+      };
+      const code = { id: 'payment_code_1', displayedText: 'ACME', type: 'company-code', isDefault: true, icon: 'company-code.svg' };
+      const h = await setUp({ stored, methods: [code], status: { status: status ?? 'notassigned', orderId: 90 } });
+      expect(h.page.mCurrentOrderStep()).toBe(step);
+      expect(h.api.getOrderStatus).toHaveBeenCalledWith(90);
+      expect(h.page.mOrder()).toMatchObject({ rate: { carClass: 'Biz' }, calculatedCost: 700, paymentMethod: code });
+      expect(h.page.mOrder().destinationAddress?.shortAddress).toBe('Arbat St, 1');
+    });
+
+    it('the first record after a restore with the stored status does not collapse the expanded panel', async () => {
+      const stored = { destinations: [point('Arbat St', 55.75, 37.59)], source: point('Tverskaya St', 55.75, 37.62), vehicleClass: 'Eco', orderId: 91, status: 'transporting' };
+      const h = await setUp({ stored, status: null });
+      h.page.toggleShowDiv('divA');
+      expect(h.page.animationState()).toBe('in');
+      await next(h, { status: 'transporting', orderId: 91 });
+      expect(h.page.animationState()).toBe('in');
+      await next(h, { status: 'payment', orderId: 91 });
+      expect(h.page.animationState()).toBe('out');
+    });
+
+    it('a push message about the order asks for its status at once', async () => {
+      const h = await setUp();
+      await called(h);
+      const requests = h.api.getOrderStatus.mock.calls.length;
+      h.api.status = { status: 'driving', orderId: ORDER, ...driver };
+      h.push.next({ wasTapped: false, orderId: String(ORDER) });
+      await settle(h.fixture);
+      expect(h.api.getOrderStatus).toHaveBeenCalledTimes(requests + 1);
+      expect(h.page.mCurrentOrderStep()).toBe('order-driving');
+    });
+
+    it('shows the no-connection note while status requests fail, and drops it at the next answer', async () => {
+      const h = await setUp();
+      await called(h);
+      const note = () => h.fixture.nativeElement.querySelector('[data-testid="offline-note"]');
+      await next(h, { error: true, details: new Error('offline') });
+      expect(note()).not.toBeNull();
+      expect(h.page.mCurrentOrderStep()).toBe('order-created');
+      await next(h, { status: 'driving', orderId: ORDER, ...driver });
+      expect(note()).toBeNull();
+    });
+
+    it('the chevron expands and collapses the order panel only in the approach, waiting and trip modes', async () => {
+      const h = await setUp();
+      await called(h);
+      h.page.toggleShowDiv('divA');
+      expect(h.page.animationState()).toBe('out');
+      await next(h, { status: 'driving', orderId: ORDER, ...driver });
+      h.fixture.nativeElement.querySelector('[data-testid="order-toggle"]').click();
+      await settle(h.fixture);
+      expect([h.page.animationState(), h.page.mOrderProcessUIExpanded()]).toEqual(['in', true]);
+      expect(h.fixture.nativeElement.querySelector('[data-testid="order-details"]')).not.toBeNull();
+      h.page.toggleShowDiv('divB');
+      expect(h.page.animationState()).toBe('in');
+      h.page.toggleShowDiv('divA');
+      expect(h.page.animationState()).toBe('out');
     });
   });
 
@@ -421,8 +700,8 @@ describe('HomePage', () => {
     const h = await setUp();
     const view = h.map();
     h.fixture.destroy();
-    expect(h.api.orderStatusSubject.observed).toBe(false);
     expect(h.api.vandorSettingsState.observed).toBe(false);
+    expect(h.push.observed).toBe(false);
     expect(h.back.observed).toBe(false);
     expect(view.destroyed).toBe(true);
   });

@@ -2,17 +2,20 @@ import {
   ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonIcon, IonMenuButton, ModalController, NavController, Platform } from '@ionic/angular';
+import {
+  ActionSheetController, GestureController, IonContent, IonIcon, IonMenuButton, ModalController, NavController, Platform,
+} from '@ionic/angular';
+import type { Gesture } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, locateOutline, remove } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import type { IPaymentMethod } from '../payments/payment-method';
 import { AddressSearchPage } from '../places/address-search.page';
 import type { AddressPoint, AddressSearchResult } from '../places/address-point';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { provideLeafletMapView } from '../platform/map/leaflet-map-view';
 import { ApiService } from '../server/api.service';
+import { DISPATCH } from '../server/dispatch-paths';
 import type { OrderStatusEvent } from '../server/channel-events';
 import type { OrderStatusRecord } from '../server/order-status-record';
 import { AppAlert } from '../services/app-alert';
@@ -22,7 +25,12 @@ import { log, logError } from '../services/log';
 import { AppConfig } from '../shell/app-config';
 import { TIME_PERIOD_TO_EXIT, decideRootPress } from '../shell/back-press-window';
 import { StorageService } from '../store/storage.service';
+import type { InAppBrowserWindow } from '../platform/in-app-browser';
+import { PushUpService } from '../shell/push-up.service';
 import { AddressBlockComponent } from './blocks/address-block.component';
+import { OrderBlockComponent } from './blocks/order-block.component';
+import { CompletionBlockComponent } from './completion/completion-block.component';
+import { OrderCompletedComment, feedbackBody } from './completion/feedback-body';
 import { SearchBlockComponent } from './blocks/search-block.component';
 import { TariffBlockComponent } from './blocks/tariff-block.component';
 import { CentreLookup } from './map/centre-lookup';
@@ -36,14 +44,27 @@ import { createOrderRequestObject } from './order/order-request';
 import { defaultPaymentMethod } from './order/payment-of-order';
 import { buildRateOptions } from './order/rate-options';
 import { routePointsFromReply, routeRequest } from './order/route';
-import { OrderStep, isAddressStep, modeTitleKey, stepOfStatus } from './order-step';
+import { OrderStep, isAddressStep, modeTitleKey } from './order-step';
+import { DRAG_STEPS } from './panel/drag-decision';
+import { installPanelDrag } from './panel/panel-drag';
 import { iosPaddingBottom, panelHeight } from './panel/panel-height';
+import { arrivalMinutes } from './tracking/arrival-minutes';
+import { CancelQuestion, cancelQuestionOptions } from './tracking/cancel-question';
+import { DriverInfo, driverInfoFrom, getCarFullName } from './tracking/driver-info';
+import { driverPositionFromReply } from './tracking/driver-position';
+import { OrderTracker } from './tracking/order-tracker';
+import { StatusActions, reportsError, statusActions } from './tracking/status-table';
+import { convertServerOrderTomOrder, getCurrentOrderStepByStatus, storedOrder } from './tracking/stored-order';
 
 const CLASS_NAME = 'HomePage';
 /** The panel's heights are written in a unit of 10 CSS pixels. */
 const PANEL_UNIT_PX = 10;
 const PANEL_ANIMATION_MS = 600;
 const ZOOM_BUTTON_STEPS: readonly OrderStep[] = ['search-source', 'search-destination', 'select-rate'];
+const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting', 'order-transporting', 'order-payment'];
+const CHEVRON_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting', 'order-transporting'];
+/** The payment page stays this long after the payment failure alert has been shown. */
+const PAYMENT_WINDOW_CLOSE_MS = 5000;
 
 export interface ArrivalCarTime {
   value: number;
@@ -54,8 +75,11 @@ export interface ArrivalCarTime {
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonMenuButton, IonIcon, TranslatePipe, AddressBlockComponent, TariffBlockComponent, SearchBlockComponent],
-  providers: [provideLeafletMapView(), HomeMap, CentreLookup],
+  imports: [
+    IonContent, IonMenuButton, IonIcon, TranslatePipe,
+    AddressBlockComponent, TariffBlockComponent, SearchBlockComponent, OrderBlockComponent, CompletionBlockComponent,
+  ],
+  providers: [provideLeafletMapView(), HomeMap, CentreLookup, OrderTracker],
   templateUrl: './home.page.html',
   styleUrl: './home.page.css',
 })
@@ -67,20 +91,32 @@ export class HomePage {
   private readonly storage = inject(StorageService);
   private readonly geolocation = inject(GeolocationService);
   private readonly modalController = inject(ModalController);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly gestureController = inject(GestureController);
+  private readonly pushUp = inject(PushUpService);
   private readonly nav = inject(NavController);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   protected readonly homeMap = inject(HomeMap);
   private readonly centreLookup = inject(CentreLookup);
+  protected readonly tracker = inject(OrderTracker);
 
   private readonly mapCanvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
+  private readonly panel = viewChild.required<ElementRef<HTMLElement>>('panel');
 
   readonly mCurrentOrderStep = signal<OrderStep>('search-source');
   readonly mOrder = signal<HomeOrder>({});
   readonly mServerOrder = signal<ServerOrder | null>(null);
   readonly mOrderProcess = signal<OrderStatusRecord | null>(null);
   mOldOrderStatus = '';
+  readonly mDriverInfo = signal<DriverInfo | null>(null);
+  readonly mDriverAwaitConfirmed = signal(false);
+  readonly mOrderCompletedComment = signal<OrderCompletedComment>({});
+  mCancelSearchTaxiActionSheet: HTMLIonActionSheetElement | null = null;
+  browserWindow: InAppBrowserWindow | null = null;
+  errorPaymentAlertRequested = false;
+  isDivResizable = false;
   readonly mAllAvailableRates = signal<RateOption[]>([]);
   readonly mSearchAddressPoint = signal<AddressPoint | null>(null);
   readonly arrivalCarTime = signal<ArrivalCarTime | null>(null);
@@ -102,7 +138,12 @@ export class HomePage {
   private lastCostEntries: CostEntry[] = [];
   /** Only the newest cost request may set prices. */
   private costRequestSeq = 0;
-  private orderStatusSubscription: Subscription | null = null;
+  private panelGesture: Gesture | null = null;
+  /** The driver's last reported position, for the arrival minutes. */
+  private lastDriverPoint: { lat: number; lng: number } | null = null;
+  private paymentWindowTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The feedback of the finished order is on its way; "Is done" waits for it. */
+  protected readonly feedbackBusy = signal(false);
   private searchPageOpen = false;
   private panelAnimationTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
@@ -123,6 +164,9 @@ export class HomePage {
   /** The map area ends under the panel's top edge. */
   protected readonly mapCssBottom = computed(() => `calc(${remToCss(this.animationOutHeight())} - 1rem)`);
   protected readonly selectedRateName = computed(() => this.mOrder().rate?.displayName ?? '');
+  protected readonly showOrderBlock = computed(() => ORDER_BLOCK_STEPS.includes(this.mCurrentOrderStep()));
+  protected readonly carLine = computed(() => getCarFullName(this.mDriverInfo()));
+  protected readonly costText = computed(() => costText(this.mOrder().calculatedCost));
 
   constructor() {
     addIcons({ add, remove, arrowBack, locateOutline });
@@ -151,8 +195,13 @@ export class HomePage {
       .subscribe((event) => {
         if (event?.backClicked && event.component === 'HomePage') this.handleHardwareBackButtonClick();
       });
-    afterNextRender(() => this.loadMap(), { injector: this.injector });
-    this.subscribeToOrderStatusRefresh();
+    this.pushUp.orderMessages
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((message) => this.tracker.refreshNow(message.orderId));
+    afterNextRender(() => {
+      this.loadMap();
+      void this.restoreStoredOrder();
+    }, { injector: this.injector });
   }
 
   /** Ionic calls this each time the screen becomes the visible page of the stack, the first time included. */
@@ -164,8 +213,9 @@ export class HomePage {
 
   private onDestroy(): void {
     this.destroyed = true;
-    this.orderStatusSubscription?.unsubscribe();
-    this.orderStatusSubscription = null;
+    this.tracker.stop();
+    this.panelGesture?.destroy();
+    if (this.paymentWindowTimer) clearTimeout(this.paymentWindowTimer);
     if (this.panelAnimationTimer) clearTimeout(this.panelAnimationTimer);
   }
 
@@ -478,11 +528,11 @@ export class HomePage {
     if (outcome?.kind === 'created') {
       const order: ServerOrder = { ...request.order, orderId: outcome.orderId };
       void this.storage.saveLastOrder(order);
-      this.subscribeToOrderStatusRefresh();
       this.mServerOrder.set(order);
       const source = this.mOrder().sourceAddress;
       if (hasAddress(source)) void this.homeMap.setMapCenter(pointOf(source!), undefined, true);
-      void this.apiService.getOrderStatus(outcome.orderId);
+      // Following sends the first status request at once.
+      this.subscribeToOrderStatusRefresh();
       return;
     }
     void this.storage.saveLastOrder(null);
@@ -494,22 +544,323 @@ export class HomePage {
     );
   }
 
-  // --- following the order (the tracking work builds on this) ---
+  // --- following the order ---
 
+  /** Follows the current order: one chain of status requests, each answer handled before the next is asked for. */
   subscribeToOrderStatusRefresh(): void {
-    if (this.orderStatusSubscription && !this.orderStatusSubscription.closed) return;
-    this.orderStatusSubscription = this.apiService.orderStatusSubject.subscribe((event) => this.onOrderStatus(event));
+    const order = this.mServerOrder();
+    if (!order || order.orderId === undefined) return;
+    if (String(this.tracker.currentOrderId()) === String(order.orderId)) return;
+    this.tracker.follow(order.orderId, (event) => this.onOrderStatus(event));
   }
 
-  private onOrderStatus(event: OrderStatusEvent): void {
-    if ('error' in event && event.error === true && !('status' in event)) return;
-    const record = event as OrderStatusRecord;
-    const current = this.mServerOrder();
-    if (!current || String(record.orderId ?? current.orderId) !== String(current.orderId)) return;
+  private async onOrderStatus(event: OrderStatusEvent): Promise<void> {
+    const order = this.mServerOrder();
+    if (!order || this.destroyed) return;
+    this.homeMap.invalidateSize();
+    const record = event as OrderStatusRecord & { error?: unknown };
+    const actions = statusActions(this.mOldOrderStatus, record);
+    if (!reportsError(record)) {
+      this.applyRecord(order, record);
+      if (actions.mapDrag !== null) this.homeMap.setDragEnabled(actions.mapDrag);
+      if (actions.installPanelDrag) this.makeResizableDiv();
+      if (actions.openPaymentPage) this.openPaymentPage(record.redirectUrl as string);
+      if (actions.paymentRejected) await this.showPaymentRejected();
+      // The order may have ended while the alert was being shown.
+      if (this.destroyed || String(this.mServerOrder()?.orderId) !== String(order.orderId)) return;
+    }
+    this.applyStatusTable(actions, record.status as string);
+  }
+
+  /** The record's own values: the last status, the server's cost, the stored copy, the driver. */
+  private applyRecord(order: ServerOrder, record: OrderStatusRecord): void {
     this.mOrderProcess.set(record);
-    const step = stepOfStatus(record.status);
-    if (step && step !== this.mCurrentOrderStep()) this.setStep(step);
-    this.mOldOrderStatus = record.status;
+    const updated: ServerOrder = { ...order, status: record.status };
+    this.mServerOrder.set(updated);
+    if (typeof record.cost === 'number' && record.cost !== 0) {
+      this.mOrder.update((o) => ({ ...o, calculatedCost: record.cost }));
+    }
+    void this.storage.saveLastOrder(updated);
+    if (!this.mDriverInfo() && record.status !== 'notassigned') this.mDriverInfo.set(driverInfoFrom(record));
+  }
+
+  private applyStatusTable(actions: StatusActions, status: string): void {
+    if (actions.requestDriverPosition && status === 'transporting') void this.getDriverPosition();
+    if (actions.step) this.mCurrentOrderStep.set(actions.step);
+    if (actions.entering) {
+      if (actions.panelHeight) this.setAnimationOutHeight();
+      if (actions.collapse) this.collapsePanel();
+      if (actions.closeQuestion) this.closeCancelQuestion();
+      this.mOldOrderStatus = status;
+    }
+    if (actions.removeRoute) this.homeMap.removeRoute();
+    if (actions.requestDriverPosition && status === 'driving') void this.getDriverPosition();
+    if (actions.arrivalMarker) this.showArrivalTime();
+    if (actions.removeArrivalMarker) this.homeMap.removeMarker('arrival-time');
+    if (actions.placeWaitingMarkers) this.placeWaitingMarkers();
+    if (actions.removeSourceMarker) this.homeMap.removeMarker('source');
+    if (actions.removeDestinationMarker) this.homeMap.removeMarker('destination');
+    if (actions.clearMap) this.homeMap.clearMap();
+    if (actions.endFollowing) this.tracker.stop();
+    if (actions.closePaymentWindow) this.closePaymentWindow();
+    if (actions.clearTaxiRequested) this.isTaxiRequested.set(false);
+  }
+
+  private collapsePanel(): void {
+    this.setAnimationState('out');
+    this.mOrderProcessUIExpanded.set(false);
+  }
+
+  /** The arrival-time marker at the pick-up, showing the minutes the driver needs; a new figure each record. */
+  private showArrivalTime(): void {
+    const source = this.mServerOrder()?.source;
+    if (!hasAddress(source)) return;
+    const minutes = arrivalMinutes(this.lastDriverPoint, pointOf(source!), () => AppService.randomInteger(1, 11));
+    this.homeMap.showArrivalTime(pointOf(source!), minutes);
+  }
+
+  private placeWaitingMarkers(): void {
+    const order = this.mServerOrder();
+    const source = order?.source;
+    const destination = order?.destinations?.[0];
+    if (hasAddress(source)) this.homeMap.placeMarkerOnce('waiting-source', pointOf(source!));
+    if (hasAddress(destination)) this.homeMap.placeMarkerOnce('waiting-destination', pointOf(destination!));
+  }
+
+  async getDriverPosition(): Promise<void> {
+    const orderId = this.mOrderProcess()?.orderId ?? this.mServerOrder()?.orderId;
+    let reply: unknown;
+    try {
+      reply = await this.apiService.getDriverPosition(orderId);
+    } catch {
+      return; // the request client has logged it; the marker stays where it was
+    }
+    const position = driverPositionFromReply(reply);
+    const order = this.mServerOrder();
+    if (!position || !order || String(order.orderId) !== String(orderId) || this.destroyed) return;
+    if (position.kind === 'none') {
+      this.homeMap.removeMarker('driver');
+      return;
+    }
+    this.lastDriverPoint = position.point;
+    this.homeMap.showDriver(position.point);
+    if (hasAddress(order.source)) void this.homeMap.zoomToPoints([pointOf(order.source!), position.point]);
+  }
+
+  protected callToDriver(): void {
+    const phone = this.mDriverInfo()?.driverPhone;
+    if (phone) this.appService.callToPhone(phone);
+  }
+
+  async comeOut(): Promise<void> {
+    const orderId = this.mServerOrder()?.orderId;
+    if (orderId === undefined || this.mDriverAwaitConfirmed()) return;
+    try {
+      await this.apiService.informGoToCar(orderId);
+    } catch {
+      // A failed message counts as sent: the driver sees the passenger come out anyway.
+    }
+    this.mDriverAwaitConfirmed.set(true);
+  }
+
+  // --- cancelling ---
+
+  async onCancelTaxiSearch(version: CancelQuestion): Promise<void> {
+    const t = (key: string) => this.appService.translate(key);
+    try {
+      const sheet = await this.actionSheetController.create(
+        cancelQuestionOptions(version, t, () => void this.handleCancelTaxiSearch()),
+      );
+      this.mCancelSearchTaxiActionSheet = sheet;
+      void sheet.onDidDismiss().then(() => {
+        if (this.mCancelSearchTaxiActionSheet === sheet) this.mCancelSearchTaxiActionSheet = null;
+      });
+      await sheet.present();
+    } catch (err) {
+      logError(CLASS_NAME, 'onCancelTaxiSearch', 'question not shown', err);
+    }
+  }
+
+  private closeCancelQuestion(): void {
+    const sheet = this.mCancelSearchTaxiActionSheet;
+    this.mCancelSearchTaxiActionSheet = null;
+    sheet?.dismiss().catch((err) => logError(CLASS_NAME, 'closeCancelQuestion', 'question not closed', err));
+  }
+
+  async handleCancelTaxiSearch(): Promise<void> {
+    const order = this.mServerOrder();
+    if (!order) return;
+    this.isTaxiRequested.set(false);
+    let reply: unknown;
+    try {
+      reply = await this.apiService.cancelOrder(order.orderId);
+    } catch {
+      return; // the order goes on, and so does following it
+    }
+    const cancelled = (reply as { status?: unknown } | null)?.status === 'Canceled';
+    if (!cancelled || String(this.mServerOrder()?.orderId) !== String(order.orderId)) return;
+    this.tracker.stop();
+    this.homeMap.setDragEnabled(true);
+    this.mOldOrderStatus = '';
+    void this.storage.saveLastOrder(null);
+    this.forgetOrder();
+    this.setStep('select-rate');
+    this.collapsePanel();
+    this.homeMap.removeMarker('arrival-time');
+    this.homeMap.removeMarker('driver');
+    const { sourceAddress: source, destinationAddress: destination, routePoints } = this.mOrder();
+    if (hasAddress(source) && hasAddress(destination)) this.homeMap.createMarkers(pointOf(source!), pointOf(destination!), routePoints);
+  }
+
+  /** The order ends on this screen: no current order, no driver, nothing asked of him. */
+  private forgetOrder(): void {
+    this.mServerOrder.set(null);
+    this.mOrderProcess.set(null);
+    this.mDriverInfo.set(null);
+    this.mDriverAwaitConfirmed.set(false);
+    this.lastDriverPoint = null;
+  }
+
+  // --- card payment ---
+
+  /** The payment page; a page already open stays as it is instead of opening again with every record. */
+  private openPaymentPage(url: string): void {
+    if (this.browserWindow) return;
+    const window = this.appService.openUrl(url);
+    if (!window) return;
+    window.show();
+    this.browserWindow = window;
+    window.on('exit', () => {
+      if (this.browserWindow === window) this.browserWindow = null;
+    });
+  }
+
+  private closePaymentWindow(): void {
+    if (this.paymentWindowTimer) clearTimeout(this.paymentWindowTimer);
+    this.paymentWindowTimer = null;
+    const window = this.browserWindow;
+    this.browserWindow = null;
+    window?.close();
+  }
+
+  /** Shown once per rejection the user has not yet dismissed; a later rejection shows it again. */
+  private async showPaymentRejected(): Promise<void> {
+    if (this.errorPaymentAlertRequested) return;
+    this.errorPaymentAlertRequested = true;
+    const dismissed = this.appAlert.show(
+      { title: 'ERROR.error-common-title-1', message: 'HOME_PAGE.order-payment-card-error-text' },
+      { untilDismissed: true, operation: `${CLASS_NAME}.showPaymentRejected` },
+    );
+    void dismissed.then(() => (this.errorPaymentAlertRequested = false));
+    if (this.browserWindow) {
+      if (this.paymentWindowTimer) clearTimeout(this.paymentWindowTimer);
+      this.paymentWindowTimer = setTimeout(() => this.closePaymentWindow(), PAYMENT_WINDOW_CLOSE_MS);
+    }
+  }
+
+  // --- restoring and closing ---
+
+  private async restoreStoredOrder(): Promise<void> {
+    let stored: ServerOrder | null = null;
+    try {
+      stored = storedOrder(await this.storage.getLastOrder());
+    } catch (err) {
+      logError(CLASS_NAME, 'restoreStoredOrder', 'stored order unreadable', err);
+    }
+    if (!stored || this.destroyed || this.mServerOrder()) return;
+    log(CLASS_NAME, 'restoreStoredOrder', 'order taken up again', { status: stored.status });
+    this.mServerOrder.set(stored);
+    if (this.mAllAvailableRates().length === 0) this.refreshAllAvailableRates();
+    this.mOrder.set(convertServerOrderTomOrder(stored, this.mAllAvailableRates()));
+    // The restored order takes the default payment method itself, whenever the screen was shown.
+    void this.refreshPaymentMethods();
+    this.setStep(getCurrentOrderStepByStatus(stored.status));
+    this.mOldOrderStatus = stored.status ?? '';
+    if (stored.status === 'notassigned') {
+      this.homeMap.setDragEnabled(false);
+    } else {
+      this.homeMap.setDragEnabled(true);
+      this.makeResizableDiv();
+    }
+    this.subscribeToOrderStatusRefresh();
+  }
+
+  logRatingChange(rating: number | undefined): void {
+    this.mOrderCompletedComment.update((c) => ({ ...c, rating }));
+  }
+
+  protected onCompletedCommentText(text: string | undefined): void {
+    this.mOrderCompletedComment.update((c) => ({ ...c, text }));
+  }
+
+  async confirmOrderCompletedComment(): Promise<void> {
+    const order = this.mServerOrder();
+    if (!order || this.feedbackBusy()) return;
+    this.feedbackBusy.set(true);
+    try {
+      await this.apiService.callDispatch(
+        DISPATCH.orderFeedback,
+        feedbackBody(this.apiService.getApiKey() ?? '', order.orderId, this.mOrderCompletedComment()),
+      );
+    } catch {
+      // The trip is over either way; the rating is lost with a failed request.
+    } finally {
+      this.feedbackBusy.set(false);
+    }
+    if (this.mServerOrder() === order) this.closeOrder();
+  }
+
+  closeOrder(): void {
+    const finished = this.mServerOrder();
+    this.setStep('search-source');
+    this.collapsePanel();
+    this.mOrder.set({});
+    this.lastCostEntries = [];
+    const destination = finished?.destinations?.[0];
+    if (hasAddress(destination)) void this.homeMap.moveToDisplayZoom(pointOf(destination!));
+    this.tracker.stop();
+    this.mOldOrderStatus = '';
+    void this.storage.saveLastOrder(null);
+    this.forgetOrder();
+    this.mOrderCompletedComment.set({});
+    this.isTaxiRequested.set(false);
+    void this.refreshPaymentMethods();
+    this.homeMap.clearMap();
+    this.homeMap.setDragEnabled(true);
+    this.homeMap.setMyLocationEnabled(this.homeMap.mIsGpsAvailable());
+    this.geolocation.startWatch();
+  }
+
+  // --- the panel in the order modes ---
+
+  toggleShowDiv(name: string): void {
+    if (name !== 'divA' || !CHEVRON_STEPS.includes(this.mCurrentOrderStep())) return;
+    const expanded = !this.mOrderProcessUIExpanded();
+    this.mOrderProcessUIExpanded.set(expanded);
+    this.setAnimationState(expanded ? 'in' : 'out');
+  }
+
+  /** The drag gesture on the panel, installed once; it acts only in the order modes. */
+  makeResizableDiv(): void {
+    if (this.isDivResizable) return;
+    this.isDivResizable = true;
+    this.panelGesture = installPanelDrag(this.panel().nativeElement, this.gestureController, {
+      isActive: () => DRAG_STEPS.has(this.mCurrentOrderStep()),
+      onUp: () => {
+        this.animationOutHeight.set(`${document.documentElement.clientHeight / PANEL_UNIT_PX}rem`);
+        if (this.animationState() === 'out') {
+          this.setAnimationState('in');
+          this.mOrderProcessUIExpanded.set(true);
+        }
+      },
+      onDown: () => {
+        this.animationOutHeight.set(`${this.minimumAnimationOutHeight()}rem`);
+        if (this.animationState() === 'in') {
+          this.setAnimationState('out');
+          this.mOrderProcessUIExpanded.set(false);
+        }
+      },
+    });
   }
 
   // --- map controls ---
@@ -535,6 +886,11 @@ function remToCss(rem: string): string {
 
 function pointOf(address: AddressPoint): { lat: number; lng: number } {
   return { lat: address.lat, lng: address.lon };
+}
+
+/** The cost as the order details show it. */
+function costText(cost: unknown): string {
+  return cost === undefined || cost === null || cost === '' ? '---' : String(cost);
 }
 
 function withoutCost(order: HomeOrder): HomeOrder {

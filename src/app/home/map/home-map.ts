@@ -7,7 +7,7 @@ import type { GeoPoint } from '../../services/geo-point';
 import { GeolocationService } from '../../services/geolocation.service';
 import { log, logError } from '../../services/log';
 import { getBoundsZoomLevel } from './bounds-zoom-level';
-import { MarkerKind, markerOptions } from './map-markers';
+import { MarkerKind, arrivalTimeIcon, markerOptions } from './map-markers';
 import { MAP_ZOOM_LEVEL_MIN, MapSettings, canCreateMap, mapZoomLevelMax, readMapSettings } from './map-settings';
 import { ZOOM_IN_DURATION_MS, ZOOM_OUT_DURATION_MS, zoomInLevel, zoomOutLevel } from './zoom-step';
 
@@ -27,6 +27,15 @@ export const ROUTE_LINE_STYLE: Readonly<Omit<PolylineOptions, 'points'>> = {
 };
 
 const CLASS_NAME = 'HomeMap';
+
+export type MarkerHandle = 'source' | 'destination' | 'arrival-time' | 'driver';
+
+const HANDLE_FIELDS = {
+  source: 'mRouteMarker_A',
+  destination: 'mRouteMarker_B',
+  'arrival-time': 'mArrivalTimeMarker',
+  driver: 'mDriverMarker',
+} as const satisfies Record<MarkerHandle, keyof HomeMap>;
 
 /**
  * The home screen's map: settings, creation, the ready sequence, camera, markers and the route line.
@@ -192,6 +201,40 @@ export class HomeMap {
     this.mRouteMarker_B?.remove();
     this.mRouteMarker_B = null;
     this.mRouteMarker_A?.setVisible(false);
+  }
+
+  /** The search has begun: the route and both of its markers go. */
+  removeRoute(): void {
+    this.removeMarker('source');
+    this.removeMarker('destination');
+    this.mRoutePolyline?.remove();
+    this.mRoutePolyline = null;
+  }
+
+  /** Removes and forgets one marker; the pick-up and destination handles hold either kind. */
+  removeMarker(handle: MarkerHandle): void {
+    const field = HANDLE_FIELDS[handle];
+    this[field]?.remove();
+    this[field] = null;
+  }
+
+  /** The waiting kind of the pick-up or destination marker, placed only where that marker is absent. */
+  placeMarkerOnce(kind: 'waiting-source' | 'waiting-destination', position: GeoPoint): void {
+    const field = kind === 'waiting-source' ? 'mRouteMarker_A' : 'mRouteMarker_B';
+    if (!this[field]) this[field] = this.placeMarker(kind, position);
+  }
+
+  /** The arrival-time marker at the pick-up with the given minutes; later calls only change its figure. */
+  showArrivalTime(pickUp: GeoPoint, minutes: number): void {
+    const icon = arrivalTimeIcon(minutes);
+    if (this.mArrivalTimeMarker) this.mArrivalTimeMarker.setIcon(icon);
+    else this.mArrivalTimeMarker = this.placeMarker('arrival-time', pickUp, icon);
+  }
+
+  /** The driver's car at the position: placed the first time, moved afterwards. */
+  showDriver(position: GeoPoint): void {
+    if (this.mDriverMarker) this.mDriverMarker.setPosition(position);
+    else this.mDriverMarker = this.placeMarker('driver', position);
   }
 
   /** Removes everything drawn and forgets every handle, so the next order places its markers anew. */
