@@ -328,7 +328,10 @@ export class HomePage {
     this.searchPageOpen = true;
     let result: AddressSearchResult | undefined;
     try {
-      const modal = await this.modalController.create({ component: AddressSearchPage, componentProps: { ...inputs } });
+      // The modal's dialog role needs a name; its title is the step's heading.
+      const modal = await this.modalController.create({
+        component: AddressSearchPage, componentProps: { ...inputs }, htmlAttributes: { 'aria-label': inputs.pageTitle ?? '' },
+      });
       await modal.present();
       result = (await modal.onDidDismiss<AddressSearchResult>()).data;
     } catch (err) {
