@@ -26,3 +26,14 @@ export function uniquePhoneDigits(): string {
   counter++;
   return `9${String(Date.now() % 1e7).padStart(7, '0')}${String(counter).padStart(2, '0')}`;
 }
+
+/** The dispatch server of the Moscow company that new users land on. */
+export const MOSCOW_DISPATCH = 'http://127.0.0.1:8301';
+
+/** Sets the sandbox's pace and gives back the one it had. */
+export async function setSandboxSpeed(request: APIRequestContext, factor: number): Promise<number> {
+  const before = (await (await request.get(`${SANDBOX}/sandbox/speed`)).json()) as { factor: number };
+  const reply = await request.post(`${SANDBOX}/sandbox/speed`, { data: { factor } });
+  if (!reply.ok()) throw new Error(`sandbox speed not set: ${reply.status()}`);
+  return before.factor;
+}
