@@ -36,6 +36,7 @@ import { TariffBlockComponent } from './blocks/tariff-block.component';
 import { CentreLookup } from './map/centre-lookup';
 import { HomeMap } from './map/home-map';
 import { addressSearchInputs } from './order/address-search-inputs';
+import { amountText } from './order/amount-text';
 import { CostEntry, applyCostList, costEntries, costForRate, costListRequest } from './order/cost-list';
 import type { HomeOrder, RateOption, ServerOrder } from './order/home-order';
 import { hasAddress, mainButtonEnabled } from './order/main-button';
@@ -166,7 +167,7 @@ export class HomePage {
   protected readonly selectedRateName = computed(() => this.mOrder().rate?.displayName ?? '');
   protected readonly showOrderBlock = computed(() => ORDER_BLOCK_STEPS.includes(this.mCurrentOrderStep()));
   protected readonly carLine = computed(() => getCarFullName(this.mDriverInfo()));
-  protected readonly costText = computed(() => costText(this.mOrder().calculatedCost));
+  protected readonly costText = computed(() => amountText(this.mOrder().calculatedCost));
 
   constructor() {
     addIcons({ add, remove, arrowBack, locateOutline });
@@ -889,11 +890,6 @@ function remToCss(rem: string): string {
 
 function pointOf(address: AddressPoint): { lat: number; lng: number } {
   return { lat: address.lat, lng: address.lon };
-}
-
-/** The cost as the order details show it. */
-function costText(cost: unknown): string {
-  return cost === undefined || cost === null || cost === '' ? '---' : String(cost);
 }
 
 function withoutCost(order: HomeOrder): HomeOrder {

@@ -6,24 +6,12 @@ import {
   businessOutline, call, cardOutline, cashOutline, chevronDown, chevronUp, closeCircleOutline, ellipsisVertical, personCircle, star, walk,
 } from 'ionicons/icons';
 import type { IPaymentMethod } from '../../payments/payment-method';
-import { PaymentMethodType } from '../../payments/payment-method-type';
+import type { DriverInfo } from '../tracking/driver-info';
+import { paymentMethodIonicon } from './payment-method-ionicon';
 
 /** The driver and car as the order block shows them. */
-export interface OrderBlockDriver {
-  carBrand?: string;
-  carColor?: string;
-  carModel?: string;
-  carNumber?: string;
-  driverName?: string;
-  driverPhone?: string;
-}
+export type OrderBlockDriver = DriverInfo;
 
-const PAYMENT_ICONS: Record<string, string> = {
-  [PaymentMethodType.Cash]: 'cash-outline',
-  [PaymentMethodType.CompanyCode]: 'business-outline',
-  [PaymentMethodType.InternationalCard]: 'card-outline',
-  [PaymentMethodType.Card]: 'card-outline',
-};
 
 /** The modes before boarding: the driver can still be called and the order cancelled. */
 const BEFORE_BOARDING: ReadonlySet<string> = new Set(['order-driving', 'order-waiting']);
@@ -133,7 +121,7 @@ export class OrderBlockComponent {
   readonly cancelTrip = output<void>();
 
   protected readonly beforeBoarding = computed(() => BEFORE_BOARDING.has(this.step()));
-  protected readonly paymentIcon = computed(() => PAYMENT_ICONS[this.paymentMethod()?.type ?? ''] ?? 'cash-outline');
+  protected readonly paymentIcon = computed(() => paymentMethodIonicon(this.paymentMethod()));
 
   constructor() {
     addIcons({

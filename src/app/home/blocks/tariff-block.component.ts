@@ -4,15 +4,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { businessOutline, cardOutline, cashOutline, listOutline } from 'ionicons/icons';
 import type { IPaymentMethod } from '../../payments/payment-method';
-import { PaymentMethodType } from '../../payments/payment-method-type';
+import { amountText } from '../order/amount-text';
 import type { RateOption } from '../order/home-order';
+import { paymentMethodIonicon } from './payment-method-ionicon';
 
-const PAYMENT_ICONS: Record<string, string> = {
-  [PaymentMethodType.Cash]: 'cash-outline',
-  [PaymentMethodType.CompanyCode]: 'business-outline',
-  [PaymentMethodType.InternationalCard]: 'card-outline',
-  [PaymentMethodType.Card]: 'card-outline',
-};
 
 /** The tariff list with prices, the comment and payment method items, and the call or body button. */
 @Component({
@@ -73,13 +68,13 @@ export class TariffBlockComponent {
   readonly callTaxi = output<void>();
   readonly chooseBody = output<void>();
 
-  protected readonly paymentIcon = computed(() => PAYMENT_ICONS[this.paymentMethod()?.type ?? ''] ?? 'cash-outline');
+  protected readonly paymentIcon = computed(() => paymentMethodIonicon(this.paymentMethod()));
 
   constructor() {
     addIcons({ listOutline, cashOutline, cardOutline, businessOutline });
   }
 
   protected priceText(rate: RateOption): string {
-    return rate.price === undefined || rate.price === null || rate.price === '' ? '---' : String(rate.price);
+    return amountText(rate.price);
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { amountText } from '../order/amount-text';
 import { RatingStarsComponent } from './rating-stars.component';
 
 /** The completed trip: its total, the rating, a comment and the button that sends them. */
@@ -10,7 +11,7 @@ import { RatingStarsComponent } from './rating-stars.component';
   imports: [IonButton, RatingStarsComponent, TranslatePipe],
   template: `
     <p class="cost-summary" data-testid="cost-summary">
-      {{ 'HOME_PAGE.order-cost-summary' | translate: { amount: amountText(), currency: currency() } }}
+      {{ 'HOME_PAGE.order-cost-summary' | translate: { amount: amountShown(), currency: currency() } }}
     </p>
     <h2 class="block-title completion-title">{{ 'HOME_PAGE.comment-title' | translate }}</h2>
     <app-rating-stars size="42px" [rating]="stars()" (ratingChange)="rating.set($event)" />
@@ -44,10 +45,7 @@ export class CompletionBlockComponent {
   readonly done = output<void>();
 
   protected readonly stars = computed(() => this.rating() ?? 0);
-  protected readonly amountText = computed(() => {
-    const amount = this.amount();
-    return amount === undefined || amount === null || amount === '' ? '---' : String(amount);
-  });
+  protected readonly amountShown = computed(() => amountText(this.amount()));
 
   protected typed(event: Event): void {
     this.text.set((event.target as HTMLInputElement).value);

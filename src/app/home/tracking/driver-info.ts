@@ -1,14 +1,8 @@
+import type { OrderStatusRecord } from '../../server/order-status-record';
 import { ucfirst } from '../../services/ucfirst';
 
 /** Driver and car of the current order, from its first status record after the search. */
-export interface DriverInfo {
-  carBrand?: string;
-  carColor?: string;
-  carModel?: string;
-  carNumber?: string;
-  driverName?: string;
-  driverPhone?: string;
-}
+export type DriverInfo = Pick<OrderStatusRecord, 'carBrand' | 'carColor' | 'carModel' | 'carNumber' | 'driverName' | 'driverPhone'>;
 
 const FIELDS = ['carBrand', 'carColor', 'carModel', 'carNumber', 'driverName', 'driverPhone'] as const;
 

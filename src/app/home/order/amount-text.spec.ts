@@ -1,0 +1,14 @@
+import { amountText } from './amount-text';
+
+describe('amountText', () => {
+  it.each([
+    [undefined, '---'],
+    [null, '---'],
+    ['', '---'],
+    [0, '0'],
+    [349, '349'],
+    ['1 200', '1 200'],
+  ])('%j shows as %s', (amount, text) => {
+    expect(amountText(amount)).toBe(text);
+  });
+});
