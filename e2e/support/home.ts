@@ -94,11 +94,15 @@ export async function chooseDestination(page: Page, text = 'Arbat', mainText = '
 export const isDispatchCall = (path: string) => (request: Request | { url(): string }) =>
   request.url().toLowerCase().startsWith(`${MOSCOW_DISPATCH}/${path.toLowerCase()}`);
 
-/** Resolves once the map has not moved for a quarter of a second: the camera's flight has ended. */
+/**
+ * Resolves once nothing on the map has moved for a quarter of a second: the camera's flight has ended.
+ * A fly moves the tile levels, markers and the line's layer, not the map pane, so all of them are watched.
+ */
 export async function mapStill(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => {
     const canvas = document.querySelector('[data-testid="map"]');
-    const state = () => [...(canvas?.querySelectorAll<HTMLElement>('.leaflet-map-pane, .leaflet-proxy') ?? [])].map((e) => e.style.transform).join('|');
+    const state = () => [...(canvas?.querySelectorAll<HTMLElement>('.leaflet-map-pane, .leaflet-tile-container, .leaflet-marker-icon, svg, path') ?? [])]
+      .map((e) => `${e.style.transform}${e.getAttribute('d') ?? ''}`).join('|');
     let last = state();
     let stillFrames = 0;
     const tick = () => {
