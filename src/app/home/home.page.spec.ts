@@ -362,6 +362,33 @@ describe('HomePage', () => {
       expect(h.page.mOrder().rate?.carClass).toBe('Eco');
     });
 
+    it('going back while the camera is still fitted to the route looks nothing up where the fit ends', async () => {
+      const h = await setUp();
+      await withPickUp(h);
+      h.modals.answerNext({ routeAction: 'address-selected', addressPoint: point('Arbat St', 55.75, 37.59) });
+      h.page.mainButtonClicked();
+      await settle(h.fixture);
+      await vi.advanceTimersByTimeAsync(500);
+      await settle(h.fixture);
+      h.map().moveMode = 'hold';
+      h.page.mainButtonClicked();
+      await settle(h.fixture);
+      const lookups = h.api.geocodeRequest.mock.calls.length;
+      h.modals.answerNext(undefined);
+      h.page.backClicked();
+      await settle(h.fixture);
+      h.map().finishMoves();
+      await vi.advanceTimersByTimeAsync(1_000);
+      await settle(h.fixture);
+      expect(h.api.geocodeRequest).toHaveBeenCalledTimes(lookups);
+      expect(h.page.mOrder().destinationAddress).toBeUndefined();
+      // A drag of the user's own afterwards is looked up as usual.
+      h.map().fireCameraMoveStopped({ lat: 55.74, lng: 37.6 });
+      await vi.advanceTimersByTimeAsync(500);
+      await settle(h.fixture);
+      expect(h.page.mOrder().destinationAddress).toMatchObject({ lat: 55.74, lon: 37.6 });
+    });
+
     it('the hardware back button goes back from the tariffs and reopens the search in the destination step', async () => {
       const h = await setUp();
       await toSelectRate(h);

@@ -140,6 +140,8 @@ export class HomePage {
   /** Only the newest cost request may set prices. */
   private costRequestSeq = 0;
   private panelGesture: Gesture | null = null;
+  /** The camera is being fitted to the route. */
+  private routeFit: Promise<void> | null = null;
   /** The driver's last reported position, for the arrival minutes. */
   private lastDriverPoint: { lat: number; lng: number } | null = null;
   private paymentWindowTimer: ReturnType<typeof setTimeout> | null = null;
@@ -227,7 +229,8 @@ export class HomePage {
       return;
     }
     this.homeMap.cameraStopped.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((target) => {
-      if (isAddressStep(this.mCurrentOrderStep())) this.centreLookup.request(target);
+      // The end of the fit to the route is no place the user chose, even when the user has gone back meanwhile.
+      if (isAddressStep(this.mCurrentOrderStep()) && !this.routeFit) this.centreLookup.request(target);
     });
     this.centreLookup.found.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(({ address }) => this.onCentreAddress(address));
   }
@@ -409,7 +412,15 @@ export class HomePage {
       return;
     }
     this.mOrder.update((order) => ({ ...order, routePoints: points }));
-    this.homeMap.createMarkers(pointOf(source!), pointOf(destination!), points);
+    this.drawRoute(pointOf(source!), pointOf(destination!), points);
+  }
+
+  private drawRoute(source: { lat: number; lng: number }, destination: { lat: number; lng: number }, points?: { lat: number; lng: number }[]): void {
+    const fit = this.homeMap.createMarkers(source, destination, points);
+    this.routeFit = fit;
+    void fit.finally(() => {
+      if (this.routeFit === fit) this.routeFit = null;
+    });
   }
 
   // --- tariffs and cost ---
@@ -713,7 +724,7 @@ export class HomePage {
     this.homeMap.removeMarker('arrival-time');
     this.homeMap.removeMarker('driver');
     const { sourceAddress: source, destinationAddress: destination, routePoints } = this.mOrder();
-    if (hasAddress(source) && hasAddress(destination)) this.homeMap.createMarkers(pointOf(source!), pointOf(destination!), routePoints);
+    if (hasAddress(source) && hasAddress(destination)) this.drawRoute(pointOf(source!), pointOf(destination!), routePoints);
   }
 
   /** The order ends on this screen: no current order, no driver, nothing asked of him. */

@@ -166,10 +166,10 @@ export class HomeMap {
     return this.map?.addMarker(markerOptions(kind, position, icon)) ?? null;
   }
 
-  /** Draws the route: both ends' markers, the line through the points (or straight between the ends), the camera fitted. */
-  createMarkers(source: GeoPoint, destination: GeoPoint, routePoints?: GeoPoint[] | null): void {
+  /** Draws the route: both ends' markers, the line through the points (or straight between the ends); settles once the camera is fitted. */
+  createMarkers(source: GeoPoint, destination: GeoPoint, routePoints?: GeoPoint[] | null): Promise<void> {
     const view = this.map;
-    if (!view) return;
+    if (!view) return Promise.resolve();
     // A redrawing replaces what the handles held; a marker no handle refers to could never be removed again.
     this.mRouteMarker_A?.remove();
     this.mRouteMarker_B?.remove();
@@ -178,7 +178,7 @@ export class HomeMap {
     this.mRouteMarker_B = this.placeMarker('route-destination', destination);
     const points = routePoints?.length ? routePoints : [source, destination];
     this.mRoutePolyline = view.addPolyline({ ...ROUTE_LINE_STYLE, points: points.map((p) => ({ lat: p.lat, lng: p.lng })) });
-    void this.zoomToPoints(points);
+    return this.zoomToPoints(points);
   }
 
   /** Fits the camera to the points, with no margin, over the map area's current size. */
