@@ -339,6 +339,29 @@ describe('HomePage', () => {
     });
   });
 
+  describe('cargo edition', () => {
+    it('the body button opens the body choice; a chosen body prices the tariff again and travels as carBasket', async () => {
+      AppConfig.IS_TRUCKS_TAXI = true;
+      const h = await setUp();
+      await toSelectRate(h);
+      expect(h.fixture.nativeElement.querySelector('[data-testid="call-button"]')).toBeNull();
+      const body = { id: 'AwningTruck', type: 'awning-truck-500', params: [] };
+      h.modals.answerNext({ truckBody: body } as never);
+      const costRequests = h.api.getOrderCostList.mock.calls.length;
+      h.fixture.nativeElement.querySelector('[data-testid="body-button"]').click();
+      await settle(h.fixture);
+      expect(h.modals.opened.at(-1)).toMatchObject({ mTruckRate: { carClass: 'Eco' } });
+      expect(h.page.mOrder().rate?.truckBody).toEqual(body);
+      expect(h.page.mAllAvailableRates()[0].truckBody).toEqual(body);
+      expect(h.api.getOrderCostList).toHaveBeenCalledTimes(costRequests + 1);
+      expect(h.page.createOrderRequestObject().order.carBasket).toBe('AwningTruck');
+      expect(h.fixture.nativeElement.querySelector('[data-testid="call-button"]')).not.toBeNull();
+      // Another van class drops the body of the one chosen before.
+      h.page.onSelectCarClass(h.page.mAllAvailableRates()[1]);
+      expect(h.page.mAllAvailableRates()[0].truckBody).toBeUndefined();
+    });
+  });
+
   describe('back', () => {
     it('backClicked returns to the destination, unsets it, reopens the search filled in, and takes down the route', async () => {
       const h = await setUp();

@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, locateOutline, remove } from 'ionicons/icons';
 import type { IPaymentMethod } from '../payments/payment-method';
 import { AddressSearchPage } from '../places/address-search.page';
+import { TruckBodySelectPage, type TruckBodySelectResult } from '../places/truck-body-select.page';
 import type { AddressPoint, AddressSearchResult } from '../places/address-point';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { provideLeafletMapView } from '../platform/map/leaflet-map-view';
@@ -434,7 +435,7 @@ export class HomePage {
   onSelectCarClass(rate: RateOption): void {
     const previous = this.mOrder().rate;
     if (this.mIsTrucks() && previous && previous.carClass !== rate.carClass) {
-      this.mAllAvailableRates.update((rates) => rates.map((r) => (r === previous ? { ...r, truckBody: undefined } : r)));
+      this.mAllAvailableRates.update((rates) => rates.map((r) => (r.carClass === previous.carClass ? { ...r, truckBody: undefined } : r)));
     }
     // The chosen tariff carries its own price from the last cost list, never the previous tariff's.
     const cost = costForRate(this.lastCostEntries, rate);
@@ -468,9 +469,30 @@ export class HomePage {
     });
   }
 
-  showTruckBodySelect(): void {
-    // The body choice comes with the cargo edition's work; its button stays hidden until then.
-    log(CLASS_NAME, 'showTruckBodySelect', 'body choice not available yet');
+  /** Cargo edition: the body of the selected van class, then its cost. */
+  async showTruckBodySelect(): Promise<void> {
+    const rate = this.mOrder().rate;
+    if (!rate || this.searchPageOpen) return;
+    this.searchPageOpen = true;
+    let result: TruckBodySelectResult | undefined;
+    try {
+      const modal = await this.modalController.create({
+        component: TruckBodySelectPage, componentProps: { mTruckRate: rate },
+        htmlAttributes: { 'aria-label': this.appService.translate('HOME_PAGE.choice-body') },
+      });
+      await modal.present();
+      result = (await modal.onDidDismiss<TruckBodySelectResult>()).data;
+    } catch (err) {
+      logError(CLASS_NAME, 'showTruckBodySelect', 'body choice not shown', err);
+    } finally {
+      this.searchPageOpen = false;
+    }
+    const truckBody = result?.truckBody;
+    if (!truckBody || this.destroyed || this.mOrder().rate?.carClass !== rate.carClass) return;
+    const withBody: RateOption = { ...rate, truckBody };
+    this.mAllAvailableRates.update((rates) => rates.map((r) => (r.carClass === rate.carClass ? withBody : r)));
+    this.mOrder.update((order) => ({ ...order, rate: withBody }));
+    await this.refreshOrderCost();
   }
 
   // --- comment and payment method ---

@@ -42,7 +42,7 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
       <ion-button expand="block" class="main-button" [disabled]="!callEnabled()" (click)="callTaxi.emit()" data-testid="call-button">
         {{ 'HOME_PAGE.call-taxi' | translate: { rate_name: rateName() } }}
       </ion-button>
-    } @else if (bodyChoiceAvailable()) {
+    } @else {
       <ion-button expand="block" class="main-button" (click)="chooseBody.emit()" data-testid="body-button">
         {{ 'HOME_PAGE.choice-body' | translate }}
       </ion-button>
@@ -60,8 +60,6 @@ export class TariffBlockComponent {
   readonly rateName = input('');
   readonly callEnabled = input(false);
   readonly hasBody = input(false);
-  /** The body choice screen is not built yet, so its button stays hidden. */
-  readonly bodyChoiceAvailable = input(false);
   readonly selectRate = output<RateOption>();
   readonly comment = output<void>();
   readonly payment = output<void>();
