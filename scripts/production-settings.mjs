@@ -23,6 +23,8 @@ if (missing.length) {
   process.exit(1);
 }
 const settings = Object.fromEntries(Object.entries(names).map(([field, env]) => [field, process.env[env]]));
+// Optional: the payment methods screen lists cash alone unless this is "true".
+settings.SHOW_STORED_PAYMENT_METHODS = process.env.RIDEXA_SHOW_STORED_PAYMENT_METHODS === 'true';
 writeFileSync(
   new URL('../src/environments/build-settings.production.ts', import.meta.url),
   `// Generated at build time from the environment; not committed.\nexport const BUILD_SETTINGS = ${JSON.stringify(settings, null, 2)};\n`,

@@ -14,4 +14,6 @@ export const BUILD_SETTINGS = {
   MAP_TILE_URL: 'http://127.0.0.1:8300/tiles/{z}/{x}/{y}.svg',
   PUSH_WEB_URL: 'http://127.0.0.1:8300/push/',
   OFFER_FOR_TRUCK_CLIENT_URL: 'http://127.0.0.1:8300/offer/trucks',
+  // The sandbox build lists the stored cards and company codes, so that both can be added and paid with.
+  SHOW_STORED_PAYMENT_METHODS: true,
 };

@@ -1,20 +1,219 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ActionSheetController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonTitle,
+  IonToolbar, ModalController, NavController,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ApiService } from '../server/api.service';
+import { AppAlert } from '../services/app-alert';
+import { AppService } from '../services/app.service';
+import { log, logError } from '../services/log';
+import { AppConfig } from '../shell/app-config';
+import { StorageService } from '../store/storage.service';
+import { AddCompanyCodePage } from './add-company-code.page';
+import type { AddCompanyCodeResult } from './add-company-code-result';
+import { addPaymentAction, addSheetButtonKey, addSheetStyle, paymentKindsToAdd } from './add-payment-sheet';
+import type { BankCardRecord } from './bank-card-record';
+import { BankCardScreen } from './bank-card-screen';
+import { isCardDeletionConfirmed } from './card-deletion-reply';
+import { type DefaultChoiceWrite, chooseDefault } from './default-choice';
+import type { IPaymentMethod } from './payment-method';
+import { PAYMENT_METHOD_ICON_FOLDER, PaymentMethodIcons } from './payment-method-icons';
+import { ADD_PAYMENT_METHOD_ID } from './payment-method-ids';
+import { PAYMENT_KIND_ICONS, paymentRowIcon } from './payment-kind-icons';
+import { paymentMethodsList } from './payment-methods-list';
 
-/** The payment methods screen's frame; its list and actions come with the payments work. */
+const CLASS_NAME = 'PaymentMethodsPage';
+
+/** Lists the payment methods, takes the default choice into the store, adds methods and deletes cards. */
 @Component({
   selector: 'app-payment-methods',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PAYMENT_METHODS_PAGE.title' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonList, IonItem, TranslatePipe],
+  templateUrl: './payment-methods.page.html',
+  styleUrl: './payment-methods.page.css',
 })
-export class PaymentMethodsPage {}
+export class PaymentMethodsPage {
+  private readonly apiService = inject(ApiService);
+  private readonly appService = inject(AppService);
+  private readonly storage = inject(StorageService);
+  private readonly appAlert = inject(AppAlert);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly modalController = inject(ModalController);
+  private readonly bankCardScreen = inject(BankCardScreen);
+  private readonly nav = inject(NavController);
+
+  readonly availablePaymentMethods = signal<IPaymentMethod[]>([]);
+  readonly selectedPaymentMethod = signal<IPaymentMethod | null>(null);
+  readonly availablePaymentMethodsToAdd: readonly string[] = paymentKindsToAdd(AppConfig.SHOW_STORED_PAYMENT_METHODS);
+  readonly mIconsArray = PAYMENT_KIND_ICONS;
+
+  protected readonly rows = computed(() =>
+    this.availablePaymentMethods().map((method) => ({ method, icon: paymentRowIcon(method) })),
+  );
+  protected readonly acceptIcon = 'assets/icon/common-icons/accept-icon.svg';
+  protected readonly deleteIcon = PAYMENT_METHOD_ICON_FOLDER + PaymentMethodIcons.deletePaymentMethod;
+
+  /** Only the latest load fills the list, so a slow store read never brings back rows of an earlier state. */
+  private loadGeneration = 0;
+
+  constructor() {
+    void this.loadPaymentMethods();
+  }
+
+  async loadPaymentMethods(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    this.availablePaymentMethods.set([]);
+    this.selectedPaymentMethod.set(null);
+    const showStored = AppConfig.SHOW_STORED_PAYMENT_METHODS;
+    let stored: unknown = null;
+    if (showStored) {
+      try {
+        stored = await this.storage.getPaymentMethods();
+      } catch (err) {
+        logError(CLASS_NAME, 'loadPaymentMethods', 'stored payment methods unreadable; cash alone', err);
+      }
+    }
+    if (generation !== this.loadGeneration) return;
+    this.availablePaymentMethods.set(
+      paymentMethodsList({
+        showStored,
+        stored,
+        cashText: this.appService.translate('PAYMENT_METHODS_PAGE.cash'),
+        addText: this.appService.translate('PAYMENT_METHODS_PAGE.add-payment-method'),
+      }),
+    );
+  }
+
+  selectPaymentMethod(_event: Event | null, method: IPaymentMethod): void {
+    if (method.id === ADD_PAYMENT_METHOD_ID) void this.presentActionSheet();
+    else this.setSelectedPaymentMethod(method);
+  }
+
+  setSelectedPaymentMethod(method: IPaymentMethod): void {
+    const choice = chooseDefault(this.availablePaymentMethods(), method, AppConfig.IS_TRUCKS_TAXI);
+    if (!choice) return;
+    this.availablePaymentMethods.set(choice.list);
+    this.selectedPaymentMethod.set(choice.selected);
+    log(CLASS_NAME, 'setSelectedPaymentMethod', 'default chosen', { id: method.id, type: method.type });
+    // The home screen reads the stored default when it shows again; a failed write is not reported.
+    void this.storeChoice(choice.write, method);
+  }
+
+  async presentActionSheet(): Promise<void> {
+    try {
+      const sheet = await this.actionSheetController.create({
+        ...addSheetStyle(AppConfig.IS_IOS, AppConfig.IS_IOS_10),
+        buttons: this.availablePaymentMethodsToAdd.map((kind) => ({
+          text: this.appService.translate(addSheetButtonKey(kind)),
+          handler: () => void this.handleAddPaymentMethod(kind),
+        })),
+      });
+      await sheet.present();
+    } catch (err) {
+      logError(CLASS_NAME, 'presentActionSheet', 'add sheet not shown', err);
+    }
+  }
+
+  async handleAddPaymentMethod(kind: string): Promise<void> {
+    switch (addPaymentAction(kind, AppConfig.IS_TRUCKS_TAXI)) {
+      case 'refuse':
+        await this.showCardPaymentRefusal();
+        return;
+      case 'bank-card-screen': {
+        const result = await this.bankCardScreen.open();
+        if (result?.cardAdded === true) await this.loadPaymentMethods();
+        return;
+      }
+      case 'company-code-screen': {
+        const result = await this.openCompanyCodeScreen();
+        if (result?.codeAdded === true) await this.loadPaymentMethods();
+        return;
+      }
+      case 'none':
+        return;
+    }
+  }
+
+  /** Deletes the card at the dispatch server, with no question asked; the store follows only a confirmed deletion. */
+  async onDeletePaymentMethod(event: Event | null, method: IPaymentMethod): Promise<void> {
+    // The delete control sits in the row: its tap must not also choose the row.
+    event?.stopPropagation();
+    let reply: unknown;
+    try {
+      reply = await this.apiService.deleteBankCard(method.data as BankCardRecord);
+    } catch (err) {
+      logError(CLASS_NAME, 'onDeletePaymentMethod', 'deletion failed', err);
+      await this.appAlert.show(
+        { title: 'ERROR.error-common-title-1', message: 'ERROR.unknown-error' },
+        { operation: `${CLASS_NAME}.onDeletePaymentMethod` },
+      );
+      await this.loadPaymentMethods();
+      return;
+    }
+    if (!isCardDeletionConfirmed(reply)) {
+      log(CLASS_NAME, 'onDeletePaymentMethod', 'deletion not confirmed; card kept');
+      return;
+    }
+    try {
+      await this.storage.removeBankCard((method.data as BankCardRecord).token);
+    } catch (err) {
+      logError(CLASS_NAME, 'onDeletePaymentMethod', 'card not removed from the store', err);
+    }
+    await this.loadPaymentMethods();
+  }
+
+  dismiss(): void {
+    void this.nav.back();
+  }
+
+  private async storeChoice(write: DefaultChoiceWrite, method: IPaymentMethod): Promise<void> {
+    try {
+      switch (write) {
+        case 'clear-default':
+          await this.storage.removeDefaultPaymentMethod();
+          return;
+        case 'mark':
+          await this.storage.setDefaultPaymentMethod(method);
+          return;
+        case 'add-then-mark': {
+          const added = await this.storage.addPaymentMethod(method);
+          if (added.success) await this.storage.setDefaultPaymentMethod(method);
+          else logError(CLASS_NAME, 'setSelectedPaymentMethod', 'method not stored; not marked', added);
+          return;
+        }
+      }
+    } catch (err) {
+      logError(CLASS_NAME, 'setSelectedPaymentMethod', 'choice not stored', err);
+    }
+  }
+
+  /** The cargo edition takes no card payment: an alert without buttons, closed by a tap outside or the back button. */
+  private async showCardPaymentRefusal(): Promise<void> {
+    try {
+      const alert = await this.appService.getAlert(
+        this.appService.translate('ERROR.error-common-title-1'),
+        '',
+        this.appService.translate('ERROR.ADD_BANK_CARD.unavailable-pay-bank-card'),
+      );
+      await alert.present();
+    } catch (err) {
+      logError(CLASS_NAME, 'handleAddPaymentMethod', 'refusal not shown', err);
+    }
+  }
+
+  private async openCompanyCodeScreen(): Promise<AddCompanyCodeResult | undefined> {
+    try {
+      // The modal's dialog role needs a name; its title serves.
+      const modal = await this.modalController.create({
+        component: AddCompanyCodePage,
+        htmlAttributes: { 'aria-label': this.appService.translate('ADD_COMPANY_CODE_PAGE.title') },
+      });
+      await modal.present();
+      return (await modal.onDidDismiss<AddCompanyCodeResult>()).data;
+    } catch (err) {
+      logError(CLASS_NAME, 'handleAddPaymentMethod', 'company code screen not shown', err);
+      return undefined;
+    }
+  }
+}

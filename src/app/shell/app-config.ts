@@ -31,6 +31,8 @@ export class AppConfig {
   static readonly MAP_TILE_URL: string = BUILD_SETTINGS.MAP_TILE_URL;
   static readonly PUSH_WEB_URL: string = BUILD_SETTINGS.PUSH_WEB_URL;
   static readonly OFFER_FOR_TRUCK_CLIENT_URL: string = BUILD_SETTINGS.OFFER_FOR_TRUCK_CLIENT_URL;
+  /** The payment methods screen lists the stored methods and the add entry after cash; off, it lists cash alone. */
+  static SHOW_STORED_PAYMENT_METHODS: boolean = BUILD_SETTINGS.SHOW_STORED_PAYMENT_METHODS;
 
   static readonly API_PAYMENT_ADD_TOKEN = 'Payment/AddToken';
   static readonly API_PAYMENT_USER_TOKENS = 'Payment/UserTokens';

@@ -1,0 +1,36 @@
+import { companyCodeFromReply } from './company-code-reply';
+
+const reply = {
+  passForCashlessPayment: 'ACME-2024',
+  contactClientPass: 'Ivanov',
+  phone: '+74950000000',
+  displayName: 'Acme',
+  id: 42,
+  balance: 1000,
+};
+
+describe('companyCodeFromReply', () => {
+  it('keeps the five record fields, in record order, and drops the rest', () => {
+    const record = companyCodeFromReply(reply);
+    expect(record).toStrictEqual({
+      id: 42, displayName: 'Acme', phone: '+74950000000', contactClientPass: 'Ivanov', passForCashlessPayment: 'ACME-2024',
+    });
+    expect(Object.keys(record!)).toEqual(['id', 'displayName', 'phone', 'contactClientPass', 'passForCashlessPayment']);
+  });
+
+  it('takes a numeric code in its text form', () => {
+    expect(companyCodeFromReply({ ...reply, passForCashlessPayment: 2024 })?.passForCashlessPayment).toBe('2024');
+  });
+
+  it.each([
+    ['no reply', null],
+    ['a text reply', 'ok'],
+    ['a refusal', { error: { type: 'NotFound', message: 'unknown company code' } }],
+    ['no code', { ...reply, passForCashlessPayment: undefined }],
+    ['an empty code', { ...reply, passForCashlessPayment: '' }],
+    ['a null code', { ...reply, passForCashlessPayment: null }],
+    ['a code that is no text', { ...reply, passForCashlessPayment: { value: 'x' } }],
+  ])('reads %s as an invalid code', (_label, value) => {
+    expect(companyCodeFromReply(value)).toBeNull();
+  });
+});
