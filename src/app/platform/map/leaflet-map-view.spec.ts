@@ -64,8 +64,10 @@ describe('createLeafletMapView', () => {
     createLeafletMapView(document.createElement('div'), options, tiles).destroy();
     const styles = document.querySelectorAll('style#app-leaflet-css');
     expect(styles).toHaveLength(1);
-    // The test build hands text imports of stylesheets over empty; the app build inlines Leaflet's rules.
     expect(styles[0].textContent).toContain('.app-my-location');
+    const links = document.querySelectorAll<HTMLLinkElement>('link#app-leaflet-stylesheet');
+    expect(links).toHaveLength(1);
+    expect(links[0].getAttribute('href')).toBe('assets/leaflet/leaflet.css');
   });
 
   it('shows a configured attribution small, without the library\'s link', () => {

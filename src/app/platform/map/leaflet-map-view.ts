@@ -1,8 +1,6 @@
 import type { Provider } from '@angular/core';
 // The ES module build: bundled without CommonJS interop.
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
-// Bundled as text and injected on first use, so Leaflet's rules load with the lazy home chunk only.
-import leafletCss from 'leaflet/dist/leaflet.css' with { loader: 'text' };
 import { ReplaySubject, Subject } from 'rxjs';
 import type { GeoPoint } from '../../services/geo-point';
 import { AppConfig } from '../../shell/app-config';
@@ -18,6 +16,9 @@ export interface LeafletTileSettings {
 }
 
 const STYLE_ELEMENT_ID = 'app-leaflet-css';
+const LINK_ELEMENT_ID = 'app-leaflet-stylesheet';
+/** Leaflet's own stylesheet, shipped as an asset and linked on first use, so it loads with the map only. */
+const LEAFLET_STYLESHEET = 'assets/leaflet/leaflet.css';
 const OWN_STYLES = `
 .leaflet-container { font: inherit; }
 .leaflet-control-attribution { font-size: 9px; line-height: 1.4; padding: 0 4px; opacity: 0.8; }
@@ -55,10 +56,15 @@ export function createLeafletMapView(
 
 function injectStyles(doc: Document): void {
   if (doc.getElementById(STYLE_ELEMENT_ID)) return;
+  const link = doc.createElement('link');
+  link.id = LINK_ELEMENT_ID;
+  link.rel = 'stylesheet';
+  link.href = LEAFLET_STYLESHEET;
   const style = doc.createElement('style');
   style.id = STYLE_ELEMENT_ID;
-  style.textContent = `${leafletCss}\n${OWN_STYLES}`;
-  doc.head.appendChild(style);
+  style.textContent = OWN_STYLES;
+  // The app's own rules come after Leaflet's, so they win where both speak.
+  doc.head.append(link, style);
 }
 
 const toLatLng = (point: GeoPoint): L.LatLng => L.latLng(point.lat, point.lng);

@@ -1,9 +1,4 @@
-// Leaflet's ES module build (same API as the "leaflet" typings) and its stylesheet, imported as text.
+// Leaflet's ES module build: the same API as the "leaflet" typings.
 declare module 'leaflet/dist/leaflet-src.esm.js' {
   export * from 'leaflet';
-}
-
-declare module 'leaflet/dist/leaflet.css' {
-  const css: string;
-  export default css;
 }
