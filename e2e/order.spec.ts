@@ -200,7 +200,6 @@ test('a reload while the driver is on the way takes the same order up again', as
 });
 
 test('after a reload the map comes back with the driver, also when the company settings come after the screen', async ({ browser }) => {
-  test.fail(true, 'Known fault: opened straight at /home, the screen reads the map settings before the company settings have come and never creates the map');
   const { page } = await driverOnTheWay(browser);
   await addFault(page.request, { path: 'Settings/GetSettings', latencyMs: 1_500, times: 1 });
   await page.clock.install();

@@ -1,10 +1,11 @@
 import { Routes } from '@angular/router';
+import { loggedInGuard } from './shell/logged-in.guard';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
   { path: 'registration', loadComponent: () => import('./registration/registration.page').then((m) => m.RegistrationPage) },
-  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
-  { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
-  { path: 'my-profile', loadComponent: () => import('./settings/user-profile.page').then((m) => m.UserProfilePage) },
-  { path: 'payment-methods', loadComponent: () => import('./payments/payment-methods.page').then((m) => m.PaymentMethodsPage) },
+  { path: 'home', canMatch: [loggedInGuard], loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'settings', canMatch: [loggedInGuard], loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
+  { path: 'my-profile', canMatch: [loggedInGuard], loadComponent: () => import('./settings/user-profile.page').then((m) => m.UserProfilePage) },
+  { path: 'payment-methods', canMatch: [loggedInGuard], loadComponent: () => import('./payments/payment-methods.page').then((m) => m.PaymentMethodsPage) },
 ];
