@@ -8,6 +8,7 @@ import { AppService } from '../services/app.service';
 import { StorageService } from '../store/storage.service';
 import type { AddressPoint, AddressSearchInputs } from './address-point';
 import { AddressSearchPage } from './address-search.page';
+import { fakeBackButtonPlatform } from './fake-back-button.testing';
 
 /** A reply the test settles when it wants to. */
 function deferred<T = unknown>() {
@@ -60,16 +61,7 @@ async function setup({ inputs = {}, recentPlaces = [] }: Setup = {}) {
   };
   const modal = { dismiss: vi.fn(async (_data?: unknown) => true) };
   const modalElement = document.createElement('div');
-  const backHandlers: { priority: number; handler: () => unknown; unsubscribe: ReturnType<typeof vi.fn> }[] = [];
-  const platform = {
-    backButton: {
-      subscribeWithPriority: vi.fn((priority: number, handler: () => unknown) => {
-        const entry = { priority, handler, unsubscribe: vi.fn() };
-        backHandlers.push(entry);
-        return { unsubscribe: entry.unsubscribe };
-      }),
-    },
-  };
+  const { platform, backHandlers } = fakeBackButtonPlatform();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

@@ -17,11 +17,9 @@ import { placeDetailsPoint } from './place-details-point';
 import { type PlaceSuggestion, placeSuggestions } from './place-suggestions';
 import { placeTypeLabels } from './place-type-labels';
 import { recentPlaceText } from './recent-places';
+import { takeBackButton } from './modal-back-button';
 
 const CLASS_NAME = 'AddressSearchPage';
-
-/** Above the shell's own handler (9000): while this screen exists the back button only closes it. */
-export const ADDRESS_SEARCH_BACK_BUTTON_PRIORITY = 9999;
 
 /** The geo service's search area around the given point; its unit is the service's own. */
 const SEARCH_RADIUS = 100000;
@@ -81,10 +79,7 @@ export class AddressSearchPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack, locationOutline, timeOutline });
-    const backButton = this.platform.backButton.subscribeWithPriority(ADDRESS_SEARCH_BACK_BUTTON_PRIORITY, () =>
-      this.onBackClicked(),
-    );
-    this.destroyRef.onDestroy(() => backButton.unsubscribe());
+    takeBackButton(this.platform, this.destroyRef, () => this.onBackClicked());
     this.typedText
       .pipe(debounceTime(this.mSearchDelay), takeUntilDestroyed())
       .subscribe((text) => void this.startSearch(text));

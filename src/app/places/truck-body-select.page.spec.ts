@@ -9,6 +9,7 @@ import { DISPATCH } from '../server/dispatch-paths';
 import { AppConfig } from '../shell/app-config';
 import type { TruckBody } from './truck-body';
 import { type TruckRate, TruckBodySelectPage, UNKNOWN_BODY_PICTURE } from './truck-body-select.page';
+import { fakeBackButtonPlatform } from './fake-back-button.testing';
 
 /** A reply the test settles when it wants to. */
 function deferred<T = unknown>() {
@@ -32,16 +33,7 @@ interface Setup {
 async function setup({ rate = { carClass: 'TRUCK1000', displayName: '1 t' }, reply = offline, lang = 'en' }: Setup = {}) {
   const api = { callDispatch: vi.fn((_call: unknown, _data: unknown) => reply()) };
   const modal = { dismiss: vi.fn(async (_data?: unknown) => true) };
-  const backHandlers: { priority: number; handler: () => unknown; unsubscribe: ReturnType<typeof vi.fn> }[] = [];
-  const platform = {
-    backButton: {
-      subscribeWithPriority: vi.fn((priority: number, handler: () => unknown) => {
-        const entry = { priority, handler, unsubscribe: vi.fn() };
-        backHandlers.push(entry);
-        return { unsubscribe: entry.unsubscribe };
-      }),
-    },
-  };
+  const { platform, backHandlers } = fakeBackButtonPlatform();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

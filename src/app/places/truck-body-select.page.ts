@@ -12,11 +12,9 @@ import { castServerBodies } from './cast-server-bodies';
 import { initialTruckBody } from './initial-truck-body';
 import type { TruckBody } from './truck-body';
 import { truckCapacity } from './truck-capacity';
+import { takeBackButton } from './modal-back-button';
 
 const CLASS_NAME = 'TruckBodySelectPage';
-
-/** Above the shell's own handler (9000): while this screen exists the back button only closes it. */
-export const TRUCK_BODY_SELECT_BACK_BUTTON_PRIORITY = 9999;
 
 const PICTURES = '/assets/icon/truck-body-icon/';
 /** Shown for a body whose kind the app doesn't know, or whose picture is missing. */
@@ -90,10 +88,7 @@ export class TruckBodySelectPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack });
-    const backButton = this.platform.backButton.subscribeWithPriority(TRUCK_BODY_SELECT_BACK_BUTTON_PRIORITY, () =>
-      this.dismiss(),
-    );
-    this.destroyRef.onDestroy(() => backButton.unsubscribe());
+    takeBackButton(this.platform, this.destroyRef, () => this.dismiss());
   }
 
   ngOnInit(): void {
