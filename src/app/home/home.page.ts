@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild,
+  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, Type, afterNextRender, computed, inject, signal, viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -148,7 +148,7 @@ export class HomePage {
   private paymentWindowTimer: ReturnType<typeof setTimeout> | null = null;
   /** The feedback of the finished order is on its way; "Is done" waits for it. */
   protected readonly feedbackBusy = signal(false);
-  private searchPageOpen = false;
+  private modalOpen = false;
   private panelAnimationTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
   protected readonly currency = signal('');
@@ -328,23 +328,29 @@ export class HomePage {
       fillSearchText,
       translate: (key) => this.appService.translate(key),
     });
-    // One search screen at a time: a second tap while it opens does nothing.
-    if (!inputs || this.searchPageOpen) return;
-    this.searchPageOpen = true;
-    let result: AddressSearchResult | undefined;
-    try {
-      // The modal's dialog role needs a name; its title is the step's heading.
-      const modal = await this.modalController.create({
-        component: AddressSearchPage, componentProps: { ...inputs }, htmlAttributes: { 'aria-label': inputs.pageTitle ?? '' },
-      });
-      await modal.present();
-      result = (await modal.onDidDismiss<AddressSearchResult>()).data;
-    } catch (err) {
-      logError(CLASS_NAME, 'showSearchAddressPage', 'address search not shown', err);
-    } finally {
-      this.searchPageOpen = false;
-    }
+    if (!inputs) return;
+    // The dialog is named after its title, the step's heading.
+    const result = await this.openModal<AddressSearchResult>(AddressSearchPage, { ...inputs }, inputs.pageTitle ?? '', 'showSearchAddressPage');
     if (result && !this.destroyed) this.onAddressSearchResult(result);
+  }
+
+  /**
+   * One modal screen over the home screen at a time: a second tap while one opens does nothing.
+   * Yields the screen's result, or nothing when it closed without one or could not be shown.
+   */
+  private async openModal<R>(component: Type<unknown>, componentProps: Record<string, unknown>, label: string, operation: string): Promise<R | undefined> {
+    if (this.modalOpen) return undefined;
+    this.modalOpen = true;
+    try {
+      const modal = await this.modalController.create({ component, componentProps, htmlAttributes: { 'aria-label': label } });
+      await modal.present();
+      return (await modal.onDidDismiss<R>()).data;
+    } catch (err) {
+      logError(CLASS_NAME, operation, 'screen not shown', err);
+      return undefined;
+    } finally {
+      this.modalOpen = false;
+    }
   }
 
   private onAddressSearchResult(result: AddressSearchResult): void {
@@ -472,21 +478,10 @@ export class HomePage {
   /** Cargo edition: the body of the selected van class, then its cost. */
   async showTruckBodySelect(): Promise<void> {
     const rate = this.mOrder().rate;
-    if (!rate || this.searchPageOpen) return;
-    this.searchPageOpen = true;
-    let result: TruckBodySelectResult | undefined;
-    try {
-      const modal = await this.modalController.create({
-        component: TruckBodySelectPage, componentProps: { mTruckRate: rate },
-        htmlAttributes: { 'aria-label': this.appService.translate('HOME_PAGE.choice-body') },
-      });
-      await modal.present();
-      result = (await modal.onDidDismiss<TruckBodySelectResult>()).data;
-    } catch (err) {
-      logError(CLASS_NAME, 'showTruckBodySelect', 'body choice not shown', err);
-    } finally {
-      this.searchPageOpen = false;
-    }
+    if (!rate) return;
+    const result = await this.openModal<TruckBodySelectResult>(
+      TruckBodySelectPage, { mTruckRate: rate }, this.appService.translate('HOME_PAGE.choice-body'), 'showTruckBodySelect',
+    );
     const truckBody = result?.truckBody;
     if (!truckBody || this.destroyed || this.mOrder().rate?.carClass !== rate.carClass) return;
     const withBody: RateOption = { ...rate, truckBody };
