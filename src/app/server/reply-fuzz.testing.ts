@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 
 /** Fixed seed and a bounded number of runs: the property tests stay fast and give the same cases every time. */
-export const FUZZ_RUNS = { seed: 42, numRuns: 100 } as const;
+export const FUZZ_RUNS = { seed: 42, numRuns: 500 } as const;
 
 /** Markup and script that must never run or render as markup, and texts that trip naive lookups. */
 export const HOSTILE_TEXTS: readonly string[] = [
@@ -57,7 +57,7 @@ export const wrongValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom<unknown>(null, undefined, true, false),
   hugeNumber,
   hostileText,
-  hostileObject,
+  { arbitrary: hostileObject, weight: 2 },
   fc.jsonValue({ maxDepth: 2 }),
 );
 
@@ -78,7 +78,7 @@ export function fuzzedList(item: fc.Arbitrary<unknown>, maxLength = 5): fc.Arbit
   return fc.oneof(wrongValue, fc.array(fc.oneof(item, wrongValue), { maxLength }));
 }
 
-/** A text of the reply as the screen would show it: only a string renders as itself, anything else is a fault. */
+/** A text of the reply as the screen would show it: only a string renders as itself; a record's text form is a fault. */
 export function isShownAsText(value: unknown): boolean {
-  return typeof value === 'string';
+  return typeof value === 'string' && !value.includes('[object ');
 }
