@@ -21,7 +21,9 @@ function isCompany(entry: unknown): entry is TaxiCompany {
  */
 export function companiesFromReply(reply: unknown): TaxiCompany[] | undefined {
   const payload = field(reply, 'payload');
-  return Array.isArray(payload) ? payload.filter(isCompany) : undefined;
+  if (!Array.isArray(payload)) return undefined;
+  // A list of good companies is held as it came.
+  return payload.every(isCompany) ? (payload as TaxiCompany[]) : payload.filter(isCompany);
 }
 
 /** The status record worth publishing, or null when the reply carries no status. */
