@@ -3,12 +3,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController, ModalController, NavController, Platform } from '@ionic/angular';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import fc from 'fast-check';
 import { Subject } from 'rxjs';
 import type { AddressPoint, AddressSearchResult } from '../places/address-point';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { FakeMapViewFactory, provideFakeMapView, type FakeMapView } from '../platform/map/fake-map-view.testing';
 import { ApiService } from '../server/api.service';
 import type { OrderStatusEvent } from '../server/channel-events';
+import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber } from '../server/reply-fuzz.testing';
 import type { VandorSettings } from '../server/vandor-settings';
 import { AppAlert } from '../services/app-alert';
 import { AppService, type BackButtonEvent } from '../services/app.service';
@@ -528,6 +530,47 @@ describe('HomePage', () => {
       await settle(h.fixture);
     }
     const driver = { carColor: 'white', carBrand: 'null', carModel: 'polo', carNumber: 'A123BC', driverName: 'Ivan', driverPhone: '+7900' };
+
+    it('takes status records, driver positions and cancel replies of any shape without an error, an unknown mode or markup', async () => {
+      const STEPS = ['order-created', 'order-driving', 'order-waiting', 'order-transporting', 'order-payment', 'order-completed', 'select-rate'];
+      const text = fc.oneof(hostileText, hugeNumber);
+      const record = fuzzedRecord({
+        status: fc.constantFrom('notassigned', 'driving', 'waiting', 'transporting', 'payment_redirect', 'payment_rejected', 'completed', 'Unknown'),
+        orderId: fc.constant(ORDER),
+        error: fc.constantFrom(undefined, null, true),
+        cost: hugeNumber,
+        redirectUrl: hostileText,
+        carBrand: text, carColor: text, carModel: text, carNumber: text, driverName: text, driverPhone: text,
+      });
+      const coordinate = fc.oneof(fc.double({ min: -90, max: 90, noNaN: true }), hugeNumber, hostileText);
+      const position = fuzzedReply({ points: fuzzedList(fuzzedRecord({ lat: coordinate, lon: coordinate })) });
+      const cancelReply = fuzzedReply({ status: fc.constantFrom('Canceled', 'canceled') });
+      await fc.assert(
+        fc.asyncProperty(fc.array(record, { minLength: 1, maxLength: 3 }), position, cancelReply, async (records, geodata, cancelled) => {
+          const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+          vi.spyOn(console, 'log').mockImplementation(() => undefined);
+          try {
+            const h = await setUp();
+            h.api.getDriverPosition.mockImplementation(async () => geodata);
+            h.api.cancelOrder.mockImplementation(async () => cancelled);
+            await called(h);
+            for (const r of records) await next(h, r as OrderStatusEvent);
+            await h.page.handleCancelTaxiSearch();
+            await settle(h.fixture);
+
+            expect(warn.mock.calls.filter(([line]) => String(line).includes('not handled'))).toEqual([]);
+            expect(STEPS).toContain(h.page.mCurrentOrderStep());
+            const page: HTMLElement = h.fixture.nativeElement;
+            expect(page.querySelector('script, [onerror], [onload], a[href^="javascript"]')).toBeNull();
+            expect((window as { __hostile?: unknown }).__hostile).toBeUndefined();
+          } finally {
+            TestBed.resetTestingModule();
+            vi.restoreAllMocks();
+          }
+        }),
+        { ...FUZZ_RUNS, numRuns: 25 },
+      );
+    });
 
     it('goes through search, approach, waiting, trip and payment to the completion, one request per 10 s', async () => {
       const h = await setUp();

@@ -55,6 +55,7 @@ import { CancelQuestion, cancelQuestionOptions } from './tracking/cancel-questio
 import { DriverInfo, driverInfoFrom, getCarFullName } from './tracking/driver-info';
 import { driverPositionFromReply } from './tracking/driver-position';
 import { OrderTracker } from './tracking/order-tracker';
+import { sameOrderId } from './tracking/same-order-id';
 import { StatusActions, reportsError, statusActions } from './tracking/status-table';
 import { convertServerOrderTomOrder, getCurrentOrderStepByStatus, storedOrder } from './tracking/stored-order';
 
@@ -582,7 +583,7 @@ export class HomePage {
   subscribeToOrderStatusRefresh(): void {
     const order = this.mServerOrder();
     if (!order || order.orderId === undefined) return;
-    if (String(this.tracker.currentOrderId()) === String(order.orderId)) return;
+    if (sameOrderId(this.tracker.currentOrderId(), order.orderId)) return;
     this.tracker.follow(order.orderId, (event) => this.onOrderStatus(event));
   }
 
@@ -599,7 +600,7 @@ export class HomePage {
       if (actions.openPaymentPage) this.openPaymentPage(record.redirectUrl as string);
       if (actions.paymentRejected) await this.showPaymentRejected();
       // The order may have ended while the alert was being shown.
-      if (this.destroyed || String(this.mServerOrder()?.orderId) !== String(order.orderId)) return;
+      if (this.destroyed || !sameOrderId(this.mServerOrder()?.orderId, order.orderId)) return;
     }
     this.applyStatusTable(actions, record.status as string);
   }
@@ -669,7 +670,7 @@ export class HomePage {
     }
     const position = driverPositionFromReply(reply);
     const order = this.mServerOrder();
-    if (!position || !order || String(order.orderId) !== String(orderId) || this.destroyed) return;
+    if (!position || !order || !sameOrderId(order.orderId, orderId) || this.destroyed) return;
     if (position.kind === 'none') {
       this.homeMap.removeMarker('driver');
       return;
@@ -730,7 +731,7 @@ export class HomePage {
       return; // the order goes on, and so does following it
     }
     const cancelled = (reply as { status?: unknown } | null)?.status === 'Canceled';
-    if (!cancelled || String(this.mServerOrder()?.orderId) !== String(order.orderId)) return;
+    if (!cancelled || !sameOrderId(this.mServerOrder()?.orderId, order.orderId)) return;
     this.tracker.stop();
     this.homeMap.setDragEnabled(true);
     this.mOldOrderStatus = '';

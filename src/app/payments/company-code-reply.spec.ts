@@ -33,4 +33,13 @@ describe('companyCodeFromReply', () => {
   ])('reads %s as an invalid code', (_label, value) => {
     expect(companyCodeFromReply(value)).toBeNull();
   });
+
+  it.each([
+    ['records and lists', { displayName: { toString: 1 }, contactClientPass: {}, phone: [1], id: { a: 1 } }],
+    ['missing fields', { displayName: undefined, contactClientPass: null, phone: true, id: undefined }],
+  ])('keeps only texts of a valid code whose other fields are %s', (_label, fields) => {
+    expect(companyCodeFromReply({ ...reply, ...fields })).toStrictEqual({
+      id: '', displayName: '', phone: '', contactClientPass: '', passForCashlessPayment: 'ACME-2024',
+    });
+  });
 });

@@ -48,4 +48,12 @@ describe('castServerBodies', () => {
     expect(bodies[0].params.map((p) => p.value)).toEqual([Number.NaN, 1.66, Number.NaN, Number.NaN]);
     expect(bodies[1].params.map((p) => p.value)).toEqual([Number.NaN, Number.NaN, Number.NaN, Number.NaN]);
   });
+
+  it.each([
+    ['a text', 'AwningTruck 2x1'],
+    ['a list', [2.87, 1.66]],
+  ])('reads no dimension from info that is %s, whose own length would pass for one', (_case, badInfo) => {
+    const [body] = castServerBodies([{ id: 'AwningTruck', info: badInfo }], 1000);
+    expect(body.params.map((p) => p.value)).toEqual([Number.NaN, Number.NaN, Number.NaN, Number.NaN]);
+  });
 });

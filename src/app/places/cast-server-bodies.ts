@@ -28,7 +28,9 @@ export function castServerBodies(serverBodies: readonly unknown[], truckCapacity
   for (const entry of serverBodies) {
     if (entry === null || typeof entry !== 'object') continue;
     const { id, info } = entry as ServerTruckBody;
-    const body: TruckBody = { params: PARAM_ORDER.map((name) => param(name, info?.[name])) };
+    // Dimensions are read from a record only: a text or a list would lend its own `length`.
+    const dimensions = info !== null && typeof info === 'object' && !Array.isArray(info) ? info : undefined;
+    const body: TruckBody = { params: PARAM_ORDER.map((name) => param(name, dimensions?.[name])) };
     if (typeof id === 'string') {
       body.id = id;
       if (Object.prototype.hasOwnProperty.call(TYPE_PREFIX_BY_ID, id)) body.type = `${TYPE_PREFIX_BY_ID[id]}${truckCapacity}`;

@@ -96,4 +96,22 @@ describe('placeToAddressPoint', () => {
     expect(point).toMatchObject({ displayAddressTitle: '', shortAddress: '', fullAddress: '' });
     expect(point).not.toHaveProperty('street');
   });
+
+  it.each([
+    ['a record as name and formatted address', { name: { toString: 1 }, formatted_address: {} }],
+    ['a list as name and formatted address', { name: ['A'], formatted_address: [1] }],
+    [
+      'component names that are not texts',
+      { address_components: [{ types: ['route'], short_name: { toString: 1 } }, { types: ['street_number'], short_name: 12 }, { types: ['country'], long_name: [] }] },
+    ],
+  ])('shows no text for %s', (_label, input) => {
+    const point = placeToAddressPoint(input as unknown as PlaceResult, { lat: 1, lng: 2 });
+    expect(point).toEqual({ displayAddressTitle: '', shortAddress: '', fullAddress: '', lat: 1, lon: 2 });
+  });
+
+  it('leaves out a location whose coordinates are texts', () => {
+    const point = placeToAddressPoint(place([route], { geometry: { location: { lat: '55.7', lng: '37.6' } } } as unknown as Partial<PlaceResult>));
+    expect(point).not.toHaveProperty('lat');
+    expect(point).not.toHaveProperty('lon');
+  });
 });

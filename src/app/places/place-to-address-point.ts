@@ -14,6 +14,15 @@ export interface PlaceResult {
   geometry?: { location?: { lat?: number; lng?: number } };
 }
 
+/** A name from the geo services; anything but a text counts as absent, so the screen never shows a record's text form. */
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function numberOrUndefined(value: unknown): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}
+
 /** Builds the order's address record from a place; a given coordinate replaces the place's own. */
 export function placeToAddressPoint(place: PlaceResult, coordinate?: { lat: number; lng: number }): AddressPoint {
   let housing: string | undefined;
@@ -22,26 +31,26 @@ export function placeToAddressPoint(place: PlaceResult, coordinate?: { lat: numb
   let country: string | undefined;
   for (const component of Array.isArray(place?.address_components) ? place.address_components : []) {
     const types = Array.isArray(component?.types) ? component.types : [];
-    if (types.includes('street_number')) housing = component.short_name;
-    if (types.includes('route')) street = component.short_name;
-    if (types.includes('locality')) city = component.short_name;
-    if (types.includes('country')) country = component.long_name;
+    if (types.includes('street_number')) housing = text(component.short_name);
+    if (types.includes('route')) street = text(component.short_name);
+    if (types.includes('locality')) city = text(component.short_name);
+    if (types.includes('country')) country = text(component.long_name);
   }
   let shortAddress = street && housing ? `${street}, ${housing}` : (street || housing || '');
   let fullAddress: string;
   if (!shortAddress) {
-    shortAddress = place?.formatted_address ?? '';
+    shortAddress = text(place?.formatted_address) ?? '';
     fullAddress = shortAddress;
   } else {
     fullAddress = city ? `${city}, ${shortAddress}` : shortAddress;
   }
   const location = place?.geometry?.location;
   const point: AddressPoint = {
-    displayAddressTitle: place?.name ?? '',
+    displayAddressTitle: text(place?.name) ?? '',
     shortAddress,
     fullAddress,
-    lat: coordinate ? coordinate.lat : (location?.lat as number),
-    lon: coordinate ? coordinate.lng : (location?.lng as number),
+    lat: coordinate ? coordinate.lat : (numberOrUndefined(location?.lat) as number),
+    lon: coordinate ? coordinate.lng : (numberOrUndefined(location?.lng) as number),
   };
   // Fields without a value stay out, so the order carries only what the place gave.
   if (housing !== undefined) point.housing = housing;

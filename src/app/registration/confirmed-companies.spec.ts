@@ -32,4 +32,12 @@ describe('confirmedCompanies', () => {
     ]);
     expect(moscow.apiID).toBeUndefined();
   });
+
+  it.each([
+    ['Infinity (an oversized number)', Infinity],
+    ['a record', { toString: 1 }],
+    ['an empty text', ''],
+  ])('gives no api id for an id that is %s', (_case, apiId) => {
+    expect(confirmedCompanies(list, [{ settings: { key: 'kenya' }, apiId } as never], kenya)).toEqual({ companies: [], selected: null });
+  });
 });

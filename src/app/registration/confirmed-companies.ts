@@ -14,7 +14,8 @@ export interface ConfirmedCompanies {
 
 function apiIdOf(entry: ConfirmedCompanyEntry | undefined): string | null {
   const id = entry?.apiId;
-  if (typeof id === 'number') return String(id);
+  // An oversized number decodes as Infinity, which is no api id.
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : null;
   return typeof id === 'string' && id !== '' ? id : null;
 }
 

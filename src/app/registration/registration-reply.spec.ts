@@ -19,6 +19,8 @@ describe('replyCode and replyRegistrationId', () => {
     [{ code: 200, payload: 1001 }, 200, 1001],
     [{ code: 200, payload: 0 }, 200, null],
     [{ code: 200, payload: '1001' }, 200, null],
+    [{ code: 200, payload: 2 ** 53 }, 200, null],
+    [{ code: 200, payload: 1e21 }, 200, null],
     [{ code: 502, payload: 1001 }, 502, null],
     [{ payload: 1001 }, null, null],
     [null, null, null],

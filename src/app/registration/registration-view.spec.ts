@@ -24,6 +24,7 @@ describe('restoredRegistration', () => {
     ['a record with regID 0', stored(0), -1],
     ['a record with regID -1', stored(-1), -1],
     ['a record with a positive regID', stored(1005), 1005],
+    ['a record with a regID beyond exact whole numbers', stored(2 ** 53), -1],
   ])('%s gives regID %s', (_name, record, regID) => {
     expect(restoredRegistration(record, blank).regID).toBe(regID);
   });

@@ -18,7 +18,7 @@ export function restoredRegistration(stored: RegistrationData | null | undefined
   return { ...stored, regID };
 }
 
-/** A registration id as the service issues it: a positive whole number. */
+/** A registration id as the service issues it: a positive whole number, exact (beyond 2^53 it would name another id). */
 export function isRegistrationId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }

@@ -238,6 +238,16 @@ describe('ApiService service calls', () => {
       await expect(results).resolves.toEqual([{ formatted_address: 'Red Square' }]);
     });
 
+    it.each<[string, unknown]>([
+      ['no results', { status: 'OK' }],
+      ['results that are a record', { status: 'OK', results: { 0: { formatted_address: 'Red Square' } } }],
+      ['results that are a text', { status: 'OK', results: 'Red Square' }],
+    ])('geocodeRequest yields no results for an "OK" reply with %s', async (_case, reply) => {
+      const results = t.api.geocodeRequest({ type: 'reverse', coordinate: { lat: 1, lng: 2 } });
+      t.http.expectOne(() => true).flush(reply as object);
+      await expect(results).resolves.toEqual([]);
+    });
+
     it.each([
       ['geocodeRequest', () => t.api.geocodeRequest({ type: 'reverse', coordinate: { lat: 1, lng: 2 } })],
       ['routeBuildRequest', () => t.api.routeBuildRequest({ origin: '1,2', destination: '3,4' })],

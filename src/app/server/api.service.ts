@@ -302,7 +302,8 @@ export class ApiService {
       latlng: `${request.coordinate.lat},${request.coordinate.lng}`,
     });
     if (!isOkReply(reply)) throw reply;
-    return reply.results ?? [];
+    // Callers index the results; anything but a list is as good as nothing found.
+    return Array.isArray(reply.results) ? reply.results : [];
   }
 
   /** Yields the whole route reply when its status is "OK"; otherwise fails with the reply. */

@@ -6,10 +6,24 @@ function field(reply: unknown, name: string): unknown {
   return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[name] : undefined;
 }
 
-/** The company list of a registration-service reply, or undefined when its `payload` is not a list. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Screens name a company by its region and compare companies by region and key, so both must be texts. */
+function isCompany(entry: unknown): entry is TaxiCompany {
+  return isRecord(entry) && typeof entry['regionCode'] === 'string' && isRecord(entry['settings']) && typeof entry['settings']['key'] === 'string';
+}
+
+/**
+ * The company list of a registration-service reply, or undefined when its `payload` is not a list.
+ * Entries without a region or a key are left out: the registration screen could neither show nor select them.
+ */
 export function companiesFromReply(reply: unknown): TaxiCompany[] | undefined {
   const payload = field(reply, 'payload');
-  return Array.isArray(payload) ? (payload as TaxiCompany[]) : undefined;
+  if (!Array.isArray(payload)) return undefined;
+  // A list of good companies is held as it came.
+  return payload.every(isCompany) ? (payload as TaxiCompany[]) : payload.filter(isCompany);
 }
 
 /** The status record worth publishing, or null when the reply carries no status. */
@@ -18,11 +32,24 @@ export function orderStatusFromReply(reply: unknown): OrderStatusRecord | null {
   return status !== undefined && status !== null && status !== '' ? (reply as OrderStatusRecord) : null;
 }
 
-/** The cards of a "Payment/UserTokens" reply, or null for an error, an empty list or no list. */
+/** A card label part as text: a number (the digits) in its text form, anything else empty. */
+function labelText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/**
+ * The cards of a "Payment/UserTokens" reply, or null for an error, an empty list or no list.
+ * A card without a token can be neither paid with nor deleted, so it is left out; vendor and digits become texts.
+ */
 export function bankCardsFromReply(reply: unknown): BankCardRecord[] | null {
   if (field(reply, 'error')) return null;
   const list = field(reply, 'list');
-  return Array.isArray(list) && list.length > 0 ? (list as BankCardRecord[]) : null;
+  if (!Array.isArray(list)) return null;
+  const cards = list
+    .filter((card): card is Record<string, unknown> => isRecord(card) && typeof card['token'] === 'string' && card['token'] !== '')
+    .map((card) => ({ ...card, token: card['token'] as string, vendor: labelText(card['vendor']), last4Digits: labelText(card['last4Digits']) }));
+  return cards.length > 0 ? cards : null;
 }
 
 /** Geo and Google replies report success as `status` "OK". */

@@ -46,6 +46,13 @@ describe('decodeVandorSettings', () => {
   ])('%s', (_name, items, expected) => {
     expect(decodeVandorSettings(items)).toEqual(expected);
   });
+
+  it('keeps an item named "__proto__" as a field, never as the prototype of the bundle', () => {
+    const bundle = decodeVandorSettings([{ key: '__proto__', value: { CarOptions: { CarClasses: [carClass('Eco')] } } }]);
+    expect(Object.getPrototypeOf(bundle)).toBe(Object.prototype);
+    expect(bundle.CarOptions).toBeUndefined();
+    expect(Object.keys(bundle)).toEqual(['__proto__']);
+  });
 });
 
 describe('withRegionCarClassOrder', () => {

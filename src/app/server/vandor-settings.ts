@@ -46,11 +46,11 @@ export function decodeVandorSettings(items: readonly unknown[]): VandorSettings 
   for (const item of items) {
     if (!isItem(item)) continue;
     if (!JSON_KEYS.has(item.key)) {
-      bundle[item.key] = item.value;
+      setOwn(bundle, item.key, item.value);
       continue;
     }
     try {
-      bundle[item.key] = typeof item.value === 'string' ? JSON.parse(item.value) : item.value;
+      setOwn(bundle, item.key, typeof item.value === 'string' ? JSON.parse(item.value) : item.value);
     } catch (err) {
       // Readers expect a structure here, so an undecodable text is left out rather than kept as text.
       delete bundle[item.key];
@@ -68,6 +68,11 @@ export function withRegionCarClassOrder(bundle: VandorSettings, regionCode: stri
   if (biz <= 0) return bundle;
   const reordered = [classes[biz], ...classes.slice(0, biz), ...classes.slice(biz + 1)];
   return { ...bundle, CarOptions: { ...bundle.CarOptions!, CarClasses: reordered } };
+}
+
+/** Keys are the server's texts: a key "__proto__" stays a field of its own instead of replacing the bundle's prototype. */
+function setOwn(bundle: VandorSettings, key: string, value: unknown): void {
+  Object.defineProperty(bundle, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
 function isItem(item: unknown): item is VandorSettingsItem {

@@ -1,4 +1,8 @@
-/** A price or cost as the screen shows it: as the server gave it, or "---" while there is none. */
+/**
+ * A price or cost as the screen shows it: as the server gave it, or "---" while there is none.
+ * Only a number or a text is a price; a record or a list from the server shows as none rather than as its text form.
+ */
 export function amountText(amount: unknown): string {
-  return amount === undefined || amount === null || amount === '' ? '---' : String(amount);
+  if (typeof amount === 'number') return Number.isFinite(amount) ? String(amount) : '---';
+  return typeof amount === 'string' && amount !== '' ? amount : '---';
 }

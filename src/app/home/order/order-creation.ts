@@ -1,3 +1,5 @@
+import { orderIdText } from '../tracking/same-order-id';
+
 export const ORDER_CREATE_ERROR_TITLE = 'HOME_PAGE.order-create-unavailable-title';
 export const ORDER_CREATE_COMMON_TEXT = 'HOME_PAGE.order-create-unavailable-common-text';
 export const ORDER_CREATE_JUR_PERSON_TEXT = 'HOME_PAGE.order-create-unavailable-jur-person-not-found';
@@ -8,8 +10,8 @@ export type CreationOutcome = { kind: 'created'; orderId: unknown } | { kind: 'r
 export function creationOutcome(reply: unknown): CreationOutcome {
   const fields = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
   const orderId = fields['orderId'];
-  // An order without an id could never be followed, so it counts as not created.
-  if (fields['status'] === 'ok' && orderId !== undefined && orderId !== null && orderId !== '') {
+  // An order without an id (a number or a text) could never be followed, so it counts as not created.
+  if (fields['status'] === 'ok' && orderIdText(orderId) !== null) {
     return { kind: 'created', orderId };
   }
   const error = fields['error'];

@@ -156,6 +156,21 @@ describe('OrderTracker', () => {
     expect(api.sentFor()).toEqual(['18', '18']);
   });
 
+  it.each<[string, unknown]>([
+    ['a record whose text form throws', { toString: 1 }],
+    ['a list', [17]],
+    ['true', true],
+  ])('drops an answer whose order id is %s, and keeps asking', async (_case, orderId) => {
+    tracker.follow(17, handle);
+    api.answer(driving(orderId));
+    await vi.advanceTimersByTimeAsync(10_000);
+    api.answer(driving(17));
+    await settle();
+
+    expect(handled).toEqual([driving(17)]);
+    expect(api.sentFor()).toEqual([17, 17]);
+  });
+
   it('keeps asking after an answer without a status', async () => {
     tracker.follow(17, handle);
     api.answer(null);

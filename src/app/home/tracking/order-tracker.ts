@@ -3,6 +3,7 @@ import { Subscription, timer } from 'rxjs';
 import type { OrderStatusEvent } from '../../server/channel-events';
 import { ApiService } from '../../server/api.service';
 import { log, logError } from '../../services/log';
+import { sameOrderId } from './same-order-id';
 
 /** Wait after a handled status answer before the next request of the same order. */
 export const ORDER_STATUS_POLL_MS = 10_000;
@@ -23,10 +24,6 @@ interface Chain {
 /** A failed request (network, time-out): no status from the server at all. */
 function isFailure(event: OrderStatusEvent): boolean {
   return event.error === true && !('status' in event);
-}
-
-function sameOrder(a: unknown, b: unknown): boolean {
-  return String(a) === String(b);
 }
 
 /**
@@ -73,7 +70,7 @@ export class OrderTracker {
   refreshNow(orderId?: unknown): void {
     const chain = this.chain;
     if (!chain || chain.busy) return;
-    if (orderId !== undefined && orderId !== null && orderId !== '' && !sameOrder(orderId, chain.orderId)) return;
+    if (orderId !== undefined && orderId !== null && orderId !== '' && !sameOrderId(orderId, chain.orderId)) return;
     void this.ask(chain);
   }
 
@@ -111,7 +108,7 @@ export class OrderTracker {
 
   private isForChain(event: OrderStatusEvent, chain: Chain): boolean {
     const orderId = (event as { orderId?: unknown }).orderId;
-    if (orderId === undefined || orderId === null || sameOrder(orderId, chain.orderId)) return true;
+    if (orderId === undefined || orderId === null || sameOrderId(orderId, chain.orderId)) return true;
     log(CLASS_NAME, 'ask', 'answer about another order dropped', { orderId, current: chain.orderId });
     return false;
   }

@@ -42,6 +42,8 @@ describe('storedOrder', () => {
     ['no id', { ...order, orderId: undefined }, false],
     ['a null id', { orderId: null }, false],
     ['an empty id', { orderId: '' }, false],
+    ['a record as id', { orderId: { toString: 1 } }, false],
+    ['true as id', { orderId: true }, false],
     ['nothing stored', null, false],
     ['a list', [order], false],
     ['a text', '17', false],

@@ -1,11 +1,11 @@
 import { OrderStep, stepOfStatus } from '../order-step';
 import type { HomeOrder, RateOption, ServerOrder } from '../order/home-order';
+import { orderIdText } from './same-order-id';
 
 /** The stored "lastOrder" when it is an order that can be followed: a record with an id. */
 export function storedOrder(value: unknown): ServerOrder | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const orderId = (value as { orderId?: unknown }).orderId;
-  return orderId === undefined || orderId === null || orderId === '' ? null : (value as ServerOrder);
+  return orderIdText((value as { orderId?: unknown }).orderId) === null ? null : (value as ServerOrder);
 }
 
 /** The order record rebuilt from the stored order; the comment is not kept and the payment method is set by the caller. */
