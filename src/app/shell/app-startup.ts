@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { Injectable, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceInfo } from '../platform/device-info';
 import { ApiService } from '../server/api.service';
@@ -26,6 +27,9 @@ export class AppStartup {
   private readonly companySwitch = inject(CompanySwitch);
   private readonly appAlert = inject(AppAlert);
   private readonly pushUp = inject(PushUpService);
+
+  /** Set once the splash has given way to a first screen; what only later screens need waits for it. */
+  readonly firstScreenShown = signal(false);
 
   /** The company whose bundle is being fetched; a login event without one retries it. */
   private pendingCompany: TaxiCompany | null = null;
@@ -114,13 +118,18 @@ export class AppStartup {
     await this.openRoot('/home');
     void this.apiService.loadBankCards();
     this.pushUp.init();
-    await this.lifecycle.hideSplash();
+    await this.hideSplash();
   }
 
   private async loggedOutInit(): Promise<void> {
     this.pendingCompany = null;
     await this.openRoot('/registration');
+    await this.hideSplash();
+  }
+
+  private async hideSplash(): Promise<void> {
     await this.lifecycle.hideSplash();
+    this.firstScreenShown.set(true);
   }
 
   /** A failed navigation is logged and the start-up goes on, so the splash never stays on screen. */
