@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorDeviceInfo } from './capacitor-device-info';
+import { Connectivity } from './connectivity';
+import { NavigatorConnectivity } from './navigator-connectivity';
 import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
 import { DeviceInfo } from './device-info';
 import { Dialer } from './dialer';
@@ -31,6 +33,7 @@ const isNative = Capacitor.isNativePlatform();
 
 export const platformProviders: Provider[] = [
   { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
+  { provide: Connectivity, useClass: NavigatorConnectivity },
   // The web view hands "tel:" addresses to the phone's dialer on native platforms too.
   { provide: Dialer, useClass: WebDialer },
   { provide: InAppBrowser, useClass: isNative ? CapacitorInAppBrowser : WebInAppBrowser },

@@ -1,7 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Subject, take } from 'rxjs';
-import { AlertController, LoadingController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { AlertButton, AlertInput, SpinnerTypes } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceInfo } from '../platform/device-info';
 import { Dialer } from '../platform/dialer';
@@ -28,8 +30,7 @@ export class AppService {
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly dialer = inject(Dialer);
   private readonly inAppBrowser = inject(InAppBrowser);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
 
   appLanguage = 'ru';
@@ -107,14 +108,15 @@ export class AppService {
   }
 
   /** A modal alert, created but not shown; buttons in the order second, first. */
-  getAlert(
+  async getAlert(
     title: string | null, subTitle: string | null, message: string | null,
     firstButton?: string | AlertButton | null, secondButton?: string | AlertButton | null, inputs?: AlertInput[],
   ): Promise<HTMLIonAlertElement> {
     const buttons = [secondButton, firstButton].filter(
       (b): b is string | AlertButton => b !== null && b !== undefined && b !== '',
     );
-    return this.alertController.create({
+    const alerts = await this.overlayController('alert');
+    return alerts.create({
       header: title || undefined,
       subHeader: subTitle || undefined,
       message: message || undefined,
@@ -124,11 +126,20 @@ export class AppService {
   }
 
   /** A loading indicator, created but not shown. */
-  getLoader(message?: string, spinner = 'bubbles'): Promise<HTMLIonLoadingElement> {
-    return this.loadingController.create({
+  async getLoader(message?: string, spinner = 'bubbles'): Promise<HTMLIonLoadingElement> {
+    const loaders = await this.overlayController('loading');
+    return loaders.create({
       message: message || this.translate('COMMON.loading'),
       spinner: spinner as SpinnerTypes,
     });
+  }
+
+  /** The alert and loading components load with the first one asked for, not with the first screen. */
+  private async overlayController<K extends 'alert' | 'loading'>(kind: K): Promise<K extends 'alert' ? AlertController : LoadingController> {
+    const controller = kind === 'alert'
+      ? (await import('@ionic/angular/alert-controller')).AlertController
+      : (await import('@ionic/angular/loading-controller')).LoadingController;
+    return this.injector.get<AlertController | LoadingController>(controller) as K extends 'alert' ? AlertController : LoadingController;
   }
 
   callToPhone(phone: string): void {

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { Connectivity } from '../platform/connectivity';
 import { DeviceInfo } from '../platform/device-info';
 import { ApiService } from '../server/api.service';
 import type { LoginStateEvent } from '../server/login-state-event';
@@ -25,6 +27,7 @@ interface Options {
   ios?: boolean;
   navFails?: boolean;
   splashFails?: boolean;
+  offline?: boolean;
 }
 
 function setup(options: Options = {}) {
@@ -77,6 +80,7 @@ function setup(options: Options = {}) {
       { provide: StorageService, useValue: storage },
       { provide: VandorSettingsLoader, useValue: loader },
       { provide: PushUpService, useValue: pushUp },
+      { provide: Connectivity, useValue: { isOffline: () => !!options.offline } },
     ],
   });
   const startup = TestBed.inject(AppStartup);
@@ -110,6 +114,18 @@ describe('AppStartup', () => {
     await t.startup.initializeApp(() => undefined);
     await settle();
     expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual(['companies', 'root:/registration', 'splash hidden']);
+  });
+
+  it.each([
+    ['offline, the list failing', true, true, ['companies', 'root:/registration', 'splash hidden', 'alert:ERROR.error-common-title-1|REGISTRATION_PAGE.error-load-companies-tooltip']],
+    ['online, the list failing', false, true, ['companies', 'root:/registration', 'splash hidden']],
+    ['offline, the list loaded', true, false, ['companies', 'root:/registration', 'splash hidden']],
+  ])('%s: registration opens, and only a failure without a connection is alerted', async (_name, offline, fails, expected) => {
+    const t = setup({ offline });
+    if (fails) t.api.loadEnlistoCompanies.mockImplementation(async () => { t.events.push('companies'); throw new Error('offline'); });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual(expected);
   });
 
   it('an unreadable store counts as logged out', async () => {

@@ -1,6 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { Injectable, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { Connectivity } from '../platform/connectivity';
 import { DeviceInfo } from '../platform/device-info';
 import { ApiService } from '../server/api.service';
 import { CompanySwitch } from '../server/company-switch';
@@ -26,6 +28,10 @@ export class AppStartup {
   private readonly companySwitch = inject(CompanySwitch);
   private readonly appAlert = inject(AppAlert);
   private readonly pushUp = inject(PushUpService);
+  private readonly connectivity = inject(Connectivity);
+
+  /** Set once the splash has given way to a first screen; what only later screens need waits for it. */
+  readonly firstScreenShown = signal(false);
 
   /** The company whose bundle is being fetched; a login event without one retries it. */
   private pendingCompany: TaxiCompany | null = null;
@@ -80,12 +86,22 @@ export class AppStartup {
       this.apiService.setUserData(user ?? null);
       return;
     }
+    let listLoaded = true;
     try {
       await this.apiService.loadEnlistoCompanies();
     } catch (err) {
+      listLoaded = false;
       logError('AppComponent', 'checkLogin', 'company list not loaded', err);
     }
     this.apiService.authState.next({ loggedIn: false });
+    // Opened without a connection (the shell from the service worker's cache), an empty form with a small
+    // warning sign would not tell why nothing can be chosen: say it plainly.
+    if (!listLoaded && this.connectivity.isOffline()) {
+      void this.appAlert.show(
+        { title: 'ERROR.error-common-title-1', message: 'REGISTRATION_PAGE.error-load-companies-tooltip' },
+        { operation: 'checkLogin' },
+      );
+    }
   }
 
   private async loggedInInit(company: TaxiCompany | null): Promise<void> {
@@ -114,13 +130,18 @@ export class AppStartup {
     await this.openRoot('/home');
     void this.apiService.loadBankCards();
     this.pushUp.init();
-    await this.lifecycle.hideSplash();
+    await this.hideSplash();
   }
 
   private async loggedOutInit(): Promise<void> {
     this.pendingCompany = null;
     await this.openRoot('/registration');
+    await this.hideSplash();
+  }
+
+  private async hideSplash(): Promise<void> {
     await this.lifecycle.hideSplash();
+    this.firstScreenShown.set(true);
   }
 
   /** A failed navigation is logged and the start-up goes on, so the splash never stays on screen. */

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ActionSheetController, AlertController, MenuController, ModalController, PopoverController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { AppService } from '../services/app.service';
 import { HardwareBackButton, PageStack } from './hardware-back-button';
+import { OverlayTops } from './overlay-tops';
 
 class FakeOverlays {
   stack: { dismiss: () => Promise<boolean> }[] = [];
@@ -27,10 +28,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: ActionSheetController, useValue: overlays.actionSheet },
-      { provide: AlertController, useValue: overlays.alert },
-      { provide: PopoverController, useValue: overlays.popover },
-      { provide: ModalController, useValue: overlays.modal },
+      { provide: OverlayTops, useValue: overlays },
       { provide: MenuController, useValue: menu },
       { provide: AppService, useValue: appService },
       { provide: AppLifecycle, useValue: lifecycle },

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, MenuController, ModalController, PopoverController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { AppService } from '../services/app.service';
 import { log, logError } from '../services/log';
 import { decideRootPress } from './back-press-window';
+import { OverlayTop, OverlayTops } from './overlay-tops';
 
 /** What the back button needs to know of the page stack. */
 export interface PageStack {
@@ -12,17 +13,10 @@ export interface PageStack {
   rootIsHome(): boolean;
 }
 
-interface Overlays {
-  getTop(): Promise<{ dismiss(): Promise<boolean> } | undefined>;
-}
-
 /** The app-wide back button: overlays, then the menu, then the page stack, then the root page. */
 @Injectable({ providedIn: 'root' })
 export class HardwareBackButton {
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
-  private readonly popovers = inject(PopoverController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayTops);
   private readonly menu = inject(MenuController);
   private readonly appService = inject(AppService);
   private readonly lifecycle = inject(AppLifecycle);
@@ -32,10 +26,10 @@ export class HardwareBackButton {
 
   async handleHardwareBackButtonClick(pages: PageStack): Promise<void> {
     for (const [name, overlays] of [
-      ['action sheet', this.actionSheets],
-      ['alert', this.alerts],
-      ['popover', this.popovers],
-      ['modal', this.modals],
+      ['action sheet', this.overlays.actionSheet],
+      ['alert', this.overlays.alert],
+      ['popover', this.overlays.popover],
+      ['modal', this.overlays.modal],
     ] as const) {
       if (await this.dismissTop(name, overlays)) return;
     }
@@ -58,7 +52,7 @@ export class HardwareBackButton {
     }
   }
 
-  private async dismissTop(name: string, overlays: Overlays): Promise<boolean> {
+  private async dismissTop(name: string, overlays: OverlayTop): Promise<boolean> {
     try {
       const top = await overlays.getTop();
       if (!top) return false;

@@ -1,0 +1,19 @@
+// npm run bench: builds this app for production (service worker included, sandbox addresses) and the blank
+// Ionic app kept in bench/blank, then measures both under the shared port lock. Options go to measure.mjs.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const passOn = process.argv.slice(2).filter((a) => a !== '--no-build');
+
+function run(command, args, cwd = root) {
+  const done = spawnSync(command, args, { cwd, stdio: 'inherit' });
+  if (done.status !== 0) process.exit(done.status ?? 1);
+}
+
+if (!process.argv.includes('--no-build')) {
+  run('npx', ['ng', 'build', '--configuration', 'production-sandbox']);
+  run('npx', ['ng', 'build'], resolve(root, 'bench/blank'));
+}
+// Ports 8100 and 8300-8310 are shared with the browser tests.
+run('flock', ['/tmp/ridexa-ports.lock', resolve(root, 'node_modules/.bin/tsx'), resolve(root, 'bench/measure.mjs'), ...passOn]);

@@ -1,0 +1,24 @@
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+/** Lighthouse's mobile performance score (its default mobile settings: simulated slow 4G, 4x CPU). */
+export const lighthouseScore = {
+  name: 'lighthouse',
+  label: 'Lighthouse mobile performance score',
+  unit: '',
+  better: 'higher',
+  target: { absolute: 95 },
+  apps: ['app', 'blank'],
+  runsOption: 'lighthouseRuns',
+  async measure({ chromiumPath, target }) {
+    const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+    if (process.getuid?.() === 0) flags.push('--no-sandbox');
+    const chrome = await launch({ chromePath: chromiumPath, chromeFlags: flags, logLevel: 'silent' });
+    try {
+      const result = await lighthouse(target.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      return Math.round((result?.lhr.categories.performance.score ?? NaN) * 100);
+    } finally {
+      await chrome.kill();
+    }
+  },
+};
