@@ -4,7 +4,19 @@
 (function () {
   'use strict';
 
-  var POS_ORIGIN = document.currentScript ? new URL(document.currentScript.src).origin : __POS_ORIGIN__;
+  // Pages pin this file by an integrity hash, so it is served byte for byte and finds its own origin
+  // from its script element (document.currentScript, or the element that loaded this file).
+  function ownScript() {
+    if (document.currentScript && document.currentScript.src) return document.currentScript;
+    var scripts = document.getElementsByTagName('script');
+    for (var i = scripts.length - 1; i >= 0; i--) {
+      if (/\/pos\/secure-fields\.js(?:[?#]|$)/.test(scripts[i].src)) return scripts[i];
+    }
+    return null;
+  }
+  var script = ownScript();
+  if (!script) throw new Error('POS: load this file with a script element');
+  var POS_ORIGIN = new URL(script.src).origin;
 
   var config = { environment: null, publicKey: null, style: null, placeholder: null };
   var frame = null;
