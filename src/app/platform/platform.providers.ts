@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorDeviceInfo } from './capacitor-device-info';
+import { CardFields } from './card-fields';
+import { ScriptCardFields } from './script-card-fields';
 import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
 import { DeviceInfo } from './device-info';
 import { Dialer } from './dialer';
@@ -31,6 +33,8 @@ const isNative = Capacitor.isNativePlatform();
 
 export const platformProviders: Provider[] = [
   { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
+  // The provider's script draws the card fields in its own frame, in browsers and in the native web views alike.
+  { provide: CardFields, useClass: ScriptCardFields },
   // The web view hands "tel:" addresses to the phone's dialer on native platforms too.
   { provide: Dialer, useClass: WebDialer },
   { provide: InAppBrowser, useClass: isNative ? CapacitorInAppBrowser : WebInAppBrowser },
