@@ -29,13 +29,27 @@
     return JSON.stringify({ category: category, description: description, more_info: moreInfo });
   }
 
+  // A frame whose page took it out of the document (a closed screen) is gone, with its pending requests.
+  function liveFrame() {
+    if (frame && !frame.isConnected) {
+      frame = null;
+      frameReady = false;
+      outbox = [];
+      Object.keys(pending).forEach(function (id) {
+        settle(id, failure('request_error', 'Secure fields were removed', 'the fields this request was for are gone'));
+      });
+    }
+    return frame;
+  }
+
   function post(message) {
-    if (frame && frameReady) frame.contentWindow.postMessage(message, POS_ORIGIN);
+    if (!liveFrame()) return;
+    if (frameReady) frame.contentWindow.postMessage(message, POS_ORIGIN);
     else outbox.push(message);
   }
 
   function sendConfig() {
-    if (frame) post({ type: 'pos:configure', style: config.style, placeholder: config.placeholder });
+    post({ type: 'pos:configure', style: config.style, placeholder: config.placeholder });
   }
 
   function settle(id, text) {
@@ -116,7 +130,7 @@
         resolve(text);
         if (typeof callback === 'function') callback(text);
       };
-      if (!frame) {
+      if (!liveFrame()) {
         settle(id, failure('request_error', 'Secure fields are not set up', 'call POS.initSecureFields first'));
         return;
       }

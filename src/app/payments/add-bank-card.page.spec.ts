@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken, ModalController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { CardFields, type PosLibrary } from '../platform/card-fields';
@@ -46,6 +46,8 @@ interface Options {
   /** The real request client against an HTTP test double, instead of a fake callDispatch. */
   realApi?: boolean;
   load?: () => Promise<PosLibrary>;
+  /** Shown in a modal whose content joins the document only when the modal is presented. */
+  inModal?: boolean;
 }
 
 async function setup(options: Options = {}) {
@@ -55,6 +57,7 @@ async function setup(options: Options = {}) {
   const fakeApi = { callDispatch: vi.fn(async (_call: unknown, _data: unknown): Promise<unknown> => ({ list: [CARD] })), getApiKey: () => API_KEY };
   const appAlert = { show: vi.fn(async (_texts: object, _options?: object) => undefined) };
   const modal = { dismiss: vi.fn(async (_data?: unknown) => true) };
+  const modalElement = document.createElement('div');
   const appService = { translate: (key: string) => TestBed.inject(TranslateService).instant(key) as string, getLoader: async () => fakeLoader() };
   TestBed.configureTestingModule({
     providers: [
@@ -68,6 +71,7 @@ async function setup(options: Options = {}) {
       { provide: ModalController, useValue: modal },
       { provide: CardFields, useValue: cardFields },
       ...(options.realApi ? [] : [{ provide: ApiService, useValue: fakeApi }]),
+      ...(options.inModal ? [{ provide: IonModalToken, useValue: modalElement }] : []),
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', en);
@@ -78,6 +82,8 @@ async function setup(options: Options = {}) {
   }
   const fixture = TestBed.createComponent(AddBankCardPage);
   const root = fixture.nativeElement as HTMLElement;
+  const parent = root.parentElement!;
+  if (options.inModal) root.remove();
   const render = async () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
@@ -99,7 +105,13 @@ async function setup(options: Options = {}) {
   };
   const stored = (key: string) => JSON.parse(kv.values.get(key) ?? 'null');
   await render();
-  return { kv, provider, cardFields, fakeApi, appAlert, modal, fixture, page: fixture.componentInstance, root, render, one, typeName, next, providerReplies, stored };
+  /** The modal is presented: its content is in the document now. */
+  const present = async () => {
+    parent.appendChild(root);
+    modalElement.dispatchEvent(new CustomEvent('ionModalWillPresent'));
+    await render();
+  };
+  return { present, kv, provider, cardFields, fakeApi, appAlert, modal, fixture, page: fixture.componentInstance, root, render, one, typeName, next, providerReplies, stored };
 }
 
 describe('AddBankCardPage', () => {
@@ -140,6 +152,14 @@ describe('AddBankCardPage', () => {
       ['initSecureFields', 'card-secure-fields', '100%', 10 * f],
     ]);
     expect(s.page.windowFontSize).toBe(f);
+  });
+
+  it('in a modal, has the fields drawn only once the modal is presented', async () => {
+    const s = await setup({ inModal: true });
+    expect(s.provider.calls).toEqual([]);
+    await s.present();
+    expect(s.provider.calls.at(-1)).toEqual(['initSecureFields', 'card-secure-fields', '100%', expect.any(Number)]);
+    expect(s.provider.calls.filter(([op]) => op === 'initSecureFields')).toHaveLength(1);
   });
 
   it('says so and closes without result when the provider library cannot be loaded', async () => {

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonModalToken, IonTitle, IonToolbar, ModalController,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -56,8 +58,13 @@ export class AddBankCardPage {
   constructor() {
     addIcons({ close });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    // The provider needs the container in the page, so the set-up waits for the first render.
-    afterNextRender(() => void this.setUp());
+    // The provider looks the container up in the document: a modal's content joins it only as the modal is presented.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const modalElement = inject(IonModalToken, { optional: true });
+    afterNextRender(() => {
+      if (host.isConnected || !modalElement) void this.setUp();
+      else modalElement.addEventListener('ionModalWillPresent', () => void this.setUp(), { once: true });
+    });
   }
 
   async sendCardData(): Promise<void> {
