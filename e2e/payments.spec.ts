@@ -137,7 +137,7 @@ test('a card is deleted at the dispatch server and leaves the list and the store
 
   const visa = paymentRow(page, /xx1111$/);
   const deleted = page.waitForResponse(isDispatchCall('Payment/DeleteToken'));
-  await visa.getByRole('button', { name: /^Delete: VISA xx1111$/ }).click();
+  await visa.getByTestId('payment-row-delete').click();
   expect(await (await deleted).json()).toMatchObject({ result: true });
   await expect(visa).toHaveCount(0);
   await expect(paymentRow(page, /xx4444$/)).toBeVisible();
