@@ -1,5 +1,6 @@
 // Writes the production build settings from the environment; no real key lives in the repository.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
 
 const names = {
   APP_SHARE_LINK_PASSENGER: 'RIDEXA_SHARE_LINK_PASSENGER',
@@ -12,6 +13,7 @@ const names = {
   POS_PUBLIC_KEY_LIVE: 'RIDEXA_POS_PUBLIC_KEY_LIVE',
   POS_PUBLIC_KEY_TEST: 'RIDEXA_POS_PUBLIC_KEY_TEST',
   POS_SCRIPT_URL: 'RIDEXA_POS_SCRIPT_URL',
+  POS_SCRIPT_INTEGRITY: 'RIDEXA_POS_SCRIPT_INTEGRITY',
   MAP_TILE_URL: 'RIDEXA_MAP_TILE_URL',
   PUSH_WEB_URL: 'RIDEXA_PUSH_WEB_URL',
   OFFER_FOR_TRUCK_CLIENT_URL: 'RIDEXA_OFFER_FOR_TRUCK_CLIENT_URL',
@@ -29,4 +31,7 @@ writeFileSync(
   new URL('../src/environments/build-settings.production.ts', import.meta.url),
   `// Generated at build time from the environment; not committed.\nexport const BUILD_SETTINGS = ${JSON.stringify(settings, null, 2)};\n`,
 );
-console.log('Production build settings written.');
+// The page's content security policy names the production origins.
+const page = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
+writeFileSync(new URL('../src/index.production.html', import.meta.url), withPolicy(page, contentSecurityPolicy(settings)));
+console.log('Production build settings and page written.');

@@ -11,9 +11,17 @@ export const phoneContext = (overrides: BrowserContextOptions = {}): BrowserCont
   ...overrides,
 });
 
+const cspViolations = new WeakMap<Page, string[]>();
+
+/** What the content security policy has refused on this page so far, as the console reported it. */
+export const cspViolationsOf = (page: Page): string[] => cspViolations.get(page) ?? [];
+
 export async function openApp(browser: Browser, overrides: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext(phoneContext(overrides));
   const page = await context.newPage();
+  const refused: string[] = [];
+  cspViolations.set(page, refused);
+  page.on('console', (message) => { if (/Content Security Policy/i.test(message.text())) refused.push(message.text()); });
   await page.goto('/');
   await expect(page.getByTestId('registration-form')).toBeVisible();
   return page;
@@ -56,4 +64,6 @@ export async function expectAccessible(page: Page): Promise<void> {
   await page.waitForTimeout(600);
   const results = await new AxeBuilder({ page }).exclude('#app-splash').analyze();
   expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  // Whatever the screen has done so far, the app's content security policy has refused none of it.
+  expect(cspViolationsOf(page)).toEqual([]);
 }

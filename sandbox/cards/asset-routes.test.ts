@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SCRIPT_FILE } from './asset-routes';
 import { createHttpApp } from '../http/server';
 import { silentLog } from '../logger';
 import { startCardTestServer, type CardTestServer } from './card-test-server';
@@ -20,8 +22,11 @@ describe('GET /pos/secure-fields.js', () => {
     for (const op of ['setEnvironment', 'setPublicKey', 'setStyle', 'setCardNumberPlaceholder', 'initSecureFields', 'createToken']) {
       expect(text).toContain(`${op}: ${op}`);
     }
-    expect(text).toContain(JSON.stringify(server.url));
-    expect(text).not.toContain('__POS_ORIGIN__');
+  });
+
+  it('is served byte for byte as its file, so a pinned integrity hash matches', async () => {
+    const res = await fetch(`${server.url}/pos/secure-fields.js`);
+    expect(Buffer.from(await res.arrayBuffer()).equals(readFileSync(SCRIPT_FILE))).toBe(true);
   });
 });
 

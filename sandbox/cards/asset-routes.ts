@@ -10,6 +10,9 @@ const asset = (name: string) => readFileSync(new URL(`./browser/${name}`, import
 
 const JS = 'application/javascript; charset=utf-8';
 
+/** The secure-fields script; the app's build settings carry the integrity hash of exactly this file. */
+export const SCRIPT_FILE = new URL('./browser/secure-fields.js', import.meta.url);
+
 // The card page loads nothing but its own script and style, and talks only to its own origin.
 const FIELDS_CSP = "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; form-action 'none'; base-uri 'none'";
 
@@ -19,16 +22,13 @@ export function isOrigin(value: unknown): value is string {
 }
 
 export function registerAssetRoutes(app: FastifyInstance): void {
-  const script = asset('secure-fields.js');
+  const script = readFileSync(SCRIPT_FILE);
   const fieldsHtml = asset('fields.html');
   const fieldsJs = asset('fields.js');
   const fieldsCss = asset('fields.css');
 
-  app.get('/pos/secure-fields.js', async (req, reply) => {
-    // Only for script loaders that do not set document.currentScript.
-    const origin = `${req.protocol}://${req.host}`;
-    return reply.type(JS).header('cache-control', 'no-cache').send(script.replace('__POS_ORIGIN__', JSON.stringify(origin)));
-  });
+  // Served exactly as the file holds it: the app pins these bytes with an integrity hash.
+  app.get('/pos/secure-fields.js', async (_req, reply) => reply.type(JS).header('cache-control', 'no-cache').send(script));
 
   app.get<{ Querystring: Record<string, unknown> }>('/pos/fields.html', async (req, reply) => {
     if (!isOrigin(req.query.parentOrigin)) {

@@ -106,6 +106,25 @@ describe.skipIf(!existsSync(CHROMIUM))('secure fields in a browser', { timeout: 
     await page.close();
   });
 
+  it('is set up again in a new container after the page took the old one away', async () => {
+    const page = await openApp();
+    await page.frameLocator('#card-secure-fields iframe').locator('#pan').waitFor();
+    await page.evaluate(() => {
+      document.getElementById('card-secure-fields')!.remove();
+      const next = document.createElement('div');
+      next.id = 'card-secure-fields';
+      document.body.appendChild(next);
+      const pos = (window as unknown as { POS: Record<string, (...args: unknown[]) => void> }).POS;
+      pos.setStyle({ base: {} });
+      pos.setCardNumberPlaceholder('Card number');
+      pos.initSecureFields('card-secure-fields', '100%', 100);
+    });
+    await fillCard(page, { pan: '4111111111111111', exp: '12/45', cvv: '123' });
+    const text = await page.evaluate(() => (window as unknown as { tokenise: (n: string) => Promise<string> }).tokenise('Anna Petrova'));
+    expect(JSON.parse(text).token).toMatch(/^tok_/);
+    await page.close();
+  });
+
   it('hands the placeholder and the style to the frame', async () => {
     const page = await openApp();
     const frame = page.frameLocator('#card-secure-fields iframe');

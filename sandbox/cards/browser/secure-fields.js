@@ -4,7 +4,19 @@
 (function () {
   'use strict';
 
-  var POS_ORIGIN = document.currentScript ? new URL(document.currentScript.src).origin : __POS_ORIGIN__;
+  // Pages pin this file by an integrity hash, so it is served byte for byte and finds its own origin
+  // from its script element (document.currentScript, or the element that loaded this file).
+  function ownScript() {
+    if (document.currentScript && document.currentScript.src) return document.currentScript;
+    var scripts = document.getElementsByTagName('script');
+    for (var i = scripts.length - 1; i >= 0; i--) {
+      if (/\/pos\/secure-fields\.js(?:[?#]|$)/.test(scripts[i].src)) return scripts[i];
+    }
+    return null;
+  }
+  var script = ownScript();
+  if (!script) throw new Error('POS: load this file with a script element');
+  var POS_ORIGIN = new URL(script.src).origin;
 
   var config = { environment: null, publicKey: null, style: null, placeholder: null };
   var frame = null;
@@ -17,13 +29,27 @@
     return JSON.stringify({ category: category, description: description, more_info: moreInfo });
   }
 
+  // A frame whose page took it out of the document (a closed screen) is gone, with its pending requests.
+  function liveFrame() {
+    if (frame && !frame.isConnected) {
+      frame = null;
+      frameReady = false;
+      outbox = [];
+      Object.keys(pending).forEach(function (id) {
+        settle(id, failure('request_error', 'Secure fields were removed', 'the fields this request was for are gone'));
+      });
+    }
+    return frame;
+  }
+
   function post(message) {
-    if (frame && frameReady) frame.contentWindow.postMessage(message, POS_ORIGIN);
+    if (!liveFrame()) return;
+    if (frameReady) frame.contentWindow.postMessage(message, POS_ORIGIN);
     else outbox.push(message);
   }
 
   function sendConfig() {
-    if (frame) post({ type: 'pos:configure', style: config.style, placeholder: config.placeholder });
+    post({ type: 'pos:configure', style: config.style, placeholder: config.placeholder });
   }
 
   function settle(id, text) {
@@ -104,7 +130,7 @@
         resolve(text);
         if (typeof callback === 'function') callback(text);
       };
-      if (!frame) {
+      if (!liveFrame()) {
         settle(id, failure('request_error', 'Secure fields are not set up', 'call POS.initSecureFields first'));
         return;
       }

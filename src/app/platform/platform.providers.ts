@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorDeviceInfo } from './capacitor-device-info';
 import { Connectivity } from './connectivity';
 import { NavigatorConnectivity } from './navigator-connectivity';
+import { CardFields } from './card-fields';
+import { ScriptCardFields } from './script-card-fields';
 import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
 import { DeviceInfo } from './device-info';
 import { Dialer } from './dialer';
@@ -34,6 +36,8 @@ const isNative = Capacitor.isNativePlatform();
 export const platformProviders: Provider[] = [
   { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
   { provide: Connectivity, useClass: NavigatorConnectivity },
+  // The provider's script draws the card fields in its own frame, in browsers and in the native web views alike.
+  { provide: CardFields, useClass: ScriptCardFields },
   // The web view hands "tel:" addresses to the phone's dialer on native platforms too.
   { provide: Dialer, useClass: WebDialer },
   { provide: InAppBrowser, useClass: isNative ? CapacitorInAppBrowser : WebInAppBrowser },

@@ -28,6 +28,7 @@ export class AppConfig {
   static readonly POS_PUBLIC_KEY_LIVE: string = BUILD_SETTINGS.POS_PUBLIC_KEY_LIVE;
   static readonly POS_PUBLIC_KEY_TEST: string = BUILD_SETTINGS.POS_PUBLIC_KEY_TEST;
   static readonly POS_SCRIPT_URL: string = BUILD_SETTINGS.POS_SCRIPT_URL;
+  static readonly POS_SCRIPT_INTEGRITY: string = BUILD_SETTINGS.POS_SCRIPT_INTEGRITY;
   static readonly MAP_TILE_URL: string = BUILD_SETTINGS.MAP_TILE_URL;
   static readonly PUSH_WEB_URL: string = BUILD_SETTINGS.PUSH_WEB_URL;
   static readonly OFFER_FOR_TRUCK_CLIENT_URL: string = BUILD_SETTINGS.OFFER_FOR_TRUCK_CLIENT_URL;

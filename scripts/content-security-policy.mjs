@@ -1,0 +1,43 @@
+// The app's content security policy, derived from its build settings so that each build allows exactly
+// its own remote origins. src/index.html carries the sandbox build's policy; the production settings
+// script writes src/index.production.html with the production one.
+
+/**
+ * The build's critical CSS is linked with onload="this.media='all'" (a stylesheet loaded without blocking
+ * the first paint); this hash allows that one handler and no other inline code.
+ */
+const STYLESHEET_ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
+
+const originOf = (address) => new URL(address.replace(/\{[a-z]+\}/gi, '0')).origin;
+
+/** The policy for these settings (POS_SCRIPT_URL, MAP_TILE_URL). */
+export function contentSecurityPolicy(settings) {
+  const provider = originOf(settings.POS_SCRIPT_URL);
+  const tiles = originOf(settings.MAP_TILE_URL);
+  return [
+    `script-src 'self' 'unsafe-hashes' ${STYLESHEET_ONLOAD_HASH} ${provider}`,
+    // The card fields are the provider's frame; nothing else is framed.
+    `frame-src ${provider}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "worker-src 'self'",
+    `img-src 'self' data: ${tiles}`,
+    // Dispatch servers come from the company list, so any http and https address must stay reachable.
+    "connect-src 'self' http: https:",
+  ].join('; ');
+}
+
+const META = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/;
+
+/** The policy written into the page's CSP meta tag. */
+export function policyOfPage(html) {
+  const found = html.match(META);
+  if (!found) throw new Error('the page has no Content-Security-Policy meta tag');
+  return found[0].slice(found[1].length, -1);
+}
+
+/** The page with its CSP meta tag set to this policy. */
+export function withPolicy(html, policy) {
+  if (!META.test(html)) throw new Error('the page has no Content-Security-Policy meta tag');
+  return html.replace(META, (_all, start, end) => `${start}${policy}${end}`);
+}
