@@ -83,7 +83,22 @@ test('a van order: class, body, its price, the order with the body, the trip and
   const awning = sum.find((e) => e.carClass === 'TRUCK1000' && e.carBasket === 'AwningTruck')!;
   expect(awning).toBeTruthy();
   await expect(priceOf(page, 'TRUCK1000')).toHaveText(`${awning.sum} rub.`);
+  await expect(page.getByTestId('rate-TRUCK1000').getByTestId('rate-body')).toHaveText('Awning');
   await expect(page.getByTestId('body-button')).toHaveCount(0);
+  await expect(page.getByTestId('call-button')).toHaveText(/Call Van up to 1 t/i);
+
+  // Another class drops the body; back at this class it is asked for again, the earlier choice gone.
+  await page.getByTestId('rate-TRUCK1500').click();
+  await expect(page.getByTestId('rate-body')).toHaveCount(0);
+  await expect(page.getByTestId('body-button')).toBeVisible();
+  await page.getByTestId('rate-TRUCK1000').click();
+  await expect(page.getByTestId('body-button')).toBeVisible();
+  await page.getByTestId('body-button').click();
+  await expect(bodySelect(page).getByTestId('truck-body').first()).toHaveAttribute('aria-checked', 'true');
+  await bodySelect(page).getByTestId('truck-body').nth(1).click();
+  const again = page.waitForResponse(isDispatchCall('order/costList'));
+  await bodySelect(page).getByTestId('truck-body-confirm').click();
+  await again;
   await expect(page.getByTestId('call-button')).toBeVisible();
 
   // The order names the class and the body, and pays cash.

@@ -4,10 +4,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { businessOutline, cardOutline, cashOutline, listOutline } from 'ionicons/icons';
 import type { IPaymentMethod } from '../../payments/payment-method';
+import type { TruckBody } from '../../places/truck-body';
+import { truckBodyNameKey } from '../../places/truck-body-name';
 import { amountText } from '../order/amount-text';
 import type { RateOption } from '../order/home-order';
 import { paymentMethodIonicon } from './payment-method-ionicon';
-
 
 /** The tariff list with prices, the comment and payment method items, and the call or body button. */
 @Component({
@@ -22,7 +23,14 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
             type="button" class="rate" [class.rate-current]="rate.carClass === selectedClass()"
             [attr.aria-pressed]="rate.carClass === selectedClass()" (click)="selectRate.emit(rate)" [attr.data-testid]="'rate-' + rate.carClass"
           >
-            <span class="rate-name">{{ rate.displayName || 'empty_rate_name' }}</span>
+            <span class="rate-label">
+              <span class="rate-name">{{ rate.displayName || 'empty_rate_name' }}</span>
+              @if (isTrucks() && rate.truckBody; as body) {
+                <span class="rate-body" data-testid="rate-body">
+                  @if (bodyNameKey(body); as key) { {{ key | translate }} } @else { {{ body.id }} }
+                </span>
+              }
+            </span>
             <span class="rate-price" data-testid="rate-price">{{ priceText(rate) }}{{ currency() }}</span>
           </button>
         </li>
@@ -70,6 +78,11 @@ export class TariffBlockComponent {
 
   constructor() {
     addIcons({ listOutline, cashOutline, cardOutline, businessOutline });
+  }
+
+  /** The chosen body is named in its tariff's row, so the user sees what the van comes with before calling it. */
+  protected bodyNameKey(body: TruckBody): string | null {
+    return truckBodyNameKey(body);
   }
 
   protected priceText(rate: RateOption): string {
