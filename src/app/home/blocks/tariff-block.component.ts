@@ -25,7 +25,7 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
           >
             <span class="rate-label">
               <span class="rate-name">{{ rate.displayName || 'empty_rate_name' }}</span>
-              @if (isTrucks() && rate.truckBody; as body) {
+              @if (rate.carClass === selectedClass() && shownBody(); as body) {
                 <span class="rate-body" data-testid="rate-body">
                   @if (bodyNameKey(body); as key) { {{ key | translate }} } @else { {{ body.id }} }
                 </span>
@@ -46,7 +46,7 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
         <span>{{ paymentMethod()?.displayedText ?? '' }}</span>
       </button>
     </div>
-    @if (!isTrucks() || (hasBody() && callEnabled())) {
+    @if (!isTrucks() || (selectedBody() && callEnabled())) {
       <ion-button expand="block" class="main-button" [disabled]="!callEnabled()" (click)="callTaxi.emit()" data-testid="call-button">
         {{ 'HOME_PAGE.call-taxi' | translate: { rate_name: rateName() } }}
       </ion-button>
@@ -67,7 +67,8 @@ export class TariffBlockComponent {
   readonly isTrucks = input(false);
   readonly rateName = input('');
   readonly callEnabled = input(false);
-  readonly hasBody = input(false);
+  /** Cargo edition: the body of the selected tariff, as the order holds it (a rebuilt tariff list has none). */
+  readonly selectedBody = input<TruckBody | undefined>();
   readonly selectRate = output<RateOption>();
   readonly comment = output<void>();
   readonly payment = output<void>();
@@ -75,6 +76,7 @@ export class TariffBlockComponent {
   readonly chooseBody = output<void>();
 
   protected readonly paymentIcon = computed(() => paymentMethodIonicon(this.paymentMethod()));
+  protected readonly shownBody = computed(() => (this.isTrucks() ? this.selectedBody() : undefined));
 
   constructor() {
     addIcons({ listOutline, cashOutline, cardOutline, businessOutline });
