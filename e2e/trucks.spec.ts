@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, openApp, openMenuEntry } from './support/app';
 import { chooseDestination, confirmDestination, isDispatchCall, registeredHome } from './support/home';
-import { HOLD_SPEED, callCar, followTo, sandboxOrder, storedOrder } from './support/order';
+import { HOLD_SPEED, addFault, callCar, followTo, sandboxOrder, storedOrder } from './support/order';
 import { resetSandbox, setSandboxSpeed } from './support/sandbox';
 
 // The cargo edition (Haulora) against the sandbox's cargo companies.
@@ -27,12 +27,19 @@ test('the first frame is the cargo edition\'s: its title and its logo before the
   expect((await request.get('/assets/icon/logo-haulora.svg')).headers()['content-type']).toBe('image/svg+xml');
 });
 
-test('registration speaks of towns and goes to the cargo registration service', async ({ browser }) => {
+test('registration speaks of towns, links the client terms and goes to the cargo registration service', async ({ browser }) => {
   const page = await openApp(browser);
   await expect(page).toHaveTitle('Haulora');
   await expect(page.locator('.company-header')).toHaveText('Your town');
   await expect(page.getByTestId('company-select')).toContainText('Moscow');
   await expectAccessible(page);
+  // The offer text opens the cargo company's client terms.
+  const terms = page.waitForEvent('popup');
+  await page.getByTestId('offer-text').click();
+  const tab = await terms;
+  await expect(tab).toHaveTitle('Haulora: client terms');
+  await tab.close();
+
   const registered = page.waitForRequest((r) => r.url().includes('/enlisto-trucks/register?'));
   await page.getByTestId('name-input').locator('input').fill('Oleg');
   const phone = page.getByTestId('phone-input').locator('input');
@@ -101,6 +108,16 @@ test('a van order: class, body, its price, the order with the body, the trip and
   await again;
   await expect(page.getByTestId('call-button')).toBeVisible();
 
+  // Back from the payment methods the tariffs are built and priced anew; the body stays with the order.
+  await page.getByTestId('payment-item').click();
+  await expect(page.locator('app-payment-methods')).toBeVisible();
+  const repriced = page.waitForResponse(isDispatchCall('order/costList'));
+  await page.locator('app-payment-methods ion-back-button').click();
+  await repriced;
+  await expect(priceOf(page, 'TRUCK1000')).toHaveText(`${awning.sum} rub.`);
+  await expect(page.getByTestId('rate-TRUCK1000').getByTestId('rate-body')).toHaveText('Awning');
+  await expect(page.getByTestId('call-button')).toBeVisible();
+
   // The order names the class and the body, and pays cash.
   const created = page.waitForRequest(isDispatchCall('order/create'));
   const orderId = await callCar(page);
@@ -128,6 +145,33 @@ test('a van order: class, body, its price, the order with the body, the trip and
   await expect.poll(() => storedOrder(page)).toBeNull();
 });
 
+test('with the body list out of reach the built-in bodies of the class are offered, and the order goes without a body id', async ({ browser }) => {
+  const { page } = await registeredHome(browser);
+  await chooseDestination(page);
+  await confirmDestination(page);
+  await page.getByTestId('rate-TRUCK500').click();
+  await addFault(page.request, { path: 'settings/getCarBaskets', server: 'moscow-haulora', status: 503, times: 1 });
+  const failed = page.waitForResponse(isDispatchCall('settings/getCarBaskets'));
+  await page.getByTestId('body-button').click();
+  expect((await failed).status()).toBe(503);
+  const screen = bodySelect(page);
+  await expect(screen.getByTestId('truck-body-name')).toHaveText(['All-metal van']);
+  await expect(screen.getByTestId('truck-body-param-value')).toHaveText(['1.5 m.', '0.9 m.', '0.8 m.', '1.2 m3']);
+  const costs = page.waitForResponse(isDispatchCall('order/costList'));
+  await screen.getByTestId('truck-body-confirm').click();
+  const { sum } = (await (await costs).json()) as { sum: CostEntry[] };
+  // A built-in body has no id, so the class takes the first price the list gives for it.
+  const first = sum.find((e) => e.carClass === 'TRUCK500')!;
+  await expect(priceOf(page, 'TRUCK500')).toHaveText(`${first.sum} rub.`);
+  await expect(page.getByTestId('rate-TRUCK500').getByTestId('rate-body')).toHaveText('All-metal van');
+
+  const created = page.waitForRequest(isDispatchCall('order/create'));
+  await callCar(page);
+  const { order } = (await created).postDataJSON() as { order: Record<string, unknown> };
+  expect(order).toMatchObject({ vehicleClass: 'TRUCK500' });
+  expect(order).not.toHaveProperty('carBasket');
+});
+
 test('settings name the region, and payment methods refuse cards', async ({ browser }) => {
   const { page } = await registeredHome(browser);
   await openMenuEntry(page, 'settings');
@@ -151,5 +195,14 @@ test('settings name the region, and payment methods refuse cards', async ({ brow
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-message')).toHaveText('Card payment is temporarily unavailable');
   await expect(alert.locator('.alert-button')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expectAccessible(page);
+
+  // The company code is refused the same way; the alert closes with a tap outside it.
+  await page.mouse.click(20, 20);
+  await expect(alert).toHaveCount(0);
+  await rows.last().getByTestId('payment-row-choose').click();
+  await sheet.locator('button.action-sheet-button').last().click();
+  await expect(alert.locator('.alert-message')).toHaveText('Card payment is temporarily unavailable');
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
