@@ -6,6 +6,8 @@ const appPort = Number(process.env['E2E_APP_PORT'] ?? 8100);
 // Browser tests run the built app against the sandbox; the default build points at the sandbox on 8300.
 export default defineConfig({
   testDir: './e2e',
+  // The cargo edition's tests run against its own build (playwright.trucks.config.ts).
+  testIgnore: ['trucks.spec.ts'],
   fullyParallel: false,
   workers: 1,
   retries: process.env['CI'] ? 1 : 0,

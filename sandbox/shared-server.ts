@@ -1,5 +1,5 @@
 // The shared server (8300): the registration service of both editions, the push stand-in, the
-// card payment pages, the geo and card-tokenisation stand-ins, and the control API.
+// card payment pages, the cargo client terms page, the geo and card-tokenisation stand-ins, and the control API.
 import type { FastifyInstance } from 'fastify';
 import { registerCardTokenisation } from './cards/index';
 import type { Clock } from './clock';
@@ -10,6 +10,7 @@ import { registerGeo } from './geo/index';
 import { installFaultGate, type FaultGate } from './http/fault-gate';
 import { createHttpApp } from './http/server';
 import type { Log } from './logger';
+import { registerOfferPage } from './offer/offer-routes';
 import { registerPaymentPage } from './payments/payment-routes';
 import { registerPushRoutes } from './push/push-routes';
 import type { SandboxState } from './sandbox-state';
@@ -63,6 +64,7 @@ export async function createSharedServer(deps: SharedServerDeps): Promise<{ app:
   }
   registerPushRoutes(app, state.push);
   registerPaymentPage(app, state.payments);
+  registerOfferPage(app);
   registerControlRoutes(app, state, { dispatchUrl: deps.dispatchUrl, log });
   registerGeo(app);
   registerCardTokenisation(app);

@@ -27,8 +27,11 @@ export function uniquePhoneDigits(): string {
   return `9${String(Date.now() % 1e7).padStart(7, '0')}${String(counter).padStart(2, '0')}`;
 }
 
-/** The dispatch server of the Moscow company that new users land on. */
-export const MOSCOW_DISPATCH = 'http://127.0.0.1:8301';
+/**
+ * The dispatch server of the Moscow company that new users land on: the passenger company's, or the cargo company's
+ * when the cargo edition is under test (playwright.trucks.config.ts sets E2E_DISPATCH).
+ */
+export const MOSCOW_DISPATCH = process.env['E2E_DISPATCH'] ?? 'http://127.0.0.1:8301';
 
 /** Sets the sandbox's pace and gives back the one it had. */
 export async function setSandboxSpeed(request: APIRequestContext, factor: number): Promise<number> {

@@ -365,6 +365,24 @@ describe('HomePage', () => {
       h.page.onSelectCarClass(h.page.mAllAvailableRates()[1]);
       expect(h.page.mAllAvailableRates()[0].truckBody).toBeUndefined();
     });
+
+    it('keeps the chosen body when the screen shows again and the tariffs are rebuilt and priced anew', async () => {
+      AppConfig.IS_TRUCKS_TAXI = true;
+      const h = await setUp();
+      await toSelectRate(h);
+      const body = { id: 'AwningTruck', type: 'awning-truck-500', params: [] };
+      h.modals.answerNext({ truckBody: body } as never);
+      h.fixture.nativeElement.querySelector('[data-testid="body-button"]').click();
+      await settle(h.fixture);
+      const costRequests = h.api.getOrderCostList.mock.calls.length;
+      h.page.ionViewWillEnter();
+      await settle(h.fixture);
+      expect(h.api.getOrderCostList).toHaveBeenCalledTimes(costRequests + 1);
+      expect(h.page.mOrder().rate?.truckBody).toEqual(body);
+      expect(h.page.mAllAvailableRates()[0].truckBody).toEqual(body);
+      expect(h.page.createOrderRequestObject().order.carBasket).toBe('AwningTruck');
+      expect(h.fixture.nativeElement.querySelector('[data-testid="call-button"]')).not.toBeNull();
+    });
   });
 
   describe('back', () => {

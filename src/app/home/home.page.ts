@@ -49,7 +49,7 @@ import { hasAddress, mainButtonEnabled } from './order/main-button';
 import { ORDER_CREATE_COMMON_TEXT, ORDER_CREATE_ERROR_TITLE, creationOutcome } from './order/order-creation';
 import { createOrderRequestObject } from './order/order-request';
 import { defaultPaymentMethod } from './order/payment-of-order';
-import { buildRateOptions } from './order/rate-options';
+import { buildRateOptions, withChosenBody } from './order/rate-options';
 import { routePointsFromReply, routeRequest } from './order/route';
 import { OrderStep, isAddressStep, modeTitleKey } from './order-step';
 import { DRAG_STEPS } from './panel/drag-decision';
@@ -439,7 +439,8 @@ export class HomePage {
   // --- tariffs and cost ---
 
   refreshAllAvailableRates(): void {
-    this.mAllAvailableRates.set(buildRateOptions(this.apiService.getVandorSettings(), this.appService.getCurrentLanguage()));
+    const rates = buildRateOptions(this.apiService.getVandorSettings(), this.appService.getCurrentLanguage());
+    this.mAllAvailableRates.set(this.mIsTrucks() ? withChosenBody(rates, this.mOrder().rate) : rates);
     this.currency.set(this.apiService.getCurrency());
     this.setAnimationOutHeight();
   }

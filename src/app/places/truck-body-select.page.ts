@@ -20,6 +20,7 @@ import type { TruckBodyParam } from '../shell/truck-body-template';
 import { castServerBodies } from './cast-server-bodies';
 import { initialTruckBody } from './initial-truck-body';
 import type { TruckBody } from './truck-body';
+import { truckBodyNameKey } from './truck-body-name';
 import { truckCapacity } from './truck-capacity';
 import { takeBackButton } from './modal-back-button';
 
@@ -83,7 +84,7 @@ export class TruckBodySelectPage implements OnInit {
     return this.mTruckRateBodies().map((body) => ({
       body,
       picture: body.type !== undefined ? `${PICTURES}${body.type}.png` : UNKNOWN_BODY_PICTURE,
-      nameKey: body.type !== undefined ? `TRUCKS.${body.type}-name` : null,
+      nameKey: truckBodyNameKey(body),
       params: body.params
         .filter((param) => Number.isFinite(param.value))
         .map((param) => ({ param, unitKey: param.name === 'volume' ? 'COMMON.meters.cube' : 'COMMON.meters.short' })),

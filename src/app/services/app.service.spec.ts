@@ -269,6 +269,16 @@ describe('AppService alerts and loaders', () => {
     expect(alertCreate).toHaveBeenCalledWith(expect.objectContaining(shown));
   });
 
+  it.each([
+    ['no buttons', [], undefined, 'alertdialog'],
+    ['a button', ['OK'], undefined, undefined],
+    ['only inputs', [], [{ type: 'radio' as const, label: 'Cash', value: 'cash' }], undefined],
+  ])('with %s keeps the modal box a dialog for screen readers', async (_name, buttons, inputs, role) => {
+    const { service, alertCreate } = await setup(phone('en'));
+    await service.getAlert('T', null, 'Text', buttons[0], null, inputs);
+    expect(alertCreate.mock.calls[0][0].htmlAttributes?.['role']).toBe(role);
+  });
+
   it('adds inputs only when given', async () => {
     const { service, alertCreate } = await setup(phone('en'));
     const inputs = [{ type: 'radio' as const, label: 'Cash', value: 'cash' }];

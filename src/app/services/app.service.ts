@@ -122,6 +122,8 @@ export class AppService {
       message: message || undefined,
       buttons,
       ...(inputs ? { inputs } : {}),
+      // Without buttons Ionic gives the modal box role "alert", which may not carry its aria-modal.
+      ...(buttons.length === 0 && !inputs?.length ? { htmlAttributes: { role: 'alertdialog' } } : {}),
     });
   }
 

@@ -5,10 +5,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { businessOutline, cardOutline, cashOutline, listOutline } from 'ionicons/icons';
 import type { IPaymentMethod } from '../../payments/payment-method';
+import type { TruckBody } from '../../places/truck-body';
+import { truckBodyNameKey } from '../../places/truck-body-name';
 import { amountText } from '../order/amount-text';
 import type { RateOption } from '../order/home-order';
 import { paymentMethodIonicon } from './payment-method-ionicon';
-
 
 /** The tariff list with prices, the comment and payment method items, and the call or body button. */
 @Component({
@@ -23,7 +24,14 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
             type="button" class="rate" [class.rate-current]="rate.carClass === selectedClass()"
             [attr.aria-pressed]="rate.carClass === selectedClass()" (click)="selectRate.emit(rate)" [attr.data-testid]="'rate-' + rate.carClass"
           >
-            <span class="rate-name">{{ rate.displayName || 'empty_rate_name' }}</span>
+            <span class="rate-label">
+              <span class="rate-name">{{ rate.displayName || 'empty_rate_name' }}</span>
+              @if (rate.carClass === selectedClass() && shownBody(); as body) {
+                <span class="rate-body" data-testid="rate-body">
+                  @if (bodyNameKey(body); as key) { {{ key | translate }} } @else { {{ body.id }} }
+                </span>
+              }
+            </span>
             <span class="rate-price" data-testid="rate-price">{{ priceText(rate) }}{{ currency() }}</span>
           </button>
         </li>
@@ -39,7 +47,7 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
         <span>{{ paymentMethod()?.displayedText ?? '' }}</span>
       </button>
     </div>
-    @if (!isTrucks() || (hasBody() && callEnabled())) {
+    @if (!isTrucks() || (selectedBody() && callEnabled())) {
       <ion-button expand="block" class="main-button" [disabled]="!callEnabled()" (click)="callTaxi.emit()" data-testid="call-button">
         {{ 'HOME_PAGE.call-taxi' | translate: { rate_name: rateName() } }}
       </ion-button>
@@ -60,7 +68,8 @@ export class TariffBlockComponent {
   readonly isTrucks = input(false);
   readonly rateName = input('');
   readonly callEnabled = input(false);
-  readonly hasBody = input(false);
+  /** Cargo edition: the body of the selected tariff, as the order holds it (a rebuilt tariff list has none). */
+  readonly selectedBody = input<TruckBody | undefined>();
   readonly selectRate = output<RateOption>();
   readonly comment = output<void>();
   readonly payment = output<void>();
@@ -68,9 +77,15 @@ export class TariffBlockComponent {
   readonly chooseBody = output<void>();
 
   protected readonly paymentIcon = computed(() => paymentMethodIonicon(this.paymentMethod()));
+  protected readonly shownBody = computed(() => (this.isTrucks() ? this.selectedBody() : undefined));
 
   constructor() {
     addIcons({ listOutline, cashOutline, cardOutline, businessOutline });
+  }
+
+  /** The chosen body is named in its tariff's row, so the user sees what the van comes with before calling it. */
+  protected bodyNameKey(body: TruckBody): string | null {
+    return truckBodyNameKey(body);
   }
 
   protected priceText(rate: RateOption): string {

@@ -1,5 +1,6 @@
 import type { VandorSettings } from '../../server/vandor-settings';
-import { buildRateOptions } from './rate-options';
+import type { TruckBody } from '../../places/truck-body';
+import { buildRateOptions, withChosenBody } from './rate-options';
 
 const names = (...pairs: [string, string][]) => pairs.map(([Lang, Value]) => ({ Lang, Value }));
 const bundleOf = (CarClasses: unknown): VandorSettings => ({ CarOptions: { CarClasses } }) as unknown as VandorSettings;
@@ -44,5 +45,25 @@ describe('buildRateOptions', () => {
   it('skips classes without a class code', () => {
     const rates = buildRateOptions(bundleOf([null, 7, { Name: names(['en', 'X']) }, { Value: 3 }, { Value: 'Eco' }]), 'en');
     expect(rates).toEqual([{ carClass: 'Eco' }]);
+  });
+});
+
+describe('withChosenBody', () => {
+  const awning: TruckBody = { id: 'AwningTruck', type: 'awning-truck-1000', params: [] };
+  const rebuilt = [{ carClass: 'TRUCK500' }, { carClass: 'TRUCK1000' }];
+
+  it('puts the selected class\'s body back on that class alone', () => {
+    expect(withChosenBody(rebuilt, { carClass: 'TRUCK1000', truckBody: awning, price: 1490 })).toEqual([
+      { carClass: 'TRUCK500' },
+      { carClass: 'TRUCK1000', truckBody: awning },
+    ]);
+  });
+
+  it.each([
+    ['no selected rate', undefined],
+    ['a selected rate without a body', { carClass: 'TRUCK1000' }],
+    ['a selected class the list no longer has', { carClass: 'REFR1500', truckBody: awning }],
+  ])('leaves the list as built with %s', (_case, selected) => {
+    expect(withChosenBody(rebuilt, selected)).toEqual(rebuilt);
   });
 });

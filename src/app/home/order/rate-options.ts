@@ -17,6 +17,16 @@ export function buildRateOptions(bundle: VandorSettings | undefined | null, lang
   return rates;
 }
 
+/**
+ * The rebuilt list with the chosen body put back on the selected class: a rebuild on the screen's return
+ * must not drop the body the user chose, which the order and its price go on with.
+ */
+export function withChosenBody(rates: RateOption[], selected: RateOption | undefined): RateOption[] {
+  const body = selected?.truckBody;
+  if (!body) return rates;
+  return rates.map((rate) => (rate.carClass === selected.carClass ? { ...rate, truckBody: body } : rate));
+}
+
 /** The name in the language, else in English, else the first name given. */
 function nameIn(names: unknown, lang: string): string | undefined {
   if (!Array.isArray(names)) return undefined;
