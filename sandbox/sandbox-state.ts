@@ -18,7 +18,7 @@ export class SandboxState {
   readonly tenants = new Map<CompanyKey, Tenant>(COMPANY_KEYS.map((k) => [k, new Tenant(k)]));
   readonly fleets = new Map<string, Fleet>();
   readonly orders = new Map<string, OrderBook>(COMPANIES.map((c) => [c.id, new OrderBook()]));
-  readonly faults = new FaultRegistry();
+  readonly faults: FaultRegistry;
   readonly push = new PushHub();
   readonly payments: PaymentDesk;
   readonly activity = new ActivityLog();
@@ -33,6 +33,7 @@ export class SandboxState {
   ) {
     this.inbox = new SmsInbox(log);
     this.payments = new PaymentDesk(sharedBaseUrl);
+    this.faults = new FaultRegistry(seed);
     COMPANIES.forEach((c, i) => this.fleets.set(c.id, new Fleet(c, seed + i)));
   }
 
@@ -48,7 +49,7 @@ export class SandboxState {
     for (const tenant of this.tenants.values()) tenant.clear();
     this.registrations.clear();
     this.inbox.clear();
-    this.faults.clear();
+    this.faults.reset();
     this.push.clear();
     this.payments.clear();
     this.activity.clear();
