@@ -3,6 +3,7 @@
 //   GET    /sandbox/state            everything the page shows, as JSON
 //   GET    /sandbox/sms?phone=...    SMS inbox [{ phone, code, text, at }], newest last
 //   GET    /sandbox/orders           the orders of every dispatch server
+//   GET    /sandbox/console?after=N  the sandbox's console lines after line N { lines, last }
 //   POST   /sandbox/reset            forget everything (users, orders, SMS, faults, ...), default speed
 //   GET    /sandbox/faults           injected faults
 //   POST   /sandbox/faults           add a fault (or { faults: [...] })
@@ -12,7 +13,8 @@
 import type { FastifyInstance } from 'fastify';
 import { MAX_SPEED } from '../config';
 import { notFound } from '../http/http-error';
-import { optionalString, record, requireArray, requireNumber } from '../http/validate';
+import type { ConsoleTail } from './console-tail';
+import { optionalNumber, optionalString, record, requireArray, requireNumber } from '../http/validate';
 import type { Log } from '../logger';
 import type { SandboxState } from '../sandbox-state';
 import { controlPage } from './control-page';
@@ -22,7 +24,7 @@ import { orderView, stateView } from './state-view';
 export function registerControlRoutes(
   app: FastifyInstance,
   state: SandboxState,
-  deps: { dispatchUrl: (companyId: string) => string; log: Log },
+  deps: { dispatchUrl: (companyId: string) => string; log: Log; consoleTail: ConsoleTail },
 ): void {
   app.get('/sandbox', async (_req, reply) => reply.redirect('/sandbox/'));
   app.get('/sandbox/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(controlPage()));
@@ -38,6 +40,11 @@ export function registerControlRoutes(
   app.get('/sandbox/orders', async () => {
     const now = state.scheduler.now();
     return [...state.orders.values()].flatMap((b) => b.all()).sort((a, b) => a.order.id - b.order.id).map((t) => orderView(t, now));
+  });
+
+  app.get('/sandbox/console', async (req) => {
+    const q = record(req.query ?? {}, 'the query');
+    return deps.consoleTail.since(optionalNumber(q, 'after', { min: 0, integer: true }) ?? 0);
   });
 
   app.post('/sandbox/reset', async () => {

@@ -93,3 +93,45 @@ describe('state and page', () => {
     expect((await fetch(`${sb.sharedUrl}sandbox`, { redirect: 'manual' })).status).toBe(302);
   });
 });
+
+describe('GET /sandbox/console', () => {
+  it('gives the lines logged after a line number, kept across a reset', async () => {
+    const start = (await sb.get('sandbox/console')).body.last as number;
+    const phone = uniquePhone();
+    await register(phone);
+    await sb.post('sandbox/reset');
+    const r = await sb.get('sandbox/console', { after: start });
+    expect(r.status).toBe(200);
+    const texts = (r.body.lines as { seq: number; text: string }[]).map((l) => l.text);
+    expect(texts.some((t) => t.startsWith('[sms]') && t.includes(phone))).toBe(true);
+    expect(texts.at(-1)).toBe('[control] sandbox reset');
+    expect(r.body.lines.at(-1).seq).toBe(r.body.last);
+    expect((await sb.get('sandbox/console', { after: r.body.last })).body.lines).toEqual([]);
+    expect((await sb.get('sandbox/console', { after: -1 })).status).toBe(400);
+  });
+
+  it('never carries an api key, a push token or card data over a whole journey with faults', async () => {
+    const start = (await sb.get('sandbox/console')).body.last as number;
+    const apiId = (await sb.registerUser(uniquePhone())).ridexa;
+    const M = 'moscow-ridexa';
+    const push = (await sb.post('push/register')).body.token as string;
+    await sb.dispatchPost(M, 'Settings/SetFirebaseMessagingToken', { token: push, apiId, lang: 'en' });
+    await sb.post('sandbox/faults', { path: 'order/cancel', status: 503, times: 1 });
+    const card = '4111111111111111';
+    const tokenReply = await sb.post('pos/tokens', {
+      public_key: '00000000-0000-4000-8000-000000000002', environment: 'test', holder_name: 'Anna Test',
+      card_number: card, expiration_date: '12/40', cvv: '123',
+    });
+    const cardToken = tokenReply.body.token as string;
+    expect(cardToken).toBeTruthy();
+    await sb.dispatchGet(M, 'Payment/AddToken', { token: cardToken, ApiId: apiId, vendor: 'VISA', last_4_digits: '1111', bin_number: '411111', holder_name: 'Anna Test' });
+    const { orderId } = (await sb.dispatchPost(M, 'order/create', { apiId, order: serverOrder({ cardToken, availablePaymentTypes: ['InternationalCard'] }) })).body;
+    await sb.dispatchPost(M, 'order/status', { apiId, orderId });
+    await sb.dispatchPost(M, 'order/cancel', { apiId, orderId });
+    await sb.dispatchPost(M, 'order/cancel', { apiId, orderId });
+    await sb.get(`push/messages/${push}`);
+    const printed = ((await sb.get('sandbox/console', { after: start })).body.lines as { text: string }[]).map((l) => l.text).join('\n');
+    expect(printed).toContain(`order ${orderId}`);
+    for (const secret of [apiId, push, cardToken, card]) expect(printed).not.toContain(secret);
+  });
+});
