@@ -23,6 +23,7 @@ export class SandboxState {
   readonly payments: PaymentDesk;
   readonly activity = new ActivityLog();
   private lastOrderId = 10_000;
+  private hostileTexts = false;
 
   constructor(
     readonly scheduler: SimScheduler,
@@ -42,9 +43,20 @@ export class SandboxState {
     return ++this.lastOrderId;
   }
 
+  /** The hostile fixture: driver names, cars and place names carry markup and script. */
+  get hostile(): boolean {
+    return this.hostileTexts;
+  }
+
+  setHostile(on: boolean): void {
+    this.hostileTexts = on;
+    for (const fleet of this.fleets.values()) fleet.label(on);
+  }
+
   reset(): void {
     this.scheduler.cancelAll();
     for (const book of this.orders.values()) book.clear();
+    this.hostileTexts = false;
     for (const fleet of this.fleets.values()) fleet.park();
     for (const tenant of this.tenants.values()) tenant.clear();
     this.registrations.clear();

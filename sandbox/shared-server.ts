@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerCardTokenisation } from './cards/index';
 import type { Clock } from './clock';
 import type { ConsoleTail } from './control/console-tail';
+import { installHostileGeo } from './control/hostile-texts';
 import { registerControlRoutes } from './control/control-routes';
 import type { CompanyDefinition } from './dispatch/companies';
 import { registerEnlistoRoutes } from './enlisto/enlisto-routes';
@@ -66,6 +67,7 @@ export async function createSharedServer(deps: SharedServerDeps): Promise<{ app:
   registerPushRoutes(app, state.push);
   registerPaymentPage(app, state.payments);
   registerControlRoutes(app, state, { dispatchUrl: deps.dispatchUrl, log, consoleTail: deps.consoleTail });
+  installHostileGeo(app, () => state.hostile);
   registerGeo(app);
   registerCardTokenisation(app);
   return { app, gate };

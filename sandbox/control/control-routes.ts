@@ -8,13 +8,15 @@
 //   GET    /sandbox/faults           injected faults
 //   POST   /sandbox/faults           add a fault (or { faults: [...] })
 //   DELETE /sandbox/faults[/:id]     remove all faults (or one)
+//   GET    /sandbox/fixture          { hostile }
+//   POST   /sandbox/fixture          { hostile: true }: driver names, cars and place names carry markup and script
 //   GET    /sandbox/speed            { factor }
 //   POST   /sandbox/speed            { factor: N }: N times faster than the demo pace
 import type { FastifyInstance } from 'fastify';
 import { MAX_SPEED } from '../config';
-import { notFound } from '../http/http-error';
+import { badRequest, notFound } from '../http/http-error';
 import type { ConsoleTail } from './console-tail';
-import { optionalNumber, optionalString, record, requireArray, requireNumber } from '../http/validate';
+import { optionalBoolean, optionalNumber, optionalString, record, requireArray, requireNumber } from '../http/validate';
 import type { Log } from '../logger';
 import type { SandboxState } from '../sandbox-state';
 import { controlPage } from './control-page';
@@ -73,6 +75,16 @@ export function registerControlRoutes(
     const id = requireNumber({ id: req.params.id }, 'id', { integer: true, min: 1 });
     if (!state.faults.remove(id)) throw notFound(`no fault #${id}`);
     return { removed: id };
+  });
+
+  app.get('/sandbox/fixture', async () => ({ hostile: state.hostile }));
+
+  app.post('/sandbox/fixture', async (req) => {
+    const hostile = optionalBoolean(record(req.body), 'hostile');
+    if (hostile === undefined) throw badRequest('"hostile" must be true or false');
+    state.setHostile(hostile);
+    deps.log(`[control] hostile texts ${hostile ? 'on' : 'off'}`);
+    return { hostile };
   });
 
   app.get('/sandbox/speed', async () => ({ factor: state.scheduler.speed }));

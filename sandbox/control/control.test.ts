@@ -135,3 +135,51 @@ describe('GET /sandbox/console', () => {
     for (const secret of [apiId, push, cardToken, card]) expect(printed).not.toContain(secret);
   });
 });
+
+describe('POST /sandbox/fixture', () => {
+  const MARKUP = /<img src=x onerror=|<script>|<svg onload=|javascript:/;
+
+  it('gives drivers, cars and places hostile texts that keep their own words first, until turned off or reset', async () => {
+    expect((await sb.post('sandbox/fixture', { hostile: true })).body).toEqual({ hostile: true });
+    expect((await sb.get('sandbox/fixture')).body).toEqual({ hostile: true });
+    const drivers = sb.state.fleets.get('moscow-ridexa')!.list();
+    for (const d of drivers) {
+      for (const text of [d.name, d.car.brand, d.car.model, d.car.color, d.car.number]) expect(text).toMatch(MARKUP);
+    }
+    const search = await sb.get('geo/1.x/placeSearch', { taxiserviceid: 'ridexa', lang: 'en', searchText: 'Arbat' });
+    const first = search.body.predictions[0];
+    expect(first.structured_formatting.main_text).toMatch(/^Arbat.* </);
+    expect(first.structured_formatting.main_text).toMatch(MARKUP);
+    expect(first.description).toMatch(MARKUP);
+    expect(first.types.join(' ')).not.toMatch(MARKUP);
+    const details = await sb.get('geo/1.x/placeDetails', { taxiserviceid: 'ridexa', lang: 'en', placeId: first.place_id });
+    expect(details.body.result.name).toMatch(MARKUP);
+    expect(details.body.result.geometry.location.lat).toEqual(expect.any(Number));
+    const reverse = await sb.get('maps/api/geocode/json', { latlng: '55.7651,37.6063', key: 'dev', language: 'en' });
+    expect(reverse.body.status).toBe('OK');
+    expect(reverse.body.results[0].address_components[0].long_name).toMatch(MARKUP);
+
+    await sb.post('sandbox/fixture', { hostile: false });
+    expect(sb.state.fleets.get('moscow-ridexa')!.list().map((d) => d.name).join()).not.toMatch(MARKUP);
+    await sb.post('sandbox/fixture', { hostile: true });
+    await sb.post('sandbox/reset');
+    expect((await sb.get('sandbox/fixture')).body).toEqual({ hostile: false });
+    const plain = await sb.get('geo/1.x/placeSearch', { taxiserviceid: 'ridexa', lang: 'en', searchText: 'Arbat' });
+    expect(JSON.stringify(plain.body)).not.toMatch(MARKUP);
+  });
+
+  it('names the hostile driver of a running order in its status', async () => {
+    const apiId = (await sb.registerUser(uniquePhone())).ridexa;
+    const { orderId } = (await sb.dispatchPost('moscow-ridexa', 'order/create', { apiId, order: serverOrder() })).body;
+    await sb.post('sandbox/fixture', { hostile: true });
+    sb.clock.advance(9_000);
+    const status = (await sb.dispatchPost('moscow-ridexa', 'order/status', { apiId, orderId })).body;
+    expect(status.status).toBe('driving');
+    expect(status.driverName).toMatch(MARKUP);
+    expect(status.carNumber).toMatch(MARKUP);
+  });
+
+  it('refuses a body without "hostile"', async () => {
+    expect((await sb.post('sandbox/fixture', {})).status).toBe(400);
+  });
+});
