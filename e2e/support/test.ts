@@ -92,10 +92,14 @@ export function leaksIn(entries: ConsoleEntry[], secrets: Iterable<string>, code
   const leaks: string[] = [];
   const values = [...new Set(secrets)].filter((s) => s.length >= 6).flatMap((s) => (/^\d{13,19}$/.test(s) ? cardForms(s) : [s]));
   for (const { from, text } of entries) {
-    for (const value of values) if (text.includes(value)) leaks.push(`${from}: "${value.slice(0, 4)}…" in ${JSON.stringify(text.slice(0, 160))}`);
+    // The report names the line with the secret masked, so the secret is not printed again.
+    for (const value of values) if (text.includes(value)) leaks.push(`${from}: ${JSON.stringify(text.split(value).join('<secret>').slice(0, 160))}`);
     // The sandbox prints each SMS on its console on purpose, as a developer's inbox; nowhere else may a code appear.
     if (from === 'sandbox' && text.startsWith('[sms] ')) continue;
-    for (const code of codes) if (codePattern(code).test(text)) leaks.push(`${from}: SMS code in ${JSON.stringify(text.slice(0, 160))}`);
+    for (const code of codes) {
+      const pattern = codePattern(code);
+      if (pattern.test(text)) leaks.push(`${from}: ${JSON.stringify(text.replace(new RegExp(pattern, 'g'), '<sms code>').slice(0, 160))}`);
+    }
   }
   return leaks;
 }

@@ -1,0 +1,115 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './support/test';
+import { badNetwork, waitOutBadNetwork } from './support/bad-network';
+import { homeAtTariffs, isDispatchCall } from './support/home';
+import { HOLD_SPEED, STATUS_POLL_MS, sandboxOrder, storedOrder, tripTo, type TripStatus } from './support/order';
+import { MOSCOW_DISPATCH, resetSandbox, setSandboxSpeed } from './support/sandbox';
+
+const panel = (page: Page) => page.getByTestId('panel');
+const stepIs = (page: Page, step: string) => async () => (await panel(page).getAttribute('data-step')) === step;
+
+const STEP_OF: Record<TripStatus, string> = {
+  notassigned: 'order-created',
+  driving: 'order-driving',
+  waiting: 'order-waiting',
+  transporting: 'order-transporting',
+  payment: 'order-payment',
+  completed: 'order-completed',
+};
+
+let speed: number | undefined;
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+  speed = await setSandboxSpeed(request, HOLD_SPEED);
+});
+test.afterEach(async ({ request }) => { if (speed !== undefined) await setSandboxSpeed(request, speed); });
+
+/** Every request the page sends to the dispatch server about this order, with the time it went out. */
+function watchOrderRequests(page: Page, orderId: () => number | undefined): { path: string; at: number }[] {
+  const seen: { path: string; at: number }[] = [];
+  page.on('request', (r: Request) => {
+    if (!r.url().startsWith(MOSCOW_DISPATCH) || orderId() === undefined) return;
+    let body: { orderId?: unknown } | null = null;
+    try { body = r.postDataJSON(); } catch { /* not JSON */ }
+    if (String(body?.orderId) === String(orderId())) seen.push({ path: new URL(r.url()).pathname.slice(1).toLowerCase(), at: Date.now() });
+  });
+  return seen;
+}
+
+test('under a bad network a whole order goes from calling to rating, survives a reload, and its ends stay ended', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const { page } = await homeAtTariffs(browser);
+  const request = page.request;
+  await page.clock.install();
+  await badNetwork(request);
+
+  // The sandbox's order book and the app's stored order tell the same story at every step.
+  const expectAgreement = async (orderId: number, status: string) => {
+    const stored = await storedOrder(page);
+    expect(stored?.orderId).toBe(orderId);
+    expect(stored?.status).toBe(status);
+    expect((await sandboxOrder(request, orderId)).status).toBe(status);
+  };
+
+  // Calling: a failed creation shows its alert and leaves the tariffs as they were, so the user calls again.
+  let orderId: number | undefined;
+  const requests = watchOrderRequests(page, () => orderId);
+  page.on('response', async (r) => {
+    if (isDispatchCall('order/create')(r) && r.ok()) orderId = ((await r.json()) as { orderId: number }).orderId;
+  });
+  await waitOutBadNetwork(page, async () => {
+    if (orderId !== undefined) return true;
+    const call = page.getByTestId('call-button');
+    if ((await call.isVisible()) && (await page.locator('ion-alert').count()) === 0 && (await page.locator('ion-loading').count()) === 0) await call.click();
+    return false;
+  }, 'order created');
+  await waitOutBadNetwork(page, stepIs(page, 'order-created'), 'search shown');
+  await expectAgreement(orderId!, 'notassigned');
+  const created = await request.get('http://127.0.0.1:8300/sandbox/orders');
+  expect(((await created.json()) as unknown[]).length).toBe(1);
+
+  const follow = async (status: TripStatus) => {
+    await tripTo(request, orderId!, status);
+    await waitOutBadNetwork(page, stepIs(page, STEP_OF[status]), status);
+    await expect.poll(async () => (await storedOrder(page))?.status).toBe(status);
+    await expectAgreement(orderId!, status);
+  };
+
+  await follow('driving');
+  const driver = (await sandboxOrder(request, orderId!)).driver!;
+  await expect(page.getByTestId('driver-name')).toHaveText(driver.name);
+
+  // A reload mid-trip takes the same order up again, also when start-up meets the bad network.
+  await page.reload();
+  await waitOutBadNetwork(page, stepIs(page, 'order-driving'), 'resumed after the reload');
+  await expect(page.getByTestId('driver-name')).toHaveText(driver.name);
+  await expectAgreement(orderId!, 'driving');
+
+  await follow('waiting');
+  await follow('transporting');
+  await follow('payment');
+  await follow('completed');
+  const completedAt = Date.now();
+
+  // Rating: sent once; the order closes whether or not the feedback got through.
+  await page.getByTestId('star-4').click();
+  const feedback = page.waitForEvent('requestfinished', { predicate: isDispatchCall('order/feedback'), timeout: 30_000 })
+    .then(async (r) => (await r.response())?.status() ?? 0)
+    .catch(() => 0);
+  await page.getByTestId('done-button').click();
+  await waitOutBadNetwork(page, stepIs(page, 'search-source'), 'order closed');
+  const closedAt = Date.now();
+  await expect.poll(() => storedOrder(page)).toBeNull();
+  const finished = await sandboxOrder(request, orderId!);
+  expect(finished.status).toBe('completed');
+  if ((await feedback) === 200) expect(finished.feedback).toEqual({ rating: 4, text: '' });
+
+  // Nothing more is asked about the ended order: two whole pauses later no status or position request went out.
+  for (let i = 0; i < 2; i++) {
+    await page.clock.fastForward(STATUS_POLL_MS);
+    await page.waitForTimeout(300);
+  }
+  expect(requests.filter((r) => r.at > completedAt && r.path !== 'order/feedback')).toEqual([]);
+  expect(requests.filter((r) => r.at > closedAt)).toEqual([]);
+  expect(requests.filter((r) => r.path === 'order/feedback').length).toBeLessThanOrEqual(1);
+});
