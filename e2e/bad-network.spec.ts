@@ -93,16 +93,19 @@ test('under a bad network a whole order goes from calling to rating, survives a 
 
   // Rating: sent once; the order closes whether or not the feedback got through.
   await page.getByTestId('star-4').click();
-  const feedback = page.waitForEvent('requestfinished', { predicate: isDispatchCall('order/feedback'), timeout: 30_000 })
-    .then(async (r) => (await r.response())?.status() ?? 0)
-    .catch(() => 0);
+  // The feedback's HTTP status, or 0 when it never got an answer.
+  const feedback: number[] = [];
+  page.on('requestfinished', async (r) => { if (isDispatchCall('order/feedback')(r)) feedback.push((await r.response())?.status() ?? 0); });
+  page.on('requestfailed', (r) => { if (isDispatchCall('order/feedback')(r)) feedback.push(0); });
   await page.getByTestId('done-button').click();
   await waitOutBadNetwork(page, stepIs(page, 'search-source'), 'order closed');
   const closedAt = Date.now();
   await expect.poll(() => storedOrder(page)).toBeNull();
   const finished = await sandboxOrder(request, orderId!);
   expect(finished.status).toBe('completed');
-  if ((await feedback) === 200) expect(finished.feedback).toEqual({ rating: 4, text: '' });
+  await expect.poll(() => feedback.length).toBe(1);
+  if (feedback[0] === 200) expect(finished.feedback).toEqual({ rating: 4, text: '' });
+  else expect(finished.feedback).toBeUndefined();
 
   // Nothing more is asked about the ended order: two whole pauses later no status or position request went out.
   for (let i = 0; i < 2; i++) {

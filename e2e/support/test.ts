@@ -127,7 +127,8 @@ export const test = base.extend<{ secrets: Secrets }>({
         watch(c);
         return c;
       };
-      const start = (await sandboxConsole(0)).last;
+      // Only the number of the newest line is wanted here.
+      const start = (await sandboxConsole(Number.MAX_SAFE_INTEGER)).last;
 
       try {
         await use({ add: (...values) => values.forEach((v) => known.add(v)), values: () => [...known] });
