@@ -44,23 +44,31 @@ function openRequests(page: Page): Set<Request> {
 }
 
 /**
- * Lets the app's time run until `done` holds, as a user who waits and taps "OK" on an error would: each round jumps
- * the page's clock over the pause between status requests (and over the time-out of a request never answered), then
- * gives the answers their real second to come. The page's clock must be installed.
+ * Lets the app's time run until `done` holds, as a user who waits, taps "OK" on an error and does `act` again (calls,
+ * cancels) would. Each round lets the answers on their way take their real second, then jumps the page's clock over
+ * the pause between status requests, and over the time-out of a request that is never answered. The clock never
+ * jumps while an answer is due, so no request times out that the bad network would have answered.
+ * The page's clock must be installed.
  */
-export async function waitOutBadNetwork(page: Page, done: () => Promise<boolean>, what: string, rounds = 20): Promise<void> {
+export async function waitOutBadNetwork(page: Page, done: () => Promise<boolean>, what: string, act?: () => Promise<void>, rounds = 20): Promise<void> {
   const open = openRequests(page);
+  const answersIn = async () => {
+    const from = Date.now();
+    // The page reports a request a moment after sending it; an empty list at once proves nothing.
+    const settled = async () => (await done()) || (open.size === 0 && Date.now() - from > 300);
+    await expect.poll(settled, { timeout: ANSWER_MS * 1.8, intervals: [100] }).toBe(true).catch(() => undefined);
+  };
   for (let round = 0; round < rounds; round++) {
     if (await done()) return;
     const alert = page.locator('ion-alert');
     if (await alert.isVisible()) await alert.getByRole('button', { name: 'OK' }).click();
+    if (act) {
+      await act();
+      await answersIn();
+      if (await done()) return;
+    }
     await page.clock.fastForward(STATUS_POLL_MS);
-    const jumpedAt = Date.now();
-    // Until done, or every answer of this round is in (a failure or no change yet); a request never answered is
-    // given up by the app at the next jump.
-    const settled = async () => (await done()) || (open.size === 0 && Date.now() - jumpedAt > 300);
-    await expect.poll(settled, { timeout: ANSWER_MS * 1.8, intervals: [100] }).toBe(true).catch(() => undefined);
-    if (await done()) return;
+    await answersIn();
   }
   throw new Error(`${what}: not reached under the bad network`);
 }
