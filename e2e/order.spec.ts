@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectAccessible } from './support/app';
 import { addressText, homeAtTariffs, isDispatchCall, mapStill } from './support/home';
 import {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { cspViolationsOf, expectAccessible } from './support/app';
 import { homeAtTariffs, isDispatchCall, storedValue } from './support/home';
 import { HOLD_SPEED, callCar, followTo, nextStatus, sandboxOrder } from './support/order';

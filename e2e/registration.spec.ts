@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectAccessible, fillForm, openApp, register, typeCode } from './support/app';
 import { lastSms, resetSandbox, uniquePhoneDigits } from './support/sandbox';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectAccessible, openApp, openMenuEntry } from './support/app';
 import { chooseDestination, confirmDestination, isDispatchCall, registeredHome } from './support/home';
 import { HOLD_SPEED, addFault, callCar, followTo, sandboxOrder, storedOrder } from './support/order';

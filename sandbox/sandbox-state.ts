@@ -18,11 +18,12 @@ export class SandboxState {
   readonly tenants = new Map<CompanyKey, Tenant>(COMPANY_KEYS.map((k) => [k, new Tenant(k)]));
   readonly fleets = new Map<string, Fleet>();
   readonly orders = new Map<string, OrderBook>(COMPANIES.map((c) => [c.id, new OrderBook()]));
-  readonly faults = new FaultRegistry();
+  readonly faults: FaultRegistry;
   readonly push = new PushHub();
   readonly payments: PaymentDesk;
   readonly activity = new ActivityLog();
   private lastOrderId = 10_000;
+  private hostileTexts = false;
 
   constructor(
     readonly scheduler: SimScheduler,
@@ -33,6 +34,7 @@ export class SandboxState {
   ) {
     this.inbox = new SmsInbox(log);
     this.payments = new PaymentDesk(sharedBaseUrl);
+    this.faults = new FaultRegistry(seed);
     COMPANIES.forEach((c, i) => this.fleets.set(c.id, new Fleet(c, seed + i)));
   }
 
@@ -41,14 +43,25 @@ export class SandboxState {
     return ++this.lastOrderId;
   }
 
+  /** The hostile fixture: driver names, cars and place names carry markup and script. */
+  get hostile(): boolean {
+    return this.hostileTexts;
+  }
+
+  setHostile(on: boolean): void {
+    this.hostileTexts = on;
+    for (const fleet of this.fleets.values()) fleet.label(on);
+  }
+
   reset(): void {
     this.scheduler.cancelAll();
     for (const book of this.orders.values()) book.clear();
+    this.hostileTexts = false;
     for (const fleet of this.fleets.values()) fleet.park();
     for (const tenant of this.tenants.values()) tenant.clear();
     this.registrations.clear();
     this.inbox.clear();
-    this.faults.clear();
+    this.faults.reset();
     this.push.clear();
     this.payments.clear();
     this.activity.clear();

@@ -3,6 +3,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { type Clock, systemClock } from './clock';
+import { ConsoleTail } from './control/console-tail';
 import { type SandboxConfig, loadConfig } from './config';
 import { COMPANIES, type CompanyDefinition } from './dispatch/companies';
 import { createDispatchServer } from './dispatch/dispatch-server';
@@ -39,6 +40,8 @@ export interface SandboxHandle {
   dispatchUrl(companyId: string): string;
   state: SandboxState;
   scheduler: SimScheduler;
+  /** The lines the sandbox logged, kept across resets. */
+  consoleTail: ConsoleTail;
   close(): Promise<void>;
 }
 
@@ -48,7 +51,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const { dispatchPorts, clock: clockOption, log: logOption, timings: timingOverrides, ...overrides } = options;
   const config: SandboxConfig = { ...loadConfig(), ...overrides };
   const clock = clockOption ?? systemClock;
-  const log = logOption ?? (config.quiet ? silentLog : consoleLog);
+  const printed = logOption ?? (config.quiet ? silentLog : consoleLog);
+  // Every line is also kept for the control API, printed or not.
+  const consoleTail = new ConsoleTail();
+  const log: Log = (line) => {
+    consoleTail.add(line);
+    printed(line);
+  };
   const timings: TripTimings = { ...DEMO_TIMINGS, ...timingOverrides };
   const scheduler = new SimScheduler(clock, config.speed, log);
 
@@ -104,6 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       publicHost: config.publicHost,
       portOf,
       dispatchUrl,
+      consoleTail,
     });
     servers.push(shared);
     await shared.app.listen({ host: config.bindHost, port: config.sharedPort });
@@ -121,6 +131,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     dispatchUrl,
     state,
     scheduler,
+    consoleTail,
     async close() {
       if (closed) return;
       closed = true;

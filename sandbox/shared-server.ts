@@ -3,6 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import { registerCardTokenisation } from './cards/index';
 import type { Clock } from './clock';
+import type { ConsoleTail } from './control/console-tail';
+import { installHostileGeo } from './control/hostile-texts';
 import { registerControlRoutes } from './control/control-routes';
 import type { CompanyDefinition } from './dispatch/companies';
 import { registerEnlistoRoutes } from './enlisto/enlisto-routes';
@@ -23,6 +25,7 @@ export interface SharedServerDeps {
   publicHost: string;
   portOf: (company: CompanyDefinition) => number;
   dispatchUrl: (companyId: string) => string;
+  consoleTail: ConsoleTail;
 }
 
 export const ENLISTO_PREFIX = '/enlisto/';
@@ -65,7 +68,8 @@ export async function createSharedServer(deps: SharedServerDeps): Promise<{ app:
   registerPushRoutes(app, state.push);
   registerPaymentPage(app, state.payments);
   registerOfferPage(app);
-  registerControlRoutes(app, state, { dispatchUrl: deps.dispatchUrl, log });
+  registerControlRoutes(app, state, { dispatchUrl: deps.dispatchUrl, log, consoleTail: deps.consoleTail });
+  installHostileGeo(app, () => state.hostile);
   registerGeo(app);
   registerCardTokenisation(app);
   return { app, gate };

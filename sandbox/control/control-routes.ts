@@ -3,16 +3,20 @@
 //   GET    /sandbox/state            everything the page shows, as JSON
 //   GET    /sandbox/sms?phone=...    SMS inbox [{ phone, code, text, at }], newest last
 //   GET    /sandbox/orders           the orders of every dispatch server
+//   GET    /sandbox/console?after=N  the sandbox's console lines after line N { lines, last }
 //   POST   /sandbox/reset            forget everything (users, orders, SMS, faults, ...), default speed
 //   GET    /sandbox/faults           injected faults
 //   POST   /sandbox/faults           add a fault (or { faults: [...] })
 //   DELETE /sandbox/faults[/:id]     remove all faults (or one)
+//   GET    /sandbox/fixture          { hostile }
+//   POST   /sandbox/fixture          { hostile: true }: driver names, cars and place names carry markup and script
 //   GET    /sandbox/speed            { factor }
 //   POST   /sandbox/speed            { factor: N }: N times faster than the demo pace
 import type { FastifyInstance } from 'fastify';
 import { MAX_SPEED } from '../config';
-import { notFound } from '../http/http-error';
-import { optionalString, record, requireArray, requireNumber } from '../http/validate';
+import { badRequest, notFound } from '../http/http-error';
+import type { ConsoleTail } from './console-tail';
+import { optionalBoolean, optionalNumber, optionalString, record, requireArray, requireNumber } from '../http/validate';
 import type { Log } from '../logger';
 import type { SandboxState } from '../sandbox-state';
 import { controlPage } from './control-page';
@@ -22,7 +26,7 @@ import { orderView, stateView } from './state-view';
 export function registerControlRoutes(
   app: FastifyInstance,
   state: SandboxState,
-  deps: { dispatchUrl: (companyId: string) => string; log: Log },
+  deps: { dispatchUrl: (companyId: string) => string; log: Log; consoleTail: ConsoleTail },
 ): void {
   app.get('/sandbox', async (_req, reply) => reply.redirect('/sandbox/'));
   app.get('/sandbox/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(controlPage()));
@@ -38,6 +42,11 @@ export function registerControlRoutes(
   app.get('/sandbox/orders', async () => {
     const now = state.scheduler.now();
     return [...state.orders.values()].flatMap((b) => b.all()).sort((a, b) => a.order.id - b.order.id).map((t) => orderView(t, now));
+  });
+
+  app.get('/sandbox/console', async (req) => {
+    const q = record(req.query ?? {}, 'the query');
+    return deps.consoleTail.since(optionalNumber(q, 'after', { min: 0, integer: true }) ?? 0);
   });
 
   app.post('/sandbox/reset', async () => {
@@ -66,6 +75,16 @@ export function registerControlRoutes(
     const id = requireNumber({ id: req.params.id }, 'id', { integer: true, min: 1 });
     if (!state.faults.remove(id)) throw notFound(`no fault #${id}`);
     return { removed: id };
+  });
+
+  app.get('/sandbox/fixture', async () => ({ hostile: state.hostile }));
+
+  app.post('/sandbox/fixture', async (req) => {
+    const hostile = optionalBoolean(record(req.body), 'hostile');
+    if (hostile === undefined) throw badRequest('"hostile" must be true or false');
+    state.setHostile(hostile);
+    deps.log(`[control] hostile texts ${hostile ? 'on' : 'off'}`);
+    return { hostile };
   });
 
   app.get('/sandbox/speed', async () => ({ factor: state.scheduler.speed }));

@@ -93,3 +93,93 @@ describe('state and page', () => {
     expect((await fetch(`${sb.sharedUrl}sandbox`, { redirect: 'manual' })).status).toBe(302);
   });
 });
+
+describe('GET /sandbox/console', () => {
+  it('gives the lines logged after a line number, kept across a reset', async () => {
+    const start = (await sb.get('sandbox/console')).body.last as number;
+    const phone = uniquePhone();
+    await register(phone);
+    await sb.post('sandbox/reset');
+    const r = await sb.get('sandbox/console', { after: start });
+    expect(r.status).toBe(200);
+    const texts = (r.body.lines as { seq: number; text: string }[]).map((l) => l.text);
+    expect(texts.some((t) => t.startsWith('[sms]') && t.includes(phone))).toBe(true);
+    expect(texts.at(-1)).toBe('[control] sandbox reset');
+    expect(r.body.lines.at(-1).seq).toBe(r.body.last);
+    expect((await sb.get('sandbox/console', { after: r.body.last })).body.lines).toEqual([]);
+    expect((await sb.get('sandbox/console', { after: -1 })).status).toBe(400);
+  });
+
+  it('never carries an api key, a push token or card data over a whole journey with faults', async () => {
+    const start = (await sb.get('sandbox/console')).body.last as number;
+    const apiId = (await sb.registerUser(uniquePhone())).ridexa;
+    const M = 'moscow-ridexa';
+    const push = (await sb.post('push/register')).body.token as string;
+    await sb.dispatchPost(M, 'Settings/SetFirebaseMessagingToken', { token: push, apiId, lang: 'en' });
+    await sb.post('sandbox/faults', { path: 'order/cancel', status: 503, times: 1 });
+    const card = '4111111111111111';
+    const tokenReply = await sb.post('pos/tokens', {
+      public_key: '00000000-0000-4000-8000-000000000002', environment: 'test', holder_name: 'Anna Test',
+      card_number: card, expiration_date: '12/40', cvv: '123',
+    });
+    const cardToken = tokenReply.body.token as string;
+    expect(cardToken).toBeTruthy();
+    await sb.dispatchGet(M, 'Payment/AddToken', { token: cardToken, ApiId: apiId, vendor: 'VISA', last_4_digits: '1111', bin_number: '411111', holder_name: 'Anna Test' });
+    const { orderId } = (await sb.dispatchPost(M, 'order/create', { apiId, order: serverOrder({ cardToken, availablePaymentTypes: ['InternationalCard'] }) })).body;
+    await sb.dispatchPost(M, 'order/status', { apiId, orderId });
+    await sb.dispatchPost(M, 'order/cancel', { apiId, orderId });
+    await sb.dispatchPost(M, 'order/cancel', { apiId, orderId });
+    await sb.get(`push/messages/${push}`);
+    const printed = ((await sb.get('sandbox/console', { after: start })).body.lines as { text: string }[]).map((l) => l.text).join('\n');
+    expect(printed).toContain(`order ${orderId}`);
+    for (const secret of [apiId, push, cardToken, card]) expect(printed).not.toContain(secret);
+  });
+});
+
+describe('POST /sandbox/fixture', () => {
+  const MARKUP = /<img src=x onerror=|<script>|<svg onload=|javascript:/;
+
+  it('gives drivers, cars and places hostile texts that keep their own words first, until turned off or reset', async () => {
+    expect((await sb.post('sandbox/fixture', { hostile: true })).body).toEqual({ hostile: true });
+    expect((await sb.get('sandbox/fixture')).body).toEqual({ hostile: true });
+    const drivers = sb.state.fleets.get('moscow-ridexa')!.list();
+    for (const d of drivers) {
+      for (const text of [d.name, d.car.brand, d.car.model, d.car.color, d.car.number]) expect(text).toMatch(MARKUP);
+    }
+    const search = await sb.get('geo/1.x/placeSearch', { taxiserviceid: 'ridexa', lang: 'en', searchText: 'Arbat' });
+    const first = search.body.predictions[0];
+    expect(first.structured_formatting.main_text).toMatch(/^Arbat.* </);
+    expect(first.structured_formatting.main_text).toMatch(MARKUP);
+    expect(first.description).toMatch(MARKUP);
+    expect(first.types.join(' ')).not.toMatch(MARKUP);
+    const details = await sb.get('geo/1.x/placeDetails', { taxiserviceid: 'ridexa', lang: 'en', placeId: first.place_id });
+    expect(details.body.result.name).toMatch(MARKUP);
+    expect(details.body.result.geometry.location.lat).toEqual(expect.any(Number));
+    const reverse = await sb.get('maps/api/geocode/json', { latlng: '55.7651,37.6063', key: 'dev', language: 'en' });
+    expect(reverse.body.status).toBe('OK');
+    expect(reverse.body.results[0].address_components[0].long_name).toMatch(MARKUP);
+
+    await sb.post('sandbox/fixture', { hostile: false });
+    expect(sb.state.fleets.get('moscow-ridexa')!.list().map((d) => d.name).join()).not.toMatch(MARKUP);
+    await sb.post('sandbox/fixture', { hostile: true });
+    await sb.post('sandbox/reset');
+    expect((await sb.get('sandbox/fixture')).body).toEqual({ hostile: false });
+    const plain = await sb.get('geo/1.x/placeSearch', { taxiserviceid: 'ridexa', lang: 'en', searchText: 'Arbat' });
+    expect(JSON.stringify(plain.body)).not.toMatch(MARKUP);
+  });
+
+  it('names the hostile driver of a running order in its status', async () => {
+    const apiId = (await sb.registerUser(uniquePhone())).ridexa;
+    const { orderId } = (await sb.dispatchPost('moscow-ridexa', 'order/create', { apiId, order: serverOrder() })).body;
+    await sb.post('sandbox/fixture', { hostile: true });
+    sb.clock.advance(9_000);
+    const status = (await sb.dispatchPost('moscow-ridexa', 'order/status', { apiId, orderId })).body;
+    expect(status.status).toBe('driving');
+    expect(status.driverName).toMatch(MARKUP);
+    expect(status.carNumber).toMatch(MARKUP);
+  });
+
+  it('refuses a body without "hostile"', async () => {
+    expect((await sb.post('sandbox/fixture', {})).status).toBe(400);
+  });
+});

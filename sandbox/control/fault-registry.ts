@@ -1,8 +1,11 @@
 // Injected faults for reliability tests: per path (and optionally per server and method) a delay,
 // an HTTP error status, a registration result code, a time-out (no answer at all) or a reply
 // that is not valid JSON. Faults apply to the registration, dispatch and geo paths, never to
-// the control API itself.
+// the control API itself. A fault with a `rate` hits only that share of its requests, drawn from
+// the sandbox's seeded generator so a run can be repeated. Every matching fault is applied: their
+// latencies add up, and the first failure among them decides the answer.
 import { badRequest } from '../http/http-error';
+import { type Rnd, seededRandom } from '../random';
 import { optionalBoolean, optionalNumber, optionalString, record, requireString, type Fields } from '../http/validate';
 
 export interface FaultSpec {
@@ -24,6 +27,8 @@ export interface FaultSpec {
   malformed?: boolean;
   /** Apply to the next N matching requests only. */
   times?: number;
+  /** Share of the matching requests that the fault hits, above 0 and at most 1 (1 when absent). */
+  rate?: number;
 }
 
 export interface Fault extends FaultSpec {
@@ -47,6 +52,8 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   const timeout = optionalBoolean(f, 'timeout');
   const malformed = optionalBoolean(f, 'malformed');
   const times = optionalNumber(f, 'times', { min: 1, max: 1_000_000, integer: true });
+  const rate = optionalNumber(f, 'rate', { min: 0, max: 1 });
+  if (rate === 0) throw badRequest('"rate" must be above 0; remove the fault instead');
   const kinds = [status !== undefined, code !== undefined, timeout === true, malformed === true].filter(Boolean).length;
   if (kinds > 1) throw badRequest('a fault takes at most one of "status", "code", "timeout" and "malformed"');
   if (kinds === 0 && !latencyMs) {
@@ -61,6 +68,7 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   if (timeout) spec.timeout = true;
   if (malformed) spec.malformed = true;
   if (times !== undefined) spec.times = times;
+  if (rate !== undefined && rate < 1) spec.rate = rate;
   return spec;
 }
 
@@ -69,9 +77,24 @@ function globToRegExp(pattern: string): RegExp {
   return new RegExp(`^${escaped}$`, 'i');
 }
 
+/** What the faults do to one request: the faults that hit it, the total delay and the failure, if any. */
+export interface FaultHit {
+  faults: Fault[];
+  latencyMs: number;
+  /** The fault whose status, code, time-out or malformed body answers the request. */
+  failure?: Fault;
+}
+
+const failsTheRequest = (f: FaultSpec) => f.status !== undefined || f.code !== undefined || f.timeout === true || f.malformed === true;
+
 export class FaultRegistry {
   private faults: { fault: Fault; re: RegExp }[] = [];
   private nextId = 1;
+  private random: Rnd;
+
+  constructor(private readonly seed = 1) {
+    this.random = seededRandom(seed);
+  }
 
   add(spec: FaultSpec): Fault {
     if (this.faults.length >= MAX_FAULTS) throw badRequest(`at most ${MAX_FAULTS} faults at a time; clear some first`);
@@ -94,20 +117,38 @@ export class FaultRegistry {
     this.faults = [];
   }
 
-  /** The first fault for this request, counted as used; faults whose `times` ran out are dropped. */
-  take(server: string, method: string, path: string): Fault | undefined {
+  /** No faults, and the draws start again from the seed (a sandbox reset). */
+  reset(): void {
+    this.clear();
+    this.random = seededRandom(this.seed);
+  }
+
+  /**
+   * The faults that hit this request, each counted as used; faults whose `times` ran out are dropped.
+   * Faults are taken in the order they were added. A failure fault after the one that decided the answer
+   * is not drawn and not counted, so its `times` and `rate` keep to the requests it really answers.
+   */
+  take(server: string, method: string, path: string): FaultHit | undefined {
     const clean = path.replace(/^\/+/, '');
-    const entry = this.faults.find(
+    const matching = this.faults.filter(
       ({ fault, re }) =>
         (fault.server === undefined || fault.server === server) &&
         (fault.method === undefined || fault.method === method) &&
         re.test(clean),
     );
-    if (!entry) return undefined;
-    entry.fault.hits++;
-    if (entry.fault.times !== undefined && entry.fault.hits >= entry.fault.times) {
-      this.faults = this.faults.filter((f) => f !== entry);
+    const hit: FaultHit = { faults: [], latencyMs: 0 };
+    for (const entry of matching) {
+      const { fault } = entry;
+      const fails = failsTheRequest(fault);
+      if (fails && hit.failure) continue;
+      if (fault.rate !== undefined && this.random() >= fault.rate) continue;
+      fault.hits++;
+      if (fault.times !== undefined && fault.hits >= fault.times) this.faults = this.faults.filter((f) => f !== entry);
+      const used = { ...fault };
+      hit.faults.push(used);
+      hit.latencyMs += fault.latencyMs ?? 0;
+      if (fails) hit.failure = used;
     }
-    return { ...entry.fault };
+    return hit.faults.length > 0 ? hit : undefined;
   }
 }

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type TestSandbox, serverOrder, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
 import { redactPath } from '../logger';
+import { FaultRegistry } from './fault-registry';
 
 let sb: TestSandbox;
 let apiId: string;
@@ -145,12 +146,96 @@ describe('faults', () => {
     ['a status that is no error', { path: 'x', status: 200 }, '"status" must be at least 400'],
     ['a negative latency', { path: 'x', latencyMs: -1 }, '"latencyMs" must be at least 0'],
     ['a bad method', { path: 'x', status: 500, method: 'PUT' }, '"method" must be GET or POST'],
+    ['a rate of 0', { path: 'x', status: 500, rate: 0 }, '"rate" must be above 0; remove the fault instead'],
+    ['a rate above 1', { path: 'x', status: 500, rate: 1.5 }, '"rate" must be at most 1'],
     ['an empty list', { faults: [] }, '"faults" must hold at least 1 entry'],
   ])('refuses a fault with %s', async (_what, fault, message) => {
     const r = await sb.post('sandbox/faults', fault);
     expect(r.status).toBe(400);
     expect(r.body.error.message).toBe(message);
     expect((await sb.get('sandbox/faults')).body.faults).toEqual([]);
+  });
+});
+
+describe('fault rates and combined faults', () => {
+  const statuses = async (n: number) => {
+    const codes: number[] = [];
+    for (let i = 0; i < n; i++) codes.push((await sb.dispatchGet(M, 'Payment/UserTokens', { ApiId: apiId })).status);
+    return codes;
+  };
+
+  it('hits about the given share of the matching requests, the same ones again after a reset', async () => {
+    await addFault({ path: 'Payment/*', status: 503, rate: 0.2 });
+    const first = await statuses(300);
+    const failed = first.filter((c) => c === 503).length;
+    expect(failed).toBeGreaterThan(300 * 0.12);
+    expect(failed).toBeLessThan(300 * 0.28);
+    expect(new Set(first)).toEqual(new Set([200, 503]));
+    // A reset starts the draws from the seed again, so a run can be repeated request for request.
+    sb.state.reset();
+    apiId = (await sb.registerUser(uniquePhone())).ridexa;
+    await addFault({ path: 'Payment/*', status: 503, rate: 0.2 });
+    expect(await statuses(300)).toEqual(first);
+  });
+
+  it('counts only the requests a rated fault really hit towards its "times"', async () => {
+    await addFault({ path: 'Payment/UserTokens', status: 500, rate: 0.5, times: 3 });
+    const codes = await statuses(40);
+    expect(codes.filter((c) => c === 500)).toHaveLength(3);
+    expect(codes.slice(codes.lastIndexOf(500) + 1).every((c) => c === 200)).toBe(true);
+    expect((await sb.get('sandbox/faults')).body.faults).toEqual([]);
+  });
+
+  it.each([
+    ['one entry with latency and a status', [{ path: 'order/status', latencyMs: 1000, status: 503 }]],
+    ['a latency entry and a status entry', [{ path: '*', latencyMs: 1000 }, { path: 'order/*', status: 503 }]],
+  ])('delays, then fails the request: %s', async (_what, faults) => {
+    expect((await sb.post('sandbox/faults', { faults })).status).toBe(201);
+    let answered = false;
+    const call = sb.dispatchPost(M, 'order/status', { apiId, orderId: 1 }).then((r) => {
+      answered = true;
+      return r;
+    });
+    await untilTimerPending();
+    sb.clock.advance(999);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(answered).toBe(false);
+    sb.clock.advance(1);
+    const r = await call;
+    expect(r.status).toBe(503);
+    expect(r.body.error.type).toBe('InjectedFault');
+  });
+
+  it('adds the latencies of every fault that hits, and lets the first failure decide', async () => {
+    await sb.post('sandbox/faults', {
+      faults: [
+        { path: '*', latencyMs: 300 },
+        { path: 'order/status', status: 502, latencyMs: 200 },
+        { path: 'order/*', status: 500, times: 1 },
+      ],
+    });
+    const call = sb.dispatchPost(M, 'order/status', { apiId, orderId: 1 });
+    await untilTimerPending();
+    sb.clock.advance(500);
+    expect((await call).status).toBe(502);
+    // The later failure fault answered nothing, so its single use is still there.
+    expect((await sb.get('sandbox/faults')).body.faults.map((f: { hits: number }) => f.hits)).toEqual([1, 1, 0]);
+  });
+
+  it('draws a rated failure and a latency independently', () => {
+    const registry = new FaultRegistry(7);
+    registry.add({ path: '*', latencyMs: 1000 });
+    registry.add({ path: 'order/*', status: 503, rate: 0.1 });
+    registry.add({ path: 'order/*', timeout: true, rate: 0.1 });
+    const hits = Array.from({ length: 2000 }, () => registry.take('moscow-ridexa', 'POST', 'order/status')!);
+    expect(hits.every((h) => h.latencyMs === 1000)).toBe(true);
+    const failed = hits.filter((h) => h.failure).length;
+    // 1 - 0.9 * 0.9 of the requests: a fifth, near enough.
+    expect(failed / hits.length).toBeGreaterThan(0.16);
+    expect(failed / hits.length).toBeLessThan(0.22);
+    expect(hits.some((h) => h.failure?.timeout)).toBe(true);
+    expect(hits.some((h) => h.failure?.status === 503)).toBe(true);
+    expect(registry.take('shared', 'GET', 'geo/1.x/routeBuild')!.failure).toBeUndefined();
   });
 });
 

@@ -4,6 +4,7 @@ import { type LatLng, randomStreetPoint } from '../geo/index';
 import type { CompanyDefinition } from '../dispatch/companies';
 import { type Rnd, seededRandom } from '../random';
 import { M_PER_DEG_LAT, haversineMeters as distanceMeters } from '../geo/haversine';
+import { hostileText } from '../control/hostile-texts';
 import type { Car } from './driver-roster';
 
 export interface Driver {
@@ -40,6 +41,16 @@ export class Fleet {
       carClass: classes[i % classes.length],
       position: this.parkingPlace(),
     }));
+  }
+
+  /** Names and cars as the roster has them, or (hostile fixture) with markup added; running trips included. */
+  label(hostile: boolean): void {
+    this.drivers.forEach((driver, i) => {
+      const seed = this.company.drivers[i];
+      const text = (value: string, n: number) => (hostile ? hostileText(value, i + n) : value);
+      driver.name = text(seed.name, 0);
+      driver.car = { brand: text(seed.car.brand, 1), model: text(seed.car.model, 2), color: text(seed.car.color, 3), number: text(seed.car.number, 4) };
+    });
   }
 
   list(): Driver[] {

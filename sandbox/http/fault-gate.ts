@@ -43,10 +43,13 @@ export function installFaultGate(app: FastifyInstance, options: FaultGateOptions
     if (req.method === 'OPTIONS') return;
     const path = req.url.split('?')[0].replace(/^\/+/, '');
     if (options.exempt?.(path)) return;
-    const fault = options.registry.take(options.server, req.method, path);
-    if (!fault) return;
-    options.log(`[faults] ${options.server}: fault #${fault.id} on ${req.method} /${redactPath(path)}`);
-    if (fault.latencyMs) await wait(fault.latencyMs);
+    const hit = options.registry.take(options.server, req.method, path);
+    if (!hit) return;
+    const ids = hit.faults.map((f) => `#${f.id}`).join(', ');
+    options.log(`[faults] ${options.server}: fault ${ids} on ${req.method} /${redactPath(path)}`);
+    if (hit.latencyMs) await wait(hit.latencyMs);
+    const fault = hit.failure;
+    if (!fault) return; // latency only: go on to the handler
     if (fault.timeout) {
       reply.hijack();
       const entry = {
@@ -72,10 +75,8 @@ export function installFaultGate(app: FastifyInstance, options: FaultGateOptions
       const body = options.codeBody?.(fault.code) ?? { code: fault.code, payload: null };
       return reply.code(200).send(body);
     }
-    if (fault.malformed) {
-      return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(MALFORMED_BODY);
-    }
-    return; // latency only: go on to the handler
+    // malformed
+    return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(MALFORMED_BODY);
   });
 
   return {
