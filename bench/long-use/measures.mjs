@@ -1,0 +1,108 @@
+// What the long-use run measures in the page, each in real time (the app's own timers decide, no clock jumps).
+import { STATUS_POLL_MS, addressSearch, isCentreLookup, isDispatchCall, isPlaceSearch, typeSearch, waitStep } from './order-cycle.mjs';
+
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * The JS heap in use after a forced collection. The console's stored messages are dropped first: DevTools keeps
+ * the values logged while it is attached, which the app without DevTools would not hold.
+ */
+export async function heapAfterCollection(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Every status request the page sends from now on, with the order it names and when it went out. */
+export function watchStatusRequests(page, dispatch) {
+  const seen = [];
+  page.on('request', (request) => {
+    if (isDispatchCall(dispatch, 'order/status')(request)) seen.push({ orderId: request.postDataJSON()?.orderId, at: Date.now() });
+  });
+  return seen;
+}
+
+/** Counts matching requests from now on. */
+function counter(page, matches) {
+  let count = 0;
+  const onRequest = (request) => { if (matches(request)) count++; };
+  page.on('request', onRequest);
+  return { read: () => count, stop: () => page.off('request', onRequest) };
+}
+
+/**
+ * Status requests of the active order per pause: from one of its requests on, `pauses` whole pauses (and a second
+ * for the answer's way) are watched and the requests in them counted. Also counts requests naming other orders.
+ */
+export async function statusWhileActive(statusRequests, orderId, pauses = 3) {
+  const ofOrder = () => statusRequests.filter((r) => String(r.orderId) === String(orderId));
+  const before = ofOrder().length;
+  while (ofOrder().length === before) await pause(50);
+  const from = ofOrder().at(-1).at;
+  const until = from + pauses * STATUS_POLL_MS + 1_000;
+  await pause(until - Date.now());
+  const inWindow = statusRequests.filter((r) => r.at > from && r.at <= until);
+  const own = inWindow.filter((r) => String(r.orderId) === String(orderId));
+  const times = [from, ...own.map((r) => r.at)];
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  return {
+    perPause: own.length / pauses,
+    meanGapMs: gaps.length ? Math.round(gaps.reduce((a, b) => a + b, 0) / gaps.length) : null,
+    otherOrders: inWindow.length - own.length,
+  };
+}
+
+/** Drags the map by `dx` pixels, as a finger or a mouse does. */
+async function dragMap(page, dx) {
+  const box = await page.getByTestId('map').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dx / 3, { steps: 4 });
+  await page.mouse.up();
+}
+
+/**
+ * Reverse geocoding requests per series of camera stops: at the pick-up step the map is panned `pans` times in
+ * quick succession, then left alone; the lookups of each series are counted once the map has rested.
+ */
+export async function lookupsPerSeries(page, { series = 3, pans = 5, gapMs = 150, restMs = 2_500 } = {}) {
+  await waitStep(page, 'search-source');
+  const counts = [];
+  for (let s = 0; s < series; s++) {
+    const lookups = counter(page, isCentreLookup);
+    for (let p = 0; p < pans; p++) {
+      await dragMap(page, p % 2 ? -40 : 60);
+      await pause(gapMs);
+    }
+    await pause(restMs);
+    lookups.stop();
+    counts.push(lookups.read());
+  }
+  return counts;
+}
+
+/**
+ * Place searches per pause in typing: the destination search is opened and a word typed letter by letter,
+ * `gapMs` between keys, in parts with a pause after each; the searches of each part are counted.
+ */
+export async function searchesPerPause(page, { parts = ['Tver', 'skaya', ' 7'], gapMs = 150, pauseMs = 2_000 } = {}) {
+  await waitStep(page, 'search-source');
+  await page.getByTestId('main-button').click();
+  await addressSearch(page).waitFor();
+  const counts = [];
+  for (const part of parts) {
+    const searches = counter(page, isPlaceSearch);
+    await typeSearch(page, part, gapMs);
+    await pause(pauseMs);
+    searches.stop();
+    counts.push(searches.read());
+  }
+  // Back to the pick-up step, as the user would leave the search.
+  await addressSearch(page).getByTestId('address-search-back').click();
+  await addressSearch(page).waitFor({ state: 'detached' });
+  await waitStep(page, 'search-source');
+  return counts;
+}
