@@ -80,11 +80,12 @@ export async function runLongUse({ cycles = 30, build = true, sandboxSpeed = 100
     const heap = {};
     const flow = { dispatch: DISPATCH, sandbox };
     for (let cycle = 0; cycle < cycles; cycle++) {
+      const cycleStart = Date.now();
       const orderId = await orderUpToCompletion(page, { ...flow, cycle });
       endedAt.set(orderId, Date.now());
       await rateAndClose(page, DISPATCH);
       if (cycle === 0) heap.first = await heapAfterCollection(cdp);
-      progress(`cycle ${cycle + 1}/${cycles} done (order ${orderId})`);
+      progress(`cycle ${cycle + 1}/${cycles}: order ${orderId} in ${((Date.now() - cycleStart) / 1000).toFixed(1)} s`);
     }
     heap.last = await heapAfterCollection(cdp);
     heap.ratio = heap.last / heap.first;
@@ -94,7 +95,7 @@ export async function runLongUse({ cycles = 30, build = true, sandboxSpeed = 100
     const measured = await measuredOrder(page, { ...flow, cycle: cycles }, statusRequests);
     endedAt.set(measured.orderId, measured.endedAt);
     progress('lookups after camera stops, searches after pauses in typing');
-    const lookups = await lookupsPerSeries(page);
+    const { counts: lookups, control: lookupControl } = await lookupsPerSeries(page);
     const searches = await searchesPerPause(page);
     // At least one whole pause and a second watched after the measured order's end.
     await pause(measured.endedAt + 11_000 - Date.now());
@@ -105,6 +106,7 @@ export async function runLongUse({ cycles = 30, build = true, sandboxSpeed = 100
       heap,
       status: { ...measured.active, otherOrdersWhileActive: measured.active.otherOrders, afterEnd, watchedAfterEndMs: Date.now() - measured.endedAt },
       lookups,
+      lookupControl,
       searches,
       durationMs: Date.now() - started,
     };

@@ -64,24 +64,29 @@ async function dragMap(page, dx) {
   await page.mouse.up();
 }
 
+/** Lookups sent for `pans` pans of the map `gapMs` apart, counted once the map has rested. */
+async function lookupsOfPans(page, pans, gapMs, restMs) {
+  const lookups = counter(page, isCentreLookup);
+  for (let p = 0; p < pans; p++) {
+    await dragMap(page, p % 2 ? -40 : 60);
+    await pause(gapMs);
+  }
+  await pause(restMs);
+  lookups.stop();
+  return lookups.read();
+}
+
 /**
  * Reverse geocoding requests per series of camera stops: at the pick-up step the map is panned `pans` times in
- * quick succession, then left alone; the lookups of each series are counted once the map has rested.
+ * quick succession, then left alone; the lookups of each series are counted once the map has rested. A control
+ * run pans slower than the lookup's wait, to show that each pan is a camera stop of its own.
  */
-export async function lookupsPerSeries(page, { series = 3, pans = 5, gapMs = 150, restMs = 2_500 } = {}) {
+export async function lookupsPerSeries(page, { series = 3, pans = 6, gapMs = 150, restMs = 2_500 } = {}) {
   await waitStep(page, 'search-source');
   const counts = [];
-  for (let s = 0; s < series; s++) {
-    const lookups = counter(page, isCentreLookup);
-    for (let p = 0; p < pans; p++) {
-      await dragMap(page, p % 2 ? -40 : 60);
-      await pause(gapMs);
-    }
-    await pause(restMs);
-    lookups.stop();
-    counts.push(lookups.read());
-  }
-  return counts;
+  for (let s = 0; s < series; s++) counts.push(await lookupsOfPans(page, pans, gapMs, restMs));
+  const control = { pans: 2, lookups: await lookupsOfPans(page, 2, 1_200, restMs) };
+  return { counts, control };
 }
 
 /**

@@ -6,10 +6,11 @@ const TRIP_STATUSES = ['notassigned', 'driving', 'waiting', 'transporting', 'pay
 export const HOLD_SPEED = 0.01;
 
 /**
- * Pace at which the trip is moved on to each status: its demo length (8, 30, 20, 45, 5 s) lasts about a
- * quarter of a second, long enough to be caught and held there.
+ * Pace at which the trip is moved on to each status. The status before it runs out at that pace, and the status
+ * itself must last long enough (a tenth of a second at least) to be caught and held: the payment's 5 s after the
+ * trip's 45 s make that one the slowest step.
  */
-const ADVANCE_SPEED = { notassigned: 30, driving: 120, waiting: 80, transporting: 180, payment: 20, completed: 1000 };
+const ADVANCE_SPEED = { notassigned: 30, driving: 120, waiting: 80, transporting: 180, payment: 40, completed: 1000 };
 
 export function sandboxControl(shared) {
   const base = shared.replace(/\/$/, '');

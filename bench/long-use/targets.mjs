@@ -16,7 +16,7 @@ export function judge(figures) {
 }
 
 export function report(figures) {
-  const { cycles, heap, status, lookups, searches, durationMs } = figures;
+  const { cycles, heap, status, lookups, lookupControl, searches, durationMs } = figures;
   const lines = [
     `Long use: ${cycles} order cycles in one page (${(durationMs / 1000).toFixed(0)} s)`,
     `  JS heap after cycle 1          ${mb(heap.first)}`,
@@ -24,7 +24,7 @@ export function report(figures) {
     `  ratio                          ${heap.ratio.toFixed(3)}`,
     `  status requests per 10 s, active order       ${status.perPause.toFixed(2)} (mean gap ${status.meanGapMs ?? '-'} ms; naming other orders meanwhile: ${status.otherOrdersWhileActive})`,
     `  status requests after the end, all orders    ${status.afterEnd} (the measured order watched ${(status.watchedAfterEndMs / 1000).toFixed(0)} s after its end)`,
-    `  reverse geocoding per series of camera stops ${list(lookups)}`,
+    `  reverse geocoding per series of camera stops ${list(lookups)} (control: ${lookupControl.pans} slow pans gave ${lookupControl.lookups})`,
     `  place searches per pause in typing           ${list(searches)}`,
     '  targets:',
     ...judge(figures).map((t) => `    ${t.met ? 'pass' : 'FAIL'}  ${t.name}`),
