@@ -79,9 +79,21 @@ export async function runLongUse({ cycles = 30, build = true, sandboxSpeed = 100
 
     const heap = {};
     const flow = { dispatch: DISPATCH, sandbox };
+    const consoleErrors = [];
+    page.on('console', (m) => { if (m.type() === 'error') consoleErrors.push(m.text()); });
+    page.on('pageerror', (e) => consoleErrors.push(String(e)));
+    const explain = async (err, cycle) => {
+      const step = await page.getByTestId('panel').getAttribute('data-step').catch(() => '?');
+      const orders = await fetch(`${SHARED}/sandbox/orders`).then((r) => r.json()).catch(() => []);
+      const last = orders.at(-1);
+      const recent = statusRequests.slice(-4).map((r) => `${r.orderId}@-${Date.now() - r.at}ms`).join(' ');
+      err.message += `\n  in cycle ${cycle + 1}: panel "${step}", sandbox order ${last?.orderId} "${last?.status}", last status requests ${recent}`
+        + `\n  page errors: ${consoleErrors.slice(-5).join(' | ') || 'none'}`;
+      return err;
+    };
     for (let cycle = 0; cycle < cycles; cycle++) {
       const cycleStart = Date.now();
-      const orderId = await orderUpToCompletion(page, { ...flow, cycle });
+      const orderId = await orderUpToCompletion(page, { ...flow, cycle }).catch(async (err) => { throw await explain(err, cycle); });
       endedAt.set(orderId, Date.now());
       await rateAndClose(page, DISPATCH);
       if (cycle === 0) heap.first = await heapAfterCollection(cdp);
