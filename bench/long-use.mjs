@@ -100,7 +100,8 @@ export async function runLongUse({ cycles = 30, build = true, sandboxSpeed = 100
       progress(`cycle ${cycle + 1}/${cycles}: order ${orderId} in ${((Date.now() - cycleStart) / 1000).toFixed(1)} s`);
     }
     heap.last = await heapAfterCollection(cdp);
-    heap.ratio = heap.last / heap.first;
+    heap.ratio = heap.last.used / heap.first.used;
+    heap.objectsRatio = heap.last.objects / heap.first.objects;
 
     // From here on real time only: the app's own timers decide when it asks.
     progress('status requests of an active order, in real time');
@@ -164,7 +165,8 @@ async function main() {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   main().catch((err) => {
-    console.error(`long use: the run could not finish: ${err?.stack ?? err}`);
+    // The message carries what the page and the sandbox showed; the stack line names the step.
+    console.error(`long use: the run could not finish: ${err?.message ?? err}\n${err?.stack?.split('\n').slice(1, 4).join('\n') ?? ''}`);
     process.exit(1);
   });
 }

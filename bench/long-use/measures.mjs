@@ -3,15 +3,41 @@ import { STATUS_POLL_MS, addressSearch, isCentreLookup, isDispatchCall, isPlaceS
 
 const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** Buffers the attached DevTools keeps for its network panel; a page without DevTools holds none of them. */
+const DEVTOOLS_BUFFERS = /^blink::(NetworkResourcesData|XHRReplayData)/;
+
 /**
- * The JS heap in use after a forced collection. The console's stored messages are dropped first: DevTools keeps
- * the values logged while it is attached, which the app without DevTools would not hold.
+ * Splits a heap snapshot: compiled code (V8 compiles more of the app the longer it runs hot), the DevTools
+ * buffers, and the rest, the app's own objects, strings and DOM wrappers.
+ */
+function snapshotParts(json) {
+  const { snapshot, nodes, strings } = JSON.parse(json);
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const parts = { code: 0, devtools: 0, objects: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]];
+    const part = kind === 'code' ? 'code' : kind === 'native' && DEVTOOLS_BUFFERS.test(strings[nodes[i + name]]) ? 'devtools' : 'objects';
+    parts[part] += nodes[i + size];
+  }
+  return parts;
+}
+
+/**
+ * The JS heap in use after a forced collection, and its parts from a snapshot. The console's stored messages
+ * are dropped first: DevTools keeps the values logged while it is attached, which the app alone would not hold.
  */
 export async function heapAfterCollection(cdp) {
   await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return { used: usedSize, ...snapshotParts(chunks.join('')) };
 }
 
 /** Every status request the page sends from now on, with the order it names and when it went out. */

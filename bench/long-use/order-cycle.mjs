@@ -94,13 +94,14 @@ export async function prepareOrder(page, dispatch, cycle) {
 /** The app's next status answer without waiting out its pause: the page's clock jumps over it. */
 async function nextStatusAnswer(page, dispatch) {
   for (let attempt = 1; ; attempt++) {
-    const answered = page.waitForResponse(isDispatchCall(dispatch, 'order/status'), { timeout: 2_000 });
+    const answered = page.waitForResponse(isDispatchCall(dispatch, 'order/status'), { timeout: 3_000 });
     await page.clock.fastForward(STATUS_POLL_MS);
     try {
       return await answered;
     } catch (err) {
-      // A jump made before the app had scheduled its request does nothing.
-      if (attempt >= 3) throw err;
+      // A jump made before the app had scheduled its request does nothing; one made while a request was on its way
+      // lets that request time out, and the app asks again a pause later.
+      if (attempt >= 5) throw err;
     }
   }
 }
