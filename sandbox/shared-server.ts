@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerCardTokenisation } from './cards/index';
 import type { Clock } from './clock';
+import { installControlOriginCheck } from './control/control-origin';
 import { registerControlRoutes } from './control/control-routes';
 import type { CompanyDefinition } from './dispatch/companies';
 import { registerEnlistoRoutes } from './enlisto/enlisto-routes';
@@ -63,6 +64,7 @@ export async function createSharedServer(deps: SharedServerDeps): Promise<{ app:
   }
   registerPushRoutes(app, state.push);
   registerPaymentPage(app, state.payments);
+  installControlOriginCheck(app, { publicHost: deps.publicHost, allowedOrigins: deps.allowedOrigins });
   registerControlRoutes(app, state, { dispatchUrl: deps.dispatchUrl, log });
   registerGeo(app);
   registerCardTokenisation(app);

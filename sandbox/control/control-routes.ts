@@ -11,7 +11,7 @@
 //   POST   /sandbox/speed            { factor: N }: N times faster than the demo pace
 import type { FastifyInstance } from 'fastify';
 import { MAX_SPEED } from '../config';
-import { notFound } from '../http/http-error';
+import { badRequest, notFound } from '../http/http-error';
 import { optionalString, record, requireArray, requireNumber } from '../http/validate';
 import type { Log } from '../logger';
 import type { SandboxState } from '../sandbox-state';
@@ -32,7 +32,9 @@ export function registerControlRoutes(
   app.get('/sandbox/sms', async (req) => {
     const q = record(req.query ?? {}, 'the query');
     const phone = optionalString(q, 'phone', { max: 40 });
-    return state.inbox.list(phone || undefined);
+    // Only a missing phone asks for every message; one without digits would match every user's codes.
+    if (phone !== undefined && !/\d/.test(phone)) throw badRequest('"phone" must hold the digits of a phone number, e.g. +79990000000');
+    return state.inbox.list(phone);
   });
 
   app.get('/sandbox/orders', async () => {

@@ -3,6 +3,7 @@
 // that is not valid JSON. Faults apply to the registration, dispatch and geo paths, never to
 // the control API itself.
 import { badRequest } from '../http/http-error';
+import { compileGlob } from './glob';
 import { optionalBoolean, optionalNumber, optionalString, record, requireString, type Fields } from '../http/validate';
 
 export interface FaultSpec {
@@ -64,19 +65,14 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   return spec;
 }
 
-function globToRegExp(pattern: string): RegExp {
-  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
-  return new RegExp(`^${escaped}$`, 'i');
-}
-
 export class FaultRegistry {
-  private faults: { fault: Fault; re: RegExp }[] = [];
+  private faults: { fault: Fault; matches: (path: string) => boolean }[] = [];
   private nextId = 1;
 
   add(spec: FaultSpec): Fault {
     if (this.faults.length >= MAX_FAULTS) throw badRequest(`at most ${MAX_FAULTS} faults at a time; clear some first`);
     const fault: Fault = { id: this.nextId++, ...spec, hits: 0 };
-    this.faults.push({ fault, re: globToRegExp(spec.path) });
+    this.faults.push({ fault, matches: compileGlob(spec.path) });
     return fault;
   }
 
@@ -98,10 +94,10 @@ export class FaultRegistry {
   take(server: string, method: string, path: string): Fault | undefined {
     const clean = path.replace(/^\/+/, '');
     const entry = this.faults.find(
-      ({ fault, re }) =>
+      ({ fault, matches }) =>
         (fault.server === undefined || fault.server === server) &&
         (fault.method === undefined || fault.method === method) &&
-        re.test(clean),
+        matches(clean),
     );
     if (!entry) return undefined;
     entry.fault.hits++;
