@@ -41,6 +41,8 @@ export class WebInAppBrowserWindow implements InAppBrowserWindow {
  * A new tab that cannot reach back into the app through `window.opener`. "noopener" would do that
  * too, but then `window.open` returns null and the app could no longer close the tab; so a blank
  * tab is opened, its opener cut, and only then is it sent to the address.
+ * Chromium moves such a tab into a browsing context group of its own once it shows a page of
+ * another origin; `close()` then no longer reaches it, and the user closes it.
  */
 export function openWithoutOpener(url: string): Window | null {
   const tab = window.open('about:blank', '_blank');
