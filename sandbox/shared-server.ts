@@ -5,6 +5,7 @@ import { registerCardTokenisation } from './cards/index';
 import type { Clock } from './clock';
 import type { ConsoleTail } from './control/console-tail';
 import { installHostileGeo } from './control/hostile-texts';
+import { installControlOriginCheck } from './control/control-origin';
 import { registerControlRoutes } from './control/control-routes';
 import type { CompanyDefinition } from './dispatch/companies';
 import { registerEnlistoRoutes } from './enlisto/enlisto-routes';
@@ -68,6 +69,7 @@ export async function createSharedServer(deps: SharedServerDeps): Promise<{ app:
   registerPushRoutes(app, state.push);
   registerPaymentPage(app, state.payments);
   registerOfferPage(app);
+  installControlOriginCheck(app, { publicHost: deps.publicHost, allowedOrigins: deps.allowedOrigins });
   registerControlRoutes(app, state, { dispatchUrl: deps.dispatchUrl, log, consoleTail: deps.consoleTail });
   installHostileGeo(app, () => state.hostile);
   registerGeo(app);

@@ -36,7 +36,9 @@ export function registerControlRoutes(
   app.get('/sandbox/sms', async (req) => {
     const q = record(req.query ?? {}, 'the query');
     const phone = optionalString(q, 'phone', { max: 40 });
-    return state.inbox.list(phone || undefined);
+    // Only a missing phone asks for every message; one without digits would match every user's codes.
+    if (phone !== undefined && !/\d/.test(phone)) throw badRequest('"phone" must hold the digits of a phone number, e.g. +79990000000');
+    return state.inbox.list(phone);
   });
 
   app.get('/sandbox/orders', async () => {

@@ -183,3 +183,59 @@ describe('POST /sandbox/fixture', () => {
     expect((await sb.post('sandbox/fixture', {})).status).toBe(400);
   });
 });
+
+describe('GET /sandbox/sms without a usable phone', () => {
+  it.each([[''], ['+'], ['abc'], ['  ']])('answers phone=%j with 400 instead of every inbox', async (phone) => {
+    await register(uniquePhone());
+    const r = await sb.get('sandbox/sms', { phone });
+    expect(r.status).toBe(400);
+    expect(r.text).not.toMatch(/Your code/);
+  });
+});
+
+describe('origin of state-changing control requests', () => {
+  const send = (method: string, path: string, origin?: string, body?: string, type = 'application/json') =>
+    fetch(`${sb.sharedUrl}${path}`, {
+      method,
+      headers: { ...(origin === undefined ? {} : { origin }), ...(body === undefined ? {} : { 'content-type': type }) },
+      body,
+    });
+  const ownOrigin = () => sb.sharedUrl.replace(/\/+$/, '');
+
+  it.each([
+    ['POST', 'sandbox/reset', undefined],
+    ['POST', 'sandbox/speed', '{"factor":5}'],
+    ['POST', 'sandbox/faults', '{"path":"x","status":500}'],
+    ['DELETE', 'sandbox/faults', undefined],
+  ])('refuses %s /%s from another site and changes nothing', async (method, path, body) => {
+    await sb.post('sandbox/faults', { path: 'kept', status: 500 });
+    for (const origin of ['http://evil.example', 'null', 'http://127.0.0.1:8300.evil.example']) {
+      const r = await send(method, path, origin, body);
+      expect(r.status).toBe(403);
+      expect((await r.json()).error.type).toBe('Forbidden');
+    }
+    expect((await sb.get('sandbox/faults')).body.faults.map((f: { path: string }) => f.path)).toEqual(['kept']);
+    expect((await sb.get('sandbox/speed')).body).toEqual({ factor: 1 });
+  });
+
+  it('refuses a simple cross-site form post that needs no preflight', async () => {
+    const r = await send('POST', 'sandbox/reset', 'http://evil.example', 'x=1', 'text/plain');
+    expect(r.status).toBe(403);
+  });
+
+  it.each([
+    ['no Origin (curl, tests)', () => undefined],
+    ['the control page itself', ownOrigin],
+    ['the app', () => 'http://localhost:8100'],
+  ])('accepts %s', async (_name, origin) => {
+    const r = await send('POST', 'sandbox/speed', origin(), '{"factor":5}');
+    expect(r.status).toBe(200);
+    expect((await sb.get('sandbox/speed')).body).toEqual({ factor: 5 });
+  });
+
+  it('leaves reading to anyone, as CORS keeps the answer from other sites', async () => {
+    const r = await send('GET', 'sandbox/state', 'http://evil.example');
+    expect(r.status).toBe(200);
+    expect(r.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

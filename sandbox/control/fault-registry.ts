@@ -6,6 +6,7 @@
 // latencies add up, and the first failure among them decides the answer.
 import { badRequest } from '../http/http-error';
 import { type Rnd, seededRandom } from '../random';
+import { compileGlob } from './glob';
 import { optionalBoolean, optionalNumber, optionalString, record, requireString, type Fields } from '../http/validate';
 
 export interface FaultSpec {
@@ -72,11 +73,6 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   return spec;
 }
 
-function globToRegExp(pattern: string): RegExp {
-  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
-  return new RegExp(`^${escaped}$`, 'i');
-}
-
 /** What the faults do to one request: the faults that hit it, the total delay and the failure, if any. */
 export interface FaultHit {
   faults: Fault[];
@@ -88,7 +84,7 @@ export interface FaultHit {
 const failsTheRequest = (f: FaultSpec) => f.status !== undefined || f.code !== undefined || f.timeout === true || f.malformed === true;
 
 export class FaultRegistry {
-  private faults: { fault: Fault; re: RegExp }[] = [];
+  private faults: { fault: Fault; matches: (path: string) => boolean }[] = [];
   private nextId = 1;
   private random: Rnd;
 
@@ -99,7 +95,7 @@ export class FaultRegistry {
   add(spec: FaultSpec): Fault {
     if (this.faults.length >= MAX_FAULTS) throw badRequest(`at most ${MAX_FAULTS} faults at a time; clear some first`);
     const fault: Fault = { id: this.nextId++, ...spec, hits: 0 };
-    this.faults.push({ fault, re: globToRegExp(spec.path) });
+    this.faults.push({ fault, matches: compileGlob(spec.path) });
     return fault;
   }
 
@@ -131,10 +127,10 @@ export class FaultRegistry {
   take(server: string, method: string, path: string): FaultHit | undefined {
     const clean = path.replace(/^\/+/, '');
     const matching = this.faults.filter(
-      ({ fault, re }) =>
+      ({ fault, matches }) =>
         (fault.server === undefined || fault.server === server) &&
         (fault.method === undefined || fault.method === method) &&
-        re.test(clean),
+        matches(clean),
     );
     const hit: FaultHit = { faults: [], latencyMs: 0 };
     for (const entry of matching) {

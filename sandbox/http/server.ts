@@ -18,7 +18,23 @@ export interface HttpAppOptions {
   caseSensitive?: boolean;
   /** The body of an error reply; by default { error: { type, message } }. */
   errorBody?: (req: FastifyRequest, error: ErrorReply) => unknown;
+  /** Limits on a slow client; the defaults suit people and tests alike. */
+  timeouts?: Partial<ClientTimeouts>;
 }
+
+export interface ClientTimeouts {
+  /** Until the request's headers are in. */
+  headersMs: number;
+  /** Until the whole request, body included, is in; an answer that takes long (latency faults, push streams) is not limited. */
+  requestMs: number;
+  /** How often the server looks for requests past their time. */
+  checkEveryMs: number;
+}
+
+export const DEFAULT_CLIENT_TIMEOUTS: ClientTimeouts = { headersMs: 10_000, requestMs: 30_000, checkEveryMs: 1_000 };
+
+/** Longest value of one path parameter (a registration id, a push token, a payment id). */
+export const MAX_PATH_VALUE = 100;
 
 const defaultErrorBody = (_req: FastifyRequest, e: ErrorReply) => ({ error: { type: e.type, message: e.message } });
 
@@ -33,11 +49,15 @@ function typeForStatus(status: number): string {
 
 export async function createHttpApp(options: HttpAppOptions): Promise<FastifyInstance> {
   const caseSensitive = options.caseSensitive ?? true;
+  const timeouts = { ...DEFAULT_CLIENT_TIMEOUTS, ...options.timeouts };
+  // A client that stalls in its headers or body would otherwise hold its connection for ever.
   const app = Fastify({
     logger: false,
-    routerOptions: { caseSensitive },
+    routerOptions: { caseSensitive, maxParamLength: MAX_PATH_VALUE },
     forceCloseConnections: true,
     bodyLimit: 256 * 1024,
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
   });
   const errorBody = options.errorBody ?? defaultErrorBody;
 
@@ -74,6 +94,12 @@ export async function createHttpApp(options: HttpAppOptions): Promise<FastifyIns
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     const allowed = [...new Set(routes.filter((r) => r.re.test(path)).map((r) => r.method))].filter((m) => m !== 'HEAD' && m !== 'OPTIONS');
+    // The router skips a route whose path value is too long; that is the request's fault, not the method's.
+    if (allowed.length && path.split('/').some((segment) => segment.length > MAX_PATH_VALUE)) {
+      const e: ErrorReply = { status: 414, type: 'UriTooLong', message: `a value in the path is longer than ${MAX_PATH_VALUE} characters` };
+      reply.code(e.status).send(errorBody(req, e));
+      return;
+    }
     const e: ErrorReply = allowed.length
       ? { status: 405, type: 'MethodNotAllowed', message: `${req.method} is not served on ${path}; use ${allowed.join(' or ')}` }
       : { status: 404, type: 'NotFound', message: `no such path on the ${options.name}: ${req.method} ${path}` };

@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -9,6 +9,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { platformProviders } from './platform/platform.providers';
 import { SERVICE_WORKER_ENABLED } from '../environments/service-worker';
+import { LoggedErrorHandler } from './services/logged-error-handler';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,6 +19,8 @@ export const appConfig: ApplicationConfig = {
     // Modal and popover componentProps go through setInput, so screens can take them as signal inputs.
     provideIonicAngular({ hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Uncaught errors are masked like every other log line.
+    { provide: ErrorHandler, useClass: LoggedErrorHandler },
     // No preloading: each screen's chunk (the home map's above all) would compete with the first screen.
     provideRouter(routes),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),

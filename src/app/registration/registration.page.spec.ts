@@ -290,6 +290,22 @@ describe('RegistrationPage', () => {
       expect(el('detection-indicator')!.dataset['status']).toBe('warn');
     });
 
+    it.each([
+      ['held', (list: unknown[]) => void (api.held = list as never), async () => undefined],
+      ['published', () => void (api.held = null), async (list: unknown[]) => {
+        api.enlistoCompaniesSubject.next({ enlistoLoaded: true, companies: list as never });
+        await settle();
+      }],
+    ])('a %s company without regionCode is left out of the selector with a log line', async (_name, hold, publish) => {
+      const log = vi.spyOn(console, 'log');
+      const list = [{ settings: { key: 'ridexa', host: '127.0.0.1', port: 8309 } }, KENYA];
+      hold(list);
+      await open();
+      await publish(list);
+      expect(page.taxiCompanies()).toEqual([KENYA]);
+      expect(log.mock.calls.some((c) => String(c[0]).includes('without a region left out'))).toBe(true);
+    });
+
     it('a published empty list empties the choice', async () => {
       api.held = null;
       await open();

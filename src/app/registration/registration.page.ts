@@ -35,6 +35,7 @@ import { DetectionStatus, DetectionWarning } from './detection-status';
 import { HIDDEN_FIELD_SENTINEL, hiddenFieldEdit } from './hidden-field-edit';
 import { phoneAfterSelection } from './phone-prefix';
 import { isSameCompany, regionNameKey } from '../server/taxi-company';
+import { selectableCompanies } from './selectable-companies';
 import { findCompany, regionCompany } from './region-company';
 import { registrationProblem } from './registration-checks';
 import { RegistrationData } from './registration-data';
@@ -293,14 +294,20 @@ export class RegistrationPage {
 
   // --- internal ---
 
+  private showCompanies(list: readonly TaxiCompany[]): void {
+    const { companies, leftOut } = selectableCompanies(list);
+    if (leftOut.length > 0) log(CLASS_NAME, 'showCompanies', 'companies without a region left out of the list', { leftOut });
+    this.taxiCompanies.set(companies);
+  }
+
   private firstShow(): void {
     if (this.destroyed) return;
     const held = this.apiService.getEnlistoCompanies();
     if (held && held.length > 0) {
-      this.taxiCompanies.set(held);
+      this.showCompanies(held);
     } else {
       this.apiService.enlistoCompaniesSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-        if (event?.enlistoLoaded) this.taxiCompanies.set(event.companies ?? []);
+        if (event?.enlistoLoaded) this.showCompanies(event.companies ?? []);
       });
       this.apiService.loadEnlistoCompanies().catch((err: unknown) => logError(CLASS_NAME, 'firstShow', 'company list not loaded', err));
     }

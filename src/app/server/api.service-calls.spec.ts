@@ -301,6 +301,25 @@ describe('ApiService service calls', () => {
       await result;
     });
 
+    it.each([
+      ['geocodeRequest', () => t.api.geocodeRequest({ type: 'reverse', coordinate: { lat: 1, lng: 2 } })],
+      ['routeBuildRequest', () => t.api.routeBuildRequest({ origin: '1,2', destination: '3,4' })],
+      ['new_geocodeRequest', () => t.api.new_geocodeRequest({ searchText: 'a' })],
+      ['getPlaceDetails', () => t.api.getPlaceDetails({ placeId: 'p1' })],
+    ])('%s fails with a time-out error when no reply comes within 10000 ms', async (_name, send) => {
+      const result = send();
+      const outcome = vi.fn();
+      result.then(outcome, outcome);
+      const req = t.http.expectOne(() => true);
+
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toHaveBeenCalledExactlyOnceWith(expect.any(TimeoutError));
+      // Abandoned, so a late reply cannot reach the caller.
+      expect(req.cancelled).toBe(true);
+    });
+
     it('names no company as the text "null" before one is selected', async () => {
       const result = t.api.new_geocodeRequest({ query: 'a' });
       const req = t.http.expectOne(() => true);

@@ -22,6 +22,8 @@ import type { VandorSettings } from './vandor-settings';
 
 const CLASS_NAME = 'ApiService';
 const DEFAULT_TIMEOUT = 10000;
+/** Geo services are outside the request client, but a server that never answers must still end the wait. */
+const GEO_TIMEOUT = 10000;
 
 /** The fields that every cost list request carries. */
 export interface CostListAdditions {
@@ -327,8 +329,10 @@ export class ApiService {
     return this.directGet<T>(companyGeoAddress(AppConfig.GEOCODE_API_URL, 'placeDetails', this.getCurrentTaxiCompanyKey()), request);
   }
 
-  /** Geo services are reached directly: no indicator, no time-out of our own, no dispatch base address. */
+  /** Geo services are reached directly: no indicator, no dispatch base address; a late reply fails with a TimeoutError. */
   private directGet<T>(address: string, params: object): Promise<T> {
-    return firstValueFrom(this.http.get<T>(address, { params: httpParamsFromRecord(params) }));
+    return firstValueFrom(
+      this.http.get<T>(address, { params: httpParamsFromRecord(params) }).pipe(timeoutAfter({ first: GEO_TIMEOUT })),
+    );
   }
 }

@@ -44,7 +44,7 @@ describe('VandorSettingsLoader', () => {
     expect(bundle?.CarOptions?.CarClasses.map((c) => c.Value)).toEqual(['Eco', 'Biz']);
   });
 
-  it.each([[{}], [null], [{ settings: 'none' }]])('yields null for the reply %j', async (reply) => {
+  it.each([[{}], [null], [''], [{ settings: 'none' }], [{ settings: null }]])('yields null for the reply %j', async (reply) => {
     callApi.mockResolvedValue(reply);
     await expect(loader.load(company('Moscow', 'ridexa'))).resolves.toBeNull();
   });

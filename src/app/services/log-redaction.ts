@@ -1,48 +1,76 @@
-// Diagnostic lines must never carry api keys, tokens, SMS codes or card data.
-const SECRET_NAMES = new Set([
-  'apiid', 'apikey', 'apikeyid', 'clientid', 'googleapikey', 'publickey', 'key', 'password', 'secret',
-  'smscode', 'confirmcode', 'autofillsmscode',
-  'pan', 'cardnumber', 'cvv', 'cvc', 'cvv2', 'expirationdate', 'binnumber', 'holdername', 'cardholdername',
-]);
-// name=value in query strings and free text; "name": value in JSON carried inside a text.
-const PARAM_IN_TEXT = /\b([A-Za-z][\w-]*)=([^&\s"']+)/g;
-const JSON_FIELD_IN_TEXT = /"([A-Za-z][\w-]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,{}[\]\s"]+)/g;
+import { roundCoordinate, roundCoordinateText } from './log-position';
+import { isCoordinateName, isSecretName, isSmsCode } from './secret-names';
+import { looksLikeCardNumber, redactText } from './text-redaction';
+
+export { isSecretName } from './secret-names';
+export { redactText } from './text-redaction';
+
 const REDACTED = '***';
+const MAX_DEPTH = 6;
 
-/** Whether a field or parameter of that name holds a secret whatever its value. */
-export function isSecretName(name: string): boolean {
-  const n = name.toLowerCase().replace(/[_-]/g, '');
-  return SECRET_NAMES.has(n) || n.endsWith('token') || n.endsWith('tokens');
+interface Listing {
+  keys(): Iterable<string>;
+  getAll(name: string): unknown;
 }
 
-// A text "code" is an SMS code; numeric codes are reply statuses and stay readable.
-function isSecretField(name: string, value: unknown): boolean {
-  return isSecretName(name) || (name === 'code' && typeof value === 'string');
+/** HttpParams, HttpHeaders, URLSearchParams, FormData: their entries, not their inner bookkeeping. */
+function isListing(value: object): value is Listing {
+  const v = value as Partial<Listing>;
+  return typeof v.keys === 'function' && typeof v.getAll === 'function';
 }
 
-export function redactText(text: string): string {
-  return text
-    .replace(PARAM_IN_TEXT, (m, name: string) =>
-      isSecretName(name) || name.toLowerCase() === 'code' ? `${name}=${REDACTED}` : m)
-    .replace(JSON_FIELD_IN_TEXT, (m, name: string, colon: string, raw: string) =>
-      isSecretField(name, raw.startsWith('"') ? raw : Number(raw)) && raw !== 'null'
-        ? `"${name}"${colon}"${REDACTED}"`
-        : m);
-}
-
-/** A copy of a value with secret fields masked; safe to serialise into a log line. */
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 6) return '[deep]';
-  if (typeof value === 'string') return redactText(value);
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
-  if (value instanceof Error) return { name: value.name, message: redactText(value.message) };
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      const secret = isSecretField(k, v);
-      out[k] = secret && v !== null && v !== undefined ? REDACTED : redact(v, depth + 1);
-    }
-    return out;
+function listingRecord(listing: Listing): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const name of Array.from(listing.keys())) {
+    const values = listing.getAll(name);
+    out[name] = Array.isArray(values) && values.length === 1 ? values[0] : values;
   }
-  return value;
+  return out;
+}
+
+function redactField(name: string, value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (value === null || value === undefined) return value;
+  if (isSecretName(name) || isSmsCode(name, value)) return REDACTED;
+  if (isCoordinateName(name)) {
+    if (typeof value === 'number') return roundCoordinate(value);
+    if (typeof value === 'string') return roundCoordinateText(value);
+  }
+  return redactValue(value, depth + 1, seen);
+}
+
+function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (typeof value === 'number' || typeof value === 'bigint') return looksLikeCardNumber(String(value)) ? REDACTED : value;
+  if (typeof value === 'function' || typeof value === 'symbol') return undefined;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return '[deep]';
+  if (seen.has(value)) return '[cycle]';
+  seen.add(value);
+  try {
+    if (value instanceof Error) return { name: value.name, message: redactText(value.message) };
+    if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1, seen));
+    if (value instanceof Map) return redactRecord(Object.fromEntries(Array.from(value, ([k, v]) => [String(k), v])), depth, seen);
+    if (value instanceof Set) return Array.from(value, (v) => redactValue(v, depth + 1, seen));
+    if (isListing(value)) return redactRecord(listingRecord(value), depth, seen);
+    // What JSON.stringify would write is what gets masked; the copy has no toJSON of its own to run later.
+    const toJSON = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') {
+      const written: unknown = toJSON.call(value);
+      if (written !== value) return redactValue(written, depth + 1, seen);
+    }
+    return redactRecord(value as Record<string, unknown>, depth, seen);
+  } finally {
+    seen.delete(value);
+  }
+}
+
+function redactRecord(record: Record<string, unknown>, depth: number, seen: WeakSet<object>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(record)) out[k] = redactField(k, v, depth, seen);
+  return out;
+}
+
+/** A copy of a value with secret fields masked and positions rounded; safe to serialise into a log line. */
+export function redact(value: unknown): unknown {
+  return redactValue(value, 0, new WeakSet());
 }

@@ -157,23 +157,22 @@ describe('AppStartup', () => {
     expect([AppConfig.IS_IOS, AppConfig.IS_IOS_10]).toEqual([isIos, isIos10]);
   });
 
-  it('a reply without a settings list changes nothing, splash included', async () => {
-    const t = setup({ stored: [null, moscow], load: async () => null });
-    await t.startup.initializeApp(() => undefined);
-    await settle();
-    expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual(['server:Moscow']);
-  });
-
-  it('after a failed download it alerts, keeps the splash, and tries the same company again once the alert is closed', async () => {
+  it.each([
+    ['a failed download', () => Promise.reject(new Error('offline'))],
+    // The loader yields null for a 200 reply with an empty body, `null`, or no settings list.
+    ['a reply without a settings list', () => Promise.resolve(null)],
+  ])('after %s it alerts, keeps the splash, and tries the same company again once the alert is closed', async (_name, first) => {
     let attempts = 0;
     const t = setup({
       stored: [null, moscow],
-      load: async () => { attempts++; if (attempts === 1) throw new Error('offline'); return { CarOptions: { CarClasses: [] } }; },
+      load: async () => { attempts++; if (attempts === 1) return first(); return { CarOptions: { CarClasses: [] } }; },
     });
     await t.startup.initializeApp(() => undefined);
     await settle();
     expect(t.events).toContain('alert:ERROR.error-common-title-1|ERROR.LOAD_SETTINGS.msg');
     expect(t.events).not.toContain('splash hidden');
+    expect(t.events).not.toContain('root:/home');
+    expect(t.events).not.toContain('bundle stored');
     t.dismiss();
     await settle();
     expect(t.loader.load).toHaveBeenCalledTimes(2);

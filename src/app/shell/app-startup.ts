@@ -119,12 +119,12 @@ export class AppStartup {
         this.apiService.doLogOut();
         return;
       case 'failed':
+      case 'no-list':
+        // A reply without a settings list leaves nothing to start with, so it is a failed download too.
         await this.showLoadSettingsError();
         // The splash stays; the same company is tried again once the user has read the alert.
         if (this.pendingCompany === company) this.onLoginState({ loggedIn: true, taxiCompany: company });
         return;
-      case 'no-list':
-        return; // nothing changes, splash included
     }
     this.pendingCompany = null;
     await this.openRoot('/home');
