@@ -37,25 +37,12 @@ export class WebInAppBrowserWindow implements InAppBrowserWindow {
   }
 }
 
-/**
- * A new tab that cannot reach back into the app through `window.opener`. "noopener" would do that
- * too, but then `window.open` returns null and the app could no longer close the tab; so a blank
- * tab is opened, its opener cut, and only then is it sent to the address.
- * Chromium moves such a tab into a browsing context group of its own once it shows a page of
- * another origin; `close()` then no longer reaches it, and the user closes it.
- */
-export function openWithoutOpener(url: string): Window | null {
-  const tab = window.open('about:blank', '_blank');
-  if (!tab) return null;
-  tab.opener = null;
-  // Replaced, so the blank page is not left in the tab's history.
-  tab.location.replace(url);
-  return tab;
-}
-
 @Injectable()
 export class WebInAppBrowser extends InAppBrowser {
   override open(url: string): InAppBrowserWindow {
-    return new WebInAppBrowserWindow(url, (u) => openWithoutOpener(u));
+    // The tab keeps its opener: Chromium moves a tab whose opener was cut into a browsing context group of its
+    // own once it shows a page of another origin, and `close()` then no longer reaches it, so the payment page
+    // could not be closed when the payment ends.
+    return new WebInAppBrowserWindow(url, (u) => window.open(u, '_blank'));
   }
 }
