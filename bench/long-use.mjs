@@ -26,6 +26,8 @@ const SHARED = 'http://127.0.0.1:8300';
 /** The Moscow company that new users land on. */
 const DISPATCH = 'http://127.0.0.1:8301';
 const APP_PORT = 8100;
+/** Order cycles run before the counted ones, not measured. */
+const WARM_UP_CYCLES = 1;
 const MOSCOW = { latitude: 55.7539, longitude: 37.6208 };
 
 const pause = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -87,21 +89,26 @@ export async function runLongUse({ cycles = 30, build = true, sandboxSpeed = 100
       const orders = await fetch(`${SHARED}/sandbox/orders`).then((r) => r.json()).catch(() => []);
       const last = orders.at(-1);
       const recent = statusRequests.slice(-4).map((r) => `${r.orderId}@-${Date.now() - r.at}ms`).join(' ');
-      err.message += `\n  in cycle ${cycle + 1}: panel "${step}", sandbox order ${last?.orderId} "${last?.status}", last status requests ${recent}`
+      err.message += `\n  in ${cycle < 0 ? 'the warm-up cycle' : `cycle ${cycle + 1}`}: panel "${step}", sandbox order ${last?.orderId} "${last?.status}", last status requests ${recent}`
         + `\n  page errors: ${consoleErrors.slice(-5).join(' | ') || 'none'}`;
       return err;
     };
-    for (let cycle = 0; cycle < cycles; cycle++) {
+    // A warm-up cycle first: the first counted cycle then starts with the app's code loaded and compiled, as any
+    // later one does, so the first reading is of a page in use rather than of one just opened.
+    for (let cycle = -WARM_UP_CYCLES; cycle < cycles; cycle++) {
       const cycleStart = Date.now();
-      const orderId = await orderUpToCompletion(page, { ...flow, cycle }).catch(async (err) => { throw await explain(err, cycle); });
+      const round = cycle + WARM_UP_CYCLES;
+      const orderId = await orderUpToCompletion(page, { ...flow, cycle: round }).catch(async (err) => { throw await explain(err, cycle); });
       endedAt.set(orderId, Date.now());
       await rateAndClose(page, DISPATCH);
       if (cycle === 0) heap.first = await heapAfterCollection(cdp);
-      progress(`cycle ${cycle + 1}/${cycles}: order ${orderId} in ${((Date.now() - cycleStart) / 1000).toFixed(1)} s`);
+      const name = cycle < 0 ? 'warm-up cycle' : `cycle ${cycle + 1}/${cycles}`;
+      progress(`${name}: order ${orderId} in ${((Date.now() - cycleStart) / 1000).toFixed(1)} s`);
     }
     heap.last = await heapAfterCollection(cdp);
     heap.ratio = heap.last.used / heap.first.used;
     heap.objectsRatio = heap.last.objects / heap.first.objects;
+    heap.withoutCodeRatio = heap.last.withoutCode / heap.first.withoutCode;
 
     // From here on real time only: the app's own timers decide when it asks.
     progress('status requests of an active order, in real time');
@@ -116,6 +123,7 @@ export async function runLongUse({ cycles = 30, build = true, sandboxSpeed = 100
 
     const figures = {
       cycles,
+      warmUpCycles: WARM_UP_CYCLES,
       heap,
       status: { ...measured.active, otherOrdersWhileActive: measured.active.otherOrders, afterEnd, watchedAfterEndMs: Date.now() - measured.endedAt },
       lookups,

@@ -3,6 +3,9 @@ import { STATUS_POLL_MS, addressSearch, isCentreLookup, isDispatchCall, isPlaceS
 
 const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** Forced collections at most before the heap is read. */
+const MAX_COLLECTIONS = 12;
+
 /** Buffers the attached DevTools keeps for its network panel; a page without DevTools holds none of them. */
 const DEVTOOLS_BUFFERS = /^blink::(NetworkResourcesData|XHRReplayData)/;
 
@@ -30,14 +33,27 @@ function snapshotParts(json) {
  */
 export async function heapAfterCollection(cdp) {
   await cdp.send('Runtime.discardConsoleEntries');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // Collections until the figure settles: V8 drops code of functions left unused only after a few of them.
+  let usedSize = Infinity;
+  let embedder = null;
+  for (let i = 0; i < MAX_COLLECTIONS; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = await cdp.send('Runtime.getHeapUsage');
+    const now = usage.usedSize;
+    // Blink's own heap (DOM, and the DevTools buffers), apart from the JS heap; not every Chromium reports it.
+    embedder = usage.embedderHeapUsedSize ?? null;
+    const settled = i >= 2 && now >= usedSize * 0.999;
+    usedSize = Math.min(usedSize, now);
+    if (settled) break;
+  }
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  return { used: usedSize, ...snapshotParts(chunks.join('')) };
+  const parts = snapshotParts(chunks.join(''));
+  // Compiled code is V8's own cache, bounded and dropped by V8; what is left is what the app keeps.
+  return { used: usedSize, withoutCode: usedSize - parts.code, embedder, ...parts };
 }
 
 /** Every status request the page sends from now on, with the order it names and when it went out. */

@@ -91,18 +91,52 @@ export async function prepareOrder(page, dispatch, cycle) {
   await page.locator('[data-testid="rate-price"]').first().filter({ hasNotText: '---' }).waitFor();
 }
 
-/** The app's next status answer without waiting out its pause: the page's clock jumps over it. */
+/** Status requests on their way, per page, kept from the first clock jump on. */
+const statusInFlight = new WeakMap();
+
+function inFlightOf(page, isStatus) {
+  let open = statusInFlight.get(page);
+  if (!open) {
+    open = new Set();
+    statusInFlight.set(page, open);
+    page.on('request', (r) => { if (isStatus(r)) open.add(r); });
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
+  }
+  return open;
+}
+
+/** Resolves once no status request is on its way, so that a clock jump cannot run out the app's time-out on one. */
+async function noStatusInFlight(open, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (open.size > 0) {
+    if (Date.now() > deadline) throw new Error(`a status request stayed unanswered for ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+/**
+ * The app's next status answer without waiting out its pause: the page's clock jumps over it. Never jumps while
+ * a status request is on its way: the jump would also run out the app's 5 s time-out, the app would drop the
+ * request and ask again a pause later, and on a slow machine every later jump could meet the same fate.
+ */
 async function nextStatusAnswer(page, dispatch) {
+  const isStatus = isDispatchCall(dispatch, 'order/status');
+  const open = inFlightOf(page, isStatus);
   for (let attempt = 1; ; attempt++) {
-    const answered = page.waitForResponse(isDispatchCall(dispatch, 'order/status'), { timeout: 3_000 });
+    await noStatusInFlight(open);
+    const sent = page.waitForRequest(isStatus, { timeout: 2_000 });
     await page.clock.fastForward(STATUS_POLL_MS);
+    let request = null;
     try {
-      return await answered;
-    } catch (err) {
-      // A jump made before the app had scheduled its request does nothing; one made while a request was on its way
-      // lets that request time out, and the app asks again a pause later.
-      if (attempt >= 5) throw err;
+      request = await sent;
+    } catch {
+      // No request: the jump came before the app had scheduled its next one (its answer still being handled).
     }
+    // Null when the request failed; the app then asks again a pause later.
+    const response = request && (await request.response());
+    if (response) return response;
+    if (attempt >= 5) throw new Error(`no status answer after ${attempt} jumps of the page's clock`);
   }
 }
 
@@ -114,6 +148,8 @@ async function followTo(page, dispatch, sandbox, orderId, status) {
   // A push message (driver assigned, car arrived) may have asked already.
   for (let attempt = 0; (await panel.getAttribute('data-step')) !== step && attempt < 3; attempt++) {
     await nextStatusAnswer(page, dispatch);
+    // The answer is handled and shown a moment after it arrives.
+    await panelAt(page, step).waitFor({ timeout: 1_000 }).catch(() => {});
   }
   await waitStep(page, step);
 }
