@@ -6,13 +6,14 @@ import { resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 const passOn = process.argv.slice(2).filter((a) => a !== '--no-build');
 
-function run(command, args, cwd = root) {
-  const done = spawnSync(command, args, { cwd, stdio: 'inherit' });
+function run(command, args, cwd = root, env = process.env) {
+  const done = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
   if (done.status !== 0) process.exit(done.status ?? 1);
 }
 
 if (!process.argv.includes('--no-build')) {
-  run('npx', ['ng', 'build', '--configuration', 'production-sandbox']);
+  // As npm run build:prod builds it (merged chunks); the blank app stays the stock starter build.
+  run('npx', ['ng', 'build', '--configuration', 'production-sandbox'], root, { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   run('npx', ['ng', 'build'], resolve(root, 'bench/blank'));
 }
 // Ports 8100 and 8300-8310 are shared with the browser tests.

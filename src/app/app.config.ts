@@ -8,6 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { platformProviders } from './platform/platform.providers';
+import { afterFirstScreen } from './shell/service-worker-timing';
 import { SERVICE_WORKER_ENABLED } from '../environments/service-worker';
 import { LoggedErrorHandler } from './services/logged-error-handler';
 
@@ -25,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
     ...platformProviders,
-    // Registered once the first screen has settled, so its install never competes with the start-up.
-    provideServiceWorker('ngsw-worker.js', { enabled: SERVICE_WORKER_ENABLED, registrationStrategy: 'registerWhenStable:30000' }),
+    // Registered a while after the first screen is up, so its install never competes with the start-up.
+    provideServiceWorker('ngsw-worker.js', { enabled: SERVICE_WORKER_ENABLED, registrationStrategy: afterFirstScreen }),
   ],
 };

@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
+import { loadRegistrationPage } from './shell/first-screens';
 import { loggedInGuard } from './shell/logged-in.guard';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
-  { path: 'registration', loadComponent: () => import('./registration/registration.page').then((m) => m.RegistrationPage) },
+  { path: 'registration', loadComponent: loadRegistrationPage },
   { path: 'home', canMatch: [loggedInGuard], loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: 'settings', canMatch: [loggedInGuard], loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
   { path: 'my-profile', canMatch: [loggedInGuard], loadComponent: () => import('./settings/user-profile.page').then((m) => m.UserProfilePage) },

@@ -148,6 +148,26 @@ describe('AppStartup', () => {
   });
 
   it.each([
+    ['a stored language', 'en', 'lang:en'],
+    ['no stored language', null, 'lang:default'],
+  ])('with %s the company list is asked for only once the language is applied', async (_name, language, expected) => {
+    const t = setup({ language });
+    // The language lookup answering after the store check is what would send the list request in the default language.
+    let releaseLanguage: () => void = () => undefined;
+    t.appService.checkDeviceLanguage.mockImplementation(() => new Promise((resolve) => {
+      releaseLanguage = () => { t.events.push('device language'); resolve('en'); };
+    }));
+    const started = t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.events).not.toContain('companies');
+    releaseLanguage();
+    await started;
+    await settle();
+    expect(t.events.indexOf(expected)).toBeGreaterThanOrEqual(0);
+    expect(t.events.indexOf(expected)).toBeLessThan(t.events.indexOf('companies'));
+  });
+
+  it.each([
     ['iPhone10,3', true, true, true],
     ['iPhone9,1', true, true, false],
     ['Pixel 7', false, false, false],

@@ -13,6 +13,7 @@ import { AppService } from '../services/app.service';
 import { logError } from '../services/log';
 import { StorageService } from '../store/storage.service';
 import { AppConfig } from './app-config';
+import { loadRegistrationPage } from './first-screens';
 import { PushUpService } from './push-up.service';
 
 /** Start-up and the reaction to every change of the login state. */
@@ -38,10 +39,12 @@ export class AppStartup {
 
   async initializeApp(registerBackButton: () => void): Promise<void> {
     await this.platform.ready();
-    await this.setDeviceFlags();
+    // The device query, the language and the stored login each wait on their own plugin: run them side by side.
+    const deviceFlags = this.setDeviceFlags();
     registerBackButton();
-    void this.applyStoredLanguage();
-    void this.checkLogin();
+    const language = this.applyStoredLanguage();
+    void this.checkLogin(language);
+    await deviceFlags;
   }
 
   onLoginState(event: LoginStateEvent): void {
@@ -72,7 +75,7 @@ export class AppStartup {
     else this.appService.setDefaultLanguage();
   }
 
-  private async checkLogin(): Promise<void> {
+  private async checkLogin(language: Promise<void>): Promise<void> {
     let user, company;
     try {
       [user, company] = await this.storage.checkAuth();
@@ -86,8 +89,12 @@ export class AppStartup {
       this.apiService.setUserData(user ?? null);
       return;
     }
+    // The registration screen's chunk loads while the list is on its way.
+    void loadRegistrationPage().catch((err) => logError('AppComponent', 'checkLogin', 'registration screen not preloaded', err));
     let listLoaded = true;
     try {
+      // The list is asked for in the language the screen will show, not the default before the choice is read.
+      await language.catch(() => undefined);
       await this.apiService.loadEnlistoCompanies();
     } catch (err) {
       listLoaded = false;
