@@ -1,10 +1,12 @@
 // npm run bench: builds this app for production (service worker included, sandbox addresses) and the blank
-// Ionic app kept in bench/blank, then measures both under the shared port lock. Options go to measure.mjs.
+// Ionic app kept in bench/blank, then measures both under the shared port lock (options go to measure.mjs);
+// last, the long-use run (bench/long-use.mjs), which takes the lock itself. --no-long-use leaves it out, as does --only.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const passOn = process.argv.slice(2).filter((a) => a !== '--no-build');
+const passOn = process.argv.slice(2).filter((a) => a !== '--no-build' && a !== '--no-long-use');
+const longUse = !process.argv.includes('--no-long-use') && !process.argv.some((a) => a.startsWith('--only'));
 
 function run(command, args, cwd = root, env = process.env) {
   const done = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
@@ -18,3 +20,4 @@ if (!process.argv.includes('--no-build')) {
 }
 // Ports 8100 and 8300-8310 are shared with the browser tests.
 run('flock', ['/tmp/ridexa-ports.lock', resolve(root, 'node_modules/.bin/tsx'), resolve(root, 'bench/measure.mjs'), ...passOn]);
+if (longUse) run('node', [resolve(root, 'bench/long-use.mjs'), ...(process.argv.includes('--no-build') ? ['--built'] : [])]);
