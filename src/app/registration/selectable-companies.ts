@@ -1,15 +1,12 @@
 import type { TaxiCompany } from '../server/taxi-company';
+import { isUsableCompany } from '../server/usable-company';
 
-/**
- * The companies the selector can show. A record without a region has no name to show and cannot
- * be told apart from another of its key, so it is left out.
- */
+/** The companies the selector can show, and the records left out, for the screen's log line. */
 export function selectableCompanies(list: readonly TaxiCompany[]): { companies: TaxiCompany[]; leftOut: unknown[] } {
   const companies: TaxiCompany[] = [];
   const leftOut: unknown[] = [];
   for (const company of list) {
-    const regionCode = (company as Partial<TaxiCompany> | null)?.regionCode;
-    if (typeof regionCode === 'string' && regionCode.trim() !== '') companies.push(company);
+    if (isUsableCompany(company)) companies.push(company);
     else leftOut.push(company);
   }
   return { companies, leftOut };

@@ -1,6 +1,7 @@
 import type { BankCardRecord } from '../payments/bank-card-record';
 import type { OrderStatusRecord } from './order-status-record';
 import type { TaxiCompany } from './taxi-company';
+import { isUsableCompany } from './usable-company';
 
 function field(reply: unknown, name: string): unknown {
   return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[name] : undefined;
@@ -8,11 +9,6 @@ function field(reply: unknown, name: string): unknown {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Screens name a company by its region and compare companies by region and key, so both must be texts. */
-function isCompany(entry: unknown): entry is TaxiCompany {
-  return isRecord(entry) && typeof entry['regionCode'] === 'string' && isRecord(entry['settings']) && typeof entry['settings']['key'] === 'string';
 }
 
 /**
@@ -23,7 +19,7 @@ export function companiesFromReply(reply: unknown): TaxiCompany[] | undefined {
   const payload = field(reply, 'payload');
   if (!Array.isArray(payload)) return undefined;
   // A list of good companies is held as it came.
-  return payload.every(isCompany) ? (payload as TaxiCompany[]) : payload.filter(isCompany);
+  return payload.every(isUsableCompany) ? (payload as TaxiCompany[]) : payload.filter(isUsableCompany);
 }
 
 /** The status record worth publishing, or null when the reply carries no status. */
