@@ -16,6 +16,7 @@ import { StorageService } from '../store/storage.service';
 import { AppConfig } from './app-config';
 import { AppStartup } from './app-startup';
 import { PushUpService } from './push-up.service';
+import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
 
 const moscow: TaxiCompany = { regionCode: 'Moscow', settings: { key: 'ridexa', host: '127.0.0.1', port: 8301 }, apiID: 'id-1' };
 
@@ -81,6 +82,8 @@ function setup(options: Options = {}) {
       { provide: VandorSettingsLoader, useValue: loader },
       { provide: PushUpService, useValue: pushUp },
       { provide: Connectivity, useValue: { isOffline: () => !!options.offline } },
+      // The registration chunk itself stays out of these tests: its import would outlive them.
+      { provide: PRELOAD_REGISTRATION_PAGE, useValue: async () => undefined },
     ],
   });
   const startup = TestBed.inject(AppStartup);

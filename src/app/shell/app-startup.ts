@@ -13,7 +13,7 @@ import { AppService } from '../services/app.service';
 import { logError } from '../services/log';
 import { StorageService } from '../store/storage.service';
 import { AppConfig } from './app-config';
-import { loadRegistrationPage } from './first-screens';
+import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
 import { PushUpService } from './push-up.service';
 
 /** Start-up and the reaction to every change of the login state. */
@@ -30,6 +30,7 @@ export class AppStartup {
   private readonly appAlert = inject(AppAlert);
   private readonly pushUp = inject(PushUpService);
   private readonly connectivity = inject(Connectivity);
+  private readonly preloadRegistrationPage = inject(PRELOAD_REGISTRATION_PAGE);
 
   /** Set once the splash has given way to a first screen; what only later screens need waits for it. */
   readonly firstScreenShown = signal(false);
@@ -90,7 +91,7 @@ export class AppStartup {
       return;
     }
     // The registration screen's chunk loads while the list is on its way.
-    void loadRegistrationPage().catch((err) => logError('AppComponent', 'checkLogin', 'registration screen not preloaded', err));
+    void this.preloadRegistrationPage().catch((err) => logError('AppComponent', 'checkLogin', 'registration screen not preloaded', err));
     let listLoaded = true;
     try {
       // The list is asked for in the language the screen will show, not the default before the choice is read.
