@@ -44,7 +44,8 @@ async function callUnderBadNetwork(page: Page): Promise<number> {
   });
   const call = page.getByTestId('call-button');
   await waitOutBadNetwork(page, async () => orderId !== undefined, 'order created', async () => {
-    if ((await call.isVisible()) && (await page.locator('ion-alert').count()) === 0 && (await page.locator('ion-loading').count()) === 0) await call.click();
+    // Only what the user sees counts: a dismissed overlay may still be on its way out of the page.
+    if ((await call.isVisible()) && !(await page.locator('ion-alert').isVisible()) && !(await page.locator('ion-loading').isVisible())) await call.click();
   });
   return orderId;
 }
