@@ -3,6 +3,46 @@ import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// The floors of src/app, from the ground up: a folder imports only the floors below it.
+// Features share a floor and stay apart, except that home/ may use places/ and payments/.
+const FLOORS = [
+  ['core'],
+  ['records'],
+  ['platform'],
+  ['store'],
+  ['server'],
+  ['services'],
+  ['registration', 'places', 'payments', 'settings', 'home'],
+  ['shell'],
+];
+const FEATURE_USES = { home: ['places', 'payments'] };
+const TEST_ONLY = { group: ['*.testing', '*.testing.ts'], message: 'Files named *.testing.ts are for tests only.' };
+
+/** The folders a folder may not import: every floor above it, and its feature neighbours it does not use. */
+function forbiddenFor(folder) {
+  const floor = FLOORS.findIndex((f) => f.includes(folder));
+  const neighbours = FLOORS[floor].filter((f) => f !== folder && !(FEATURE_USES[folder] ?? []).includes(f));
+  return [...FLOORS.slice(floor + 1).flat(), ...neighbours];
+}
+
+function floorRules(folder, withTestOnly) {
+  const forbidden = forbiddenFor(folder);
+  const patterns = [
+    ...(forbidden.length
+      ? [{ group: forbidden.map((f) => `**/${f}/**`), message: `${folder}/ stands below these folders (see "Working on the app" in the README); move the shared piece down instead.` }]
+      : []),
+    // Build settings and the edition are read once, into the configuration.
+    ...(folder === 'core' ? [] : [{ group: ['**/environments/**'], message: 'Read the configuration (core/app-config) instead.' }]),
+    ...(withTestOnly ? [TEST_ONLY] : []),
+  ];
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+const floorConfigs = FLOORS.flat().flatMap((folder) => [
+  { files: [`src/app/${folder}/**/*.ts`], ignores: ['src/**/*.spec.ts', 'src/**/*.testing.ts'], rules: floorRules(folder, true) },
+  { files: [`src/app/${folder}/**/*.spec.ts`, `src/app/${folder}/**/*.testing.ts`], rules: floorRules(folder, false) },
+]);
+
 export default defineConfig(
   {
     ignores: ['dist/', 'out-tsc/', 'coverage/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'e2e/.artifacts/', '.angular/'],
@@ -38,9 +78,10 @@ export default defineConfig(
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.spec.ts', 'src/**/*.testing.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['*.testing', '*.testing.ts'], message: 'Files named *.testing.ts are for tests only.' }] }],
+      'no-restricted-imports': ['error', { patterns: [TEST_ONLY] }],
     },
   },
+  ...floorConfigs,
   {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended],

@@ -10,7 +10,7 @@ import { routes } from './app.routes';
 import { platformProviders } from './platform/platform.providers';
 import { afterFirstScreen } from './shell/service-worker-timing';
 import { SERVICE_WORKER_ENABLED } from '../environments/service-worker';
-import { LoggedErrorHandler } from './services/logged-error-handler';
+import { LoggedErrorHandler } from './core/logged-error-handler';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -13,9 +13,9 @@ import { fakeLoader } from '../server/api-service-test-bed.testing';
 import { DISPATCH } from '../server/dispatch-paths';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
-import { AppConfig } from '../shell/app-config';
+import { AppConfig } from '../core/app-config';
 import { AddBankCardPage } from './add-bank-card.page';
-import { PaymentMethodFromPaymentsOSBankCards_new } from './payment-method-from-payments-os-bank-cards';
+import { PaymentMethodFromPaymentsOSBankCards_new } from '../records/payment-method-from-payments-os-bank-cards';
 import { posStyle } from './pos-style';
 
 const BASE = 'http://dispatch.example:8080/';

@@ -10,7 +10,7 @@ import { ApiService } from '../server/api.service';
 import { DISPATCH, type DispatchCall } from '../server/dispatch-paths';
 import { AppAlert } from '../services/app-alert';
 import { AddCompanyCodePage } from './add-company-code.page';
-import { PaymentMethodFromCompanyCode } from './payment-method-from-company-code';
+import { PaymentMethodFromCompanyCode } from '../records/payment-method-from-company-code';
 
 /** A reply the test settles when it wants to. */
 function deferred<T = unknown>() {

@@ -15,7 +15,7 @@ import { close } from 'ionicons/icons';
 import { ApiService } from '../server/api.service';
 import { DISPATCH } from '../server/dispatch-paths';
 import { AppAlert } from '../services/app-alert';
-import { log, logError } from '../services/log';
+import { log, logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
 import type { StoreResult } from '../store/store-result';
 import type { AddCompanyCodeResult } from './add-company-code-result';

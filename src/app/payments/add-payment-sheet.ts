@@ -1,4 +1,4 @@
-import { PaymentMethodType } from './payment-method-type';
+import { PaymentMethodType } from '../records/payment-method-type';
 
 /** The kinds the add sheet offers, in order. Company codes join cards only where the stored methods are listed. */
 export function paymentKindsToAdd(showStored: boolean): string[] {

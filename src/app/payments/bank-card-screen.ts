@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AppService } from '../services/app.service';
-import { logError } from '../services/log';
+import { logError } from '../core/log';
 import { AddBankCardPage } from './add-bank-card.page';
 import type { AddBankCardResult } from './add-bank-card-result';
 

@@ -1,5 +1,5 @@
 import { cashPaymentMethod } from './cash-payment-method';
-import { PaymentMethodType } from './payment-method-type';
+import { PaymentMethodType } from '../records/payment-method-type';
 
 describe('cashPaymentMethod', () => {
   it('is the cash entry with the given text and no source record', () => {

@@ -1,7 +1,7 @@
-import { CASH_PAYMENT_METHOD_ID } from './payment-method-ids';
-import { PaymentMethodIcons } from './payment-method-icons';
-import { IPaymentMethod } from './payment-method';
-import { PaymentMethodType } from './payment-method-type';
+import { CASH_PAYMENT_METHOD_ID } from '../records/payment-method-ids';
+import { PaymentMethodIcons } from '../records/payment-method-icons';
+import { IPaymentMethod } from '../records/payment-method';
+import { PaymentMethodType } from '../records/payment-method-type';
 
 /** The cash entry; never stored. `displayedText` is the caller's translation of "PAYMENT_METHODS_PAGE.cash". */
 export function cashPaymentMethod(displayedText: string): IPaymentMethod {

@@ -1,4 +1,4 @@
-import { CompanyCodeRecord } from './company-code-record';
+import { CompanyCodeRecord } from '../records/company-code-record';
 
 /** A text of the record as the server may send it: a number in its text form, anything else empty. */
 function textOf(value: unknown): string {

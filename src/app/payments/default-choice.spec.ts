@@ -1,8 +1,8 @@
 import { cashPaymentMethod } from './cash-payment-method';
 import { chooseDefault } from './default-choice';
-import { PaymentMethodFromCompanyCode } from './payment-method-from-company-code';
-import { PaymentMethodFromPaymentsOSBankCards_new } from './payment-method-from-payments-os-bank-cards';
-import { IPaymentMethod } from './payment-method';
+import { PaymentMethodFromCompanyCode } from '../records/payment-method-from-company-code';
+import { PaymentMethodFromPaymentsOSBankCards_new } from '../records/payment-method-from-payments-os-bank-cards';
+import { IPaymentMethod } from '../records/payment-method';
 
 const cash = cashPaymentMethod('Cash');
 // Same vendor and digits: one id, told apart by the token.

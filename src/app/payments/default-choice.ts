@@ -1,6 +1,6 @@
 import { isSameChoice } from '../store/payment-list-rules';
-import { IPaymentMethod } from './payment-method';
-import { CASH_PAYMENT_METHOD_ID } from './payment-method-ids';
+import { IPaymentMethod } from '../records/payment-method';
+import { CASH_PAYMENT_METHOD_ID } from '../records/payment-method-ids';
 
 /**
  * How the choice reaches the store: cash clears every default (the home screen then pays cash);

@@ -1,5 +1,5 @@
 import { paymentRowIcon } from './payment-kind-icons';
-import { PaymentMethodType } from './payment-method-type';
+import { PaymentMethodType } from '../records/payment-method-type';
 
 describe('paymentRowIcon', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { IPaymentMethod } from './payment-method';
-import { PAYMENT_METHOD_ICON_FOLDER, PaymentMethodIcons } from './payment-method-icons';
+import { IPaymentMethod } from '../records/payment-method';
+import { PAYMENT_METHOD_ICON_FOLDER, PaymentMethodIcons } from '../records/payment-method-icons';
 
 /** Row image by kind text, for entries that carry no `icon` of their own. */
 export const PAYMENT_KIND_ICONS: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
-import { CompanyCodeRecord } from './company-code-record';
-import { PaymentMethodFromCompanyCode } from './payment-method-from-company-code';
-import { PaymentMethodFromPaymentsOSBankCards_new } from './payment-method-from-payments-os-bank-cards';
-import { IPaymentMethod } from './payment-method';
+import { CompanyCodeRecord } from '../records/company-code-record';
+import { PaymentMethodFromCompanyCode } from '../records/payment-method-from-company-code';
+import { PaymentMethodFromPaymentsOSBankCards_new } from '../records/payment-method-from-payments-os-bank-cards';
+import { IPaymentMethod } from '../records/payment-method';
 import { addPaymentMethodEntry, paymentMethodsList } from './payment-methods-list';
 
 const code: CompanyCodeRecord = { id: 7, displayName: 'Acme', phone: '+7', contactClientPass: 'Ivanov', passForCashlessPayment: 'ACME-1' };

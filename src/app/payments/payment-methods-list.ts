@@ -1,8 +1,8 @@
 import { cashPaymentMethod } from './cash-payment-method';
-import { IPaymentMethod } from './payment-method';
-import { PaymentMethodIcons } from './payment-method-icons';
-import { ADD_PAYMENT_METHOD_ID } from './payment-method-ids';
-import { PaymentMethodType } from './payment-method-type';
+import { IPaymentMethod } from '../records/payment-method';
+import { PaymentMethodIcons } from '../records/payment-method-icons';
+import { ADD_PAYMENT_METHOD_ID } from '../records/payment-method-ids';
+import { PaymentMethodType } from '../records/payment-method-type';
 
 export interface PaymentMethodsListInput {
   /** The build-time setting that brings the stored methods and the add entry onto the screen. */

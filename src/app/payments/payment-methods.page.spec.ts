@@ -11,14 +11,14 @@ import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing'
 import { ApiService } from '../server/api.service';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
-import { AppConfig } from '../shell/app-config';
+import { AppConfig } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
 import { AddCompanyCodePage } from './add-company-code.page';
-import type { BankCardRecord } from './bank-card-record';
+import type { BankCardRecord } from '../records/bank-card-record';
 import { BankCardScreen, type BankCardScreenResult } from './bank-card-screen';
-import { PaymentMethodFromCompanyCode } from './payment-method-from-company-code';
-import { PaymentMethodFromPaymentsOSBankCards_new } from './payment-method-from-payments-os-bank-cards';
-import type { IPaymentMethod } from './payment-method';
+import { PaymentMethodFromCompanyCode } from '../records/payment-method-from-company-code';
+import { PaymentMethodFromPaymentsOSBankCards_new } from '../records/payment-method-from-payments-os-bank-cards';
+import type { IPaymentMethod } from '../records/payment-method';
 import { PaymentMethodsPage } from './payment-methods.page';
 
 const visa: BankCardRecord = { token: 'tok-v', vendor: 'VISA', last4Digits: '1111' };

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { FUZZ_RUNS, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../server/reply-fuzz.testing';
 import { isCardDeletionConfirmed } from './card-deletion-reply';
 import { companyCodeFromReply } from './company-code-reply';
-import { PaymentMethodFromCompanyCode } from './payment-method-from-company-code';
+import { PaymentMethodFromCompanyCode } from '../records/payment-method-from-company-code';
 
 describe('payment replies of the wrong shape', () => {
   it('a company code reply makes a method with a text label, or none', () => {

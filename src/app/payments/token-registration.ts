@@ -1,4 +1,4 @@
-import type { BankCardRecord } from './bank-card-record';
+import type { BankCardRecord } from '../records/bank-card-record';
 
 /** The token reply completed for the dispatch server: the holder's name, the card's id and the api key. */
 export function tokenRegistrationRecord(reply: Record<string, unknown>, holderName: string, apiId: string | undefined): Record<string, unknown> {

@@ -8,7 +8,7 @@ import en from '../../assets/i18n/en.json';
 import { ApiService } from '../server/api.service';
 import { AppService } from '../services/app.service';
 import { StorageService } from '../store/storage.service';
-import type { AddressPoint, AddressSearchInputs } from './address-point';
+import type { AddressPoint, AddressSearchInputs } from '../records/address-point';
 import { AddressSearchPage } from './address-search.page';
 import { fakeBackButtonPlatform } from './fake-back-button.testing';
 

@@ -23,13 +23,13 @@ import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
 import { ApiService } from '../server/api.service';
 import { AppService } from '../services/app.service';
-import { log, logError } from '../services/log';
+import { log, logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
-import type { AddressPoint, AddressSearchInputs, AddressSearchResult } from './address-point';
+import type { AddressPoint, AddressSearchInputs, AddressSearchResult } from '../records/address-point';
 import { placeDetailsPoint } from './place-details-point';
 import { type PlaceSuggestion, placeSuggestions } from './place-suggestions';
 import { placeTypeLabels } from './place-type-labels';
-import { recentPlaceText } from './recent-places';
+import { recentPlaceText } from '../store/recent-places';
 import { takeBackButton } from './modal-back-button';
 
 const CLASS_NAME = 'AddressSearchPage';

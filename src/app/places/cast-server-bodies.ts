@@ -1,5 +1,5 @@
-import type { TruckBodyParam, TruckBodyParamName } from '../shell/truck-body-template';
-import type { TruckBody } from './truck-body';
+import type { TruckBodyParam, TruckBodyParamName } from '../core/truck-body-template';
+import type { TruckBody } from '../records/truck-body';
 
 /** A body as the dispatch server's "settings/getCarBaskets" lists it. */
 export interface ServerTruckBody {

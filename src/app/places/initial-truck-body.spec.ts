@@ -1,5 +1,5 @@
 import { initialTruckBody } from './initial-truck-body';
-import type { TruckBody } from './truck-body';
+import type { TruckBody } from '../records/truck-body';
 
 const body = (type?: string, id?: string): TruckBody => ({ ...(type ? { type } : {}), ...(id ? { id } : {}), params: [] });
 const isothermal = body('isothermal-box-truck-1000', 'IsothermalBoxTruck');

@@ -1,4 +1,4 @@
-import type { TruckBody } from './truck-body';
+import type { TruckBody } from '../records/truck-body';
 
 /**
  * The body selected when the list arrives: the one of the same kind as the body chosen earlier, else the first.

@@ -1,4 +1,4 @@
-import type { AddressPoint } from './address-point';
+import type { AddressPoint } from '../records/address-point';
 import { type PlaceResult, placeToAddressPoint } from './place-to-address-point';
 
 /**

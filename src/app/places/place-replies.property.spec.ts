@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../server/reply-fuzz.testing';
-import type { AddressPoint } from './address-point';
+import type { AddressPoint } from '../records/address-point';
 import { castServerBodies } from './cast-server-bodies';
 import { placeDetailsPoint } from './place-details-point';
 import { placeSuggestions } from './place-suggestions';

@@ -1,4 +1,4 @@
-import type { AddressPoint } from './address-point';
+import type { AddressPoint } from '../records/address-point';
 
 export interface PlaceAddressComponent {
   types?: string[];

@@ -7,8 +7,8 @@ import en from '../../assets/i18n/en.json';
 import ru from '../../assets/i18n/ru.json';
 import { ApiService } from '../server/api.service';
 import { DISPATCH } from '../server/dispatch-paths';
-import { AppConfig } from '../shell/app-config';
-import type { TruckBody } from './truck-body';
+import { AppConfig } from '../core/app-config';
+import type { TruckBody } from '../records/truck-body';
 import { type TruckRate, TruckBodySelectPage, UNKNOWN_BODY_PICTURE } from './truck-body-select.page';
 import { fakeBackButtonPlatform } from './fake-back-button.testing';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
-import { log, logError } from '../services/log';
+import { log, logError } from '../core/log';
 import { InAppBrowser, InAppBrowserEventType, InAppBrowserListener, InAppBrowserWindow } from './in-app-browser';
 import { InAppBrowserEvents } from './in-app-browser-events';
 

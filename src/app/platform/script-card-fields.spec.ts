@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../shell/app-config';
+import { AppConfig } from '../core/app-config';
 import type { PosLibrary } from './card-fields';
 import { SCRIPT_LOAD_TIMEOUT_MS, ScriptCardFields } from './script-card-fields';
 

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { log, logError } from '../services/log';
-import { AppConfig } from '../shell/app-config';
+import { log, logError } from '../core/log';
+import { AppConfig } from '../core/app-config';
 import { CardFields, PosLibrary } from './card-fields';
 
 const CLASS_NAME = 'ScriptCardFields';

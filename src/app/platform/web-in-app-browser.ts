@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { log } from '../services/log';
+import { log } from '../core/log';
 import { InAppBrowser, InAppBrowserEventType, InAppBrowserListener, InAppBrowserWindow } from './in-app-browser';
 import { InAppBrowserEvents } from './in-app-browser-events';
 

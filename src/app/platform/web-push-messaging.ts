@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { AppConfig } from '../shell/app-config';
+import { AppConfig } from '../core/app-config';
 import { PushMessage, PushMessaging } from './push-messaging';
 import { pushOrderId } from './push-order-id';
 

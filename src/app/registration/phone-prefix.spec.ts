@@ -1,5 +1,5 @@
 import { dialingPrefix, phoneAfterSelection } from './phone-prefix';
-import { RegistrationData } from './registration-data';
+import { RegistrationData } from '../records/registration-data';
 
 describe('dialingPrefix', () => {
   it.each([

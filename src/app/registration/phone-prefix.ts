@@ -1,4 +1,4 @@
-import { RegistrationData } from './registration-data';
+import { RegistrationData } from '../records/registration-data';
 
 /** The dialling prefix of a company key; unknown keys dial Russia. */
 export function dialingPrefix(companyKey: string | null | undefined): string {

@@ -1,6 +1,7 @@
-import { TaxiCompany } from '../server/taxi-company';
-import { isSameCompany } from '../server/taxi-company';
-import { findCompany, regionCompany } from './region-company';
+import { TaxiCompany } from '../records/taxi-company';
+import { isSameCompany } from '../records/taxi-company';
+import { regionCompany } from './region-company';
+import { findCompany } from '../records/taxi-company';
 
 const company = (regionCode: string, key: string): TaxiCompany => ({ regionCode, settings: { key, host: 'h', port: 1 } });
 

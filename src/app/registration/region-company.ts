@@ -1,5 +1,3 @@
-import { TaxiCompany } from '../server/taxi-company';
-
 /** The company that serves a region of the geozone file. */
 export interface RegionCompany {
   readonly key: string;
@@ -21,9 +19,4 @@ export function regionCompany(region: string, isTrucksTaxi = false): RegionCompa
   if (!Object.prototype.hasOwnProperty.call(REGION_COMPANIES, region)) return null;
   const company = REGION_COMPANIES[region];
   return isTrucksTaxi && company.key === 'ridexa' ? { ...company, key: TRUCKS_KEY } : company;
-}
-
-/** The company of the list with that region and key, or null. */
-export function findCompany(companies: readonly TaxiCompany[], regionCode: string, key: string): TaxiCompany | null {
-  return companies.find((c) => c.regionCode === regionCode && c.settings?.key === key) ?? null;
 }

@@ -1,4 +1,4 @@
-import { TaxiCompany } from '../server/taxi-company';
+import { TaxiCompany } from '../records/taxi-company';
 import { isAcceptablePhone, registrationProblem } from './registration-checks';
 
 const company: TaxiCompany = { regionCode: 'Moscow', settings: { key: 'ridexa', host: 'h', port: 1 } };

@@ -1,4 +1,4 @@
-import { TaxiCompany } from '../server/taxi-company';
+import { TaxiCompany } from '../records/taxi-company';
 
 /** The alert texts of the first failed check of the form. */
 export interface RegistrationProblem {

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../server/reply-fuzz.testing';
-import type { TaxiCompany } from '../server/taxi-company';
-import { confirmedCompanies } from './confirmed-companies';
-import { RegistrationRequest, replyAlertMessage, replyCode, replyRegistrationId } from './registration-reply';
+import type { TaxiCompany } from '../records/taxi-company';
+import { confirmedCompanies } from '../records/confirmed-companies';
+import { RegistrationRequest, replyAlertMessage, replyCode, replyRegistrationId } from '../server/registration-reply';
 
 const companies: TaxiCompany[] = [
   { regionCode: 'Moscow', settings: { key: 'ridexa', host: 'm.example', port: 80 } },

@@ -1,4 +1,4 @@
-import { RegistrationData } from './registration-data';
+import { RegistrationData } from '../records/registration-data';
 import { registrationView, restoredRegistration } from './registration-view';
 
 const blank: RegistrationData = { name: '', phone: '', conf: '', taxiKey: '' };

@@ -1,4 +1,4 @@
-import { RegistrationData } from './registration-data';
+import { RegistrationData, isRegistrationId } from '../records/registration-data';
 
 /** The view that the content area shows: the form, the code entry, or neither. */
 export type RegistrationView = 'none' | 'form' | 'code';
@@ -16,9 +16,4 @@ export function restoredRegistration(stored: RegistrationData | null | undefined
   if (!stored) return { ...current, regID: NO_REGISTRATION };
   const regID = isRegistrationId(stored.regID) ? stored.regID : NO_REGISTRATION;
   return { ...stored, regID };
-}
-
-/** A registration id as the service issues it: a positive whole number, exact (beyond 2^53 it would name another id). */
-export function isRegistrationId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }

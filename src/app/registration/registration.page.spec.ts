@@ -7,12 +7,12 @@ import { Subject } from 'rxjs';
 import { RetrievedSms, SmsRetriever } from '../platform/sms-retriever';
 import { ApiService } from '../server/api.service';
 import { EnlistoCompaniesEvent } from '../server/channel-events';
-import { TaxiCompany } from '../server/taxi-company';
+import { TaxiCompany } from '../records/taxi-company';
 import { AppService } from '../services/app.service';
 import { AutoDetectRegionEvent, GeolocationService } from '../services/geolocation.service';
-import { AppConfig } from '../shell/app-config';
+import { AppConfig } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
-import { RegistrationData } from './registration-data';
+import { RegistrationData } from '../records/registration-data';
 import { RegistrationInfoTooltipPage } from './registration-info-tooltip.page';
 import { RegistrationPage } from './registration.page';
 

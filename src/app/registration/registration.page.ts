@@ -20,32 +20,34 @@ import { warning } from 'ionicons/icons';
 import { RetrievedSms, SmsRetriever } from '../platform/sms-retriever';
 import { ApiService } from '../server/api.service';
 import { ConfirmReply, EnlistoClient, RegistrationIdReply } from '../server/enlisto-client';
-import { TaxiCompany } from '../server/taxi-company';
+import { TaxiCompany } from '../records/taxi-company';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { AutoDetectRegionEvent, GeolocationService } from '../services/geolocation.service';
-import { log, logError } from '../services/log';
-import { AppConfig } from '../shell/app-config';
+import { log, logError } from '../core/log';
+import { AppConfig } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
 import {
   CodeCells, INITIAL_CODE_CELLS, autoFillCodeCells, editCodeCells, focusCodeCell, markCodeWrong,
 } from './code-cells';
-import { ConfirmedCompanyEntry, confirmedCompanies } from './confirmed-companies';
+import { ConfirmedCompanyEntry, confirmedCompanies } from '../records/confirmed-companies';
 import { DetectionStatus, DetectionWarning } from './detection-status';
 import { HIDDEN_FIELD_SENTINEL, hiddenFieldEdit } from './hidden-field-edit';
 import { phoneAfterSelection } from './phone-prefix';
-import { isSameCompany, regionNameKey } from '../server/taxi-company';
+import { isSameCompany, regionNameKey } from '../records/taxi-company';
 import { selectableCompanies } from './selectable-companies';
-import { findCompany, regionCompany } from './region-company';
+import { regionCompany } from './region-company';
+import { findCompany } from '../records/taxi-company';
 import { registrationProblem } from './registration-checks';
-import { RegistrationData } from './registration-data';
+import { RegistrationData } from '../records/registration-data';
 import {
   CODE_OK, CODE_WRONG_CONFIRM_CODE, COMMON_ERROR_TITLE, REQUEST_FAILED_MESSAGE, RegistrationRequest, replyAlertMessage,
-} from './registration-reply';
-import { NO_REGISTRATION, isRegistrationId, registrationView, restoredRegistration } from './registration-view';
+} from '../server/registration-reply';
+import { NO_REGISTRATION, registrationView, restoredRegistration } from './registration-view';
+import { isRegistrationId } from '../records/registration-data';
 import { RegistrationInfoTooltipPage } from './registration-info-tooltip.page';
 import { smsCodeFromText } from './sms-code-text';
-import { UserData } from './user-data';
+import { UserData } from '../records/user-data';
 
 const CLASS_NAME = 'RegistrationPage';
 const CONFIRM_CODE_PATTERN = /^[0-9]{4}$/;

@@ -1,4 +1,4 @@
-import type { TaxiCompany } from '../server/taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 import { selectableCompanies } from './selectable-companies';
 
 const moscow: TaxiCompany = { regionCode: 'Moscow', settings: { key: 'ridexa', host: 'h', port: 1 } };

@@ -1,4 +1,4 @@
-import type { TaxiCompany } from '../server/taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 import { isUsableCompany } from '../server/usable-company';
 
 /** The companies the selector can show, and the records left out, for the screen's log line. */

@@ -7,7 +7,7 @@ import { vi, type Mock } from 'vitest';
 import { AppService } from '../services/app.service';
 import { StorageService } from '../store/storage.service';
 import { ApiService } from './api.service';
-import type { TaxiCompany } from './taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 
 /** A loading indicator that records whether it is on screen. */
 export interface FakeLoader {

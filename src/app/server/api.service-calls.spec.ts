@@ -1,10 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
-import type { BankCardRecord } from '../payments/bank-card-record';
-import { formatLocalDate } from '../services/format-local-date';
-import { AppConfig } from '../shell/app-config';
+import type { BankCardRecord } from '../records/bank-card-record';
+import { formatLocalDate } from '../core/format-local-date';
+import { AppConfig } from '../core/app-config';
 import { BASE, COMPANY, setUpApiService, tearDownApiService } from './api-service-test-bed.testing';
-import type { TaxiCompany } from './taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 
 const CARD: BankCardRecord = { token: 'tok-1', vendor: 'VISA', last4Digits: '4242', extra: 'kept' };
 const OTHER: TaxiCompany = { regionCode: 'Kenya', settings: { key: 'kenya', host: 'k.example', port: 80 } };

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { BankCardRecord } from '../payments/bank-card-record';
+import type { BankCardRecord } from '../records/bank-card-record';
 import { COMPANY, setUpApiService, settle, tearDownApiService } from './api-service-test-bed.testing';
 import type { OrderStatusEvent } from './channel-events';
 import { FUZZ_RUNS, fuzzedReply, hostileText, wrongValue } from './reply-fuzz.testing';

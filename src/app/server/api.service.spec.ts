@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
 import { BASE, COMPANY, fakeLoader, setUpApiService, tearDownApiService, settle } from './api-service-test-bed.testing';
 import { DISPATCH } from './dispatch-paths';
-import type { TaxiCompany } from './taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 
 function company(host: unknown, port: unknown): TaxiCompany {
   return { ...COMPANY, settings: { key: 'ridexa', host, port } } as TaxiCompany;

@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom, timeout as timeoutAfter } from 'rxjs';
-import type { BankCardRecord } from '../payments/bank-card-record';
-import type { UserData } from '../registration/user-data';
+import type { BankCardRecord } from '../records/bank-card-record';
+import type { UserData } from '../records/user-data';
 import { AppService } from '../services/app.service';
-import { formatLocalDate } from '../services/format-local-date';
-import { log, logError } from '../services/log';
-import { AppConfig } from '../shell/app-config';
+import { formatLocalDate } from '../core/format-local-date';
+import { log, logError } from '../core/log';
+import { AppConfig } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
 import type { EnlistoCompaniesEvent, OrderStatusEvent, VandorSettingsChangedEvent } from './channel-events';
 import { DISPATCH, DispatchCall, HttpMethod } from './dispatch-paths';
@@ -17,7 +17,7 @@ import { LoadingIndicatorBookkeeping, RequestEntry } from './loading-indicator-b
 import type { LoginStateEvent } from './login-state-event';
 import type { OrderCreateRequest } from './order-create-request';
 import { bankCardsFromReply, companiesFromReply, isOkReply, orderStatusFromReply } from './reply-envelopes';
-import type { TaxiCompany } from './taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 import type { VandorSettings } from './vandor-settings';
 
 const CLASS_NAME = 'ApiService';

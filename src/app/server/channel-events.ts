@@ -1,5 +1,5 @@
-import type { OrderStatusRecord } from './order-status-record';
-import type { TaxiCompany } from './taxi-company';
+import type { OrderStatusRecord } from '../records/order-status-record';
+import type { TaxiCompany } from '../records/taxi-company';
 
 /** Published on `vandorSettingsState` after a new bundle was kept. */
 export interface VandorSettingsChangedEvent {

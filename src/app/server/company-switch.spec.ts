@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { StorageService } from '../store/storage.service';
 import { ApiService } from './api.service';
 import { CompanySwitch, CompanySwitchOptions } from './company-switch';
-import type { TaxiCompany } from './taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 import type { VandorSettings } from './vandor-settings';
 import { VandorSettingsLoader } from './vandor-settings-loader';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { log, logError } from '../services/log';
+import { log, logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
 import { ApiService } from './api.service';
-import type { TaxiCompany } from './taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 import type { VandorSettings } from './vandor-settings';
 import { VandorSettingsLoader } from './vandor-settings-loader';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../shell/app-config';
+import { AppConfig } from '../core/app-config';
 
 export type HttpMethod = 'GET' | 'POST';
 

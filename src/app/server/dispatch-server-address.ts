@@ -1,4 +1,4 @@
-import type { TaxiCompanySettings } from './taxi-company';
+import type { TaxiCompanySettings } from '../records/taxi-company';
 
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 const HOST_NAME = new RegExp(`^${LABEL}(?:\\.${LABEL})*$`);

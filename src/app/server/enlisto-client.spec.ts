@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { RegistrationData } from '../registration/registration-data';
-import { AppConfig } from '../shell/app-config';
+import type { RegistrationData } from '../records/registration-data';
+import { AppConfig } from '../core/app-config';
 import { ApiService } from './api.service';
 import { EnlistoClient } from './enlisto-client';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import type { ConfirmedCompanyEntry } from '../registration/confirmed-companies';
-import { regIdPath } from '../registration/reg-id-path';
-import { registerQuery } from '../registration/register-query';
-import type { RegistrationData } from '../registration/registration-data';
-import { CODE_OK, replyCode, replyRegistrationId } from '../registration/registration-reply';
-import { AppConfig } from '../shell/app-config';
+import type { ConfirmedCompanyEntry } from '../records/confirmed-companies';
+import { regIdPath } from './reg-id-path';
+import { registerQuery } from './register-query';
+import type { RegistrationData } from '../records/registration-data';
+import { CODE_OK, replyCode, replyRegistrationId } from './registration-reply';
+import { AppConfig } from '../core/app-config';
 import { ApiService } from './api.service';
 
 /** A register or resend-SMS reply: the service's result code (null when it sent none) and, with 200, the registration id. */

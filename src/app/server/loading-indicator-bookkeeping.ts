@@ -1,4 +1,4 @@
-import { logError } from '../services/log';
+import { logError } from '../core/log';
 
 /** The part of a loading indicator that the bookkeeping drives. */
 export interface LoadingIndicator {

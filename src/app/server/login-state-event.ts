@@ -1,4 +1,4 @@
-import { TaxiCompany } from './taxi-company';
+import { TaxiCompany } from '../records/taxi-company';
 
 /** The event of the login-state channel. */
 export interface LoginStateEvent {

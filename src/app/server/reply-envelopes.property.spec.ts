@@ -1,9 +1,8 @@
 import fc from 'fast-check';
-import { PaymentMethodFromPaymentsOSBankCards_new } from '../payments/payment-method-from-payments-os-bank-cards';
-import { findCompany } from '../registration/region-company';
+import { PaymentMethodFromPaymentsOSBankCards_new } from '../records/payment-method-from-payments-os-bank-cards';
 import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from './reply-fuzz.testing';
 import { bankCardsFromReply, companiesFromReply, isOkReply, orderStatusFromReply } from './reply-envelopes';
-import { isSameCompany, regionNameKey } from './taxi-company';
+import { findCompany, isSameCompany, regionNameKey } from '../records/taxi-company';
 import { decodeVandorSettings, vandorSettingsItems, withRegionCarClassOrder } from './vandor-settings';
 
 const company = fuzzedRecord({

@@ -1,6 +1,6 @@
-import type { BankCardRecord } from '../payments/bank-card-record';
-import type { OrderStatusRecord } from './order-status-record';
-import type { TaxiCompany } from './taxi-company';
+import type { BankCardRecord } from '../records/bank-card-record';
+import type { OrderStatusRecord } from '../records/order-status-record';
+import type { TaxiCompany } from '../records/taxi-company';
 import { isUsableCompany } from './usable-company';
 
 function field(reply: unknown, name: string): unknown {

@@ -1,4 +1,4 @@
-import type { TaxiCompany } from './taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 
 /**
  * Screens name a company by its region and compare companies by region and key, so a company needs a region

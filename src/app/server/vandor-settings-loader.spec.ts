@@ -2,7 +2,7 @@ import type { DispatchCall } from './dispatch-paths';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from './api.service';
-import type { TaxiCompany } from './taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 import { VandorSettingsLoader } from './vandor-settings-loader';
 
 const company = (regionCode: string, key: string): TaxiCompany => ({

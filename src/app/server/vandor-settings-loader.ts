@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from './api.service';
 import { DISPATCH } from './dispatch-paths';
-import type { TaxiCompany } from './taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 import { VandorSettings, decodeVandorSettings, vandorSettingsItems, withRegionCarClassOrder } from './vandor-settings';
 
 /** Downloads and decodes a company's settings bundle from the current dispatch server. */

@@ -1,4 +1,4 @@
-import { logError } from '../services/log';
+import { logError } from '../core/log';
 
 /** One name of a car class in one language. */
 export interface CarClassName {

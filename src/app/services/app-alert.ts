@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { AppService } from './app.service';
-import { logError } from './log';
+import { logError } from '../core/log';
 
 /** Catalogue keys of an alert; a missing or empty text is left out. `params` fills the placeholders of all three. */
 export interface AlertTexts {

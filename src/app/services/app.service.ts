@@ -8,15 +8,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { DeviceInfo } from '../platform/device-info';
 import { Dialer } from '../platform/dialer';
 import { InAppBrowser, InAppBrowserEventType, InAppBrowserWindow } from '../platform/in-app-browser';
-import { AppConfig } from '../shell/app-config';
+import { AppConfig } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
-import { decodePath } from './decode-path';
-import { formatLocalDate } from './format-local-date';
-import { httpUrl } from './http-url';
-import { log, logError } from './log';
-import { publishToObservers } from './publish-to-observers';
-import { randomInteger } from './random-integer';
-import { ucfirst } from './ucfirst';
+import { decodePath } from '../core/decode-path';
+import { formatLocalDate } from '../core/format-local-date';
+import { httpUrl } from '../core/http-url';
+import { log, logError } from '../core/log';
+import { publishToObservers } from '../core/publish-to-observers';
+import { randomInteger } from '../core/random-integer';
+import { ucfirst } from '../core/ucfirst';
 
 export interface BackButtonEvent { backClicked: boolean; component: string; }
 

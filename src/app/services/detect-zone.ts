@@ -1,4 +1,4 @@
-import { GeoPolygon, pointInPolygon } from './point-in-polygon';
+import { GeoPolygon, pointInPolygon } from '../core/point-in-polygon';
 
 /** Zone name to polygon, in the geozone file's order. */
 export type GeoZones = Readonly<Record<string, GeoPolygon>>;

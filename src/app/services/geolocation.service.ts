@@ -3,9 +3,9 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Subject } from 'rxjs';
 import { PositionFix, PositionSource } from '../platform/position-source';
 import { detectZone, GeoZones } from './detect-zone';
-import { GeoPoint } from './geo-point';
-import { log, logError } from './log';
-import { publishToObservers } from './publish-to-observers';
+import { GeoPoint } from '../core/geo-point';
+import { log, logError } from '../core/log';
+import { publishToObservers } from '../core/publish-to-observers';
 
 export type GeoLocationEvent = { success: true } | { error: true };
 

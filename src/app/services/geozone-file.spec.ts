@@ -1,6 +1,6 @@
 import file from '../../assets/geozones/all.json';
 import { detectZone, GeoZones } from './detect-zone';
-import { GeoPolygon, pointInPolygon } from './point-in-polygon';
+import { GeoPolygon, pointInPolygon } from '../core/point-in-polygon';
 
 const zones = file as unknown as GeoZones;
 const round2 = (v: number) => Math.round(v * 100) / 100;

@@ -1,6 +1,6 @@
 import type { AlertInput } from '@ionic/angular';
 import type { AppService } from '../services/app.service';
-import { logError } from '../services/log';
+import { logError } from '../core/log';
 import type { ChoiceOption } from './choice-option';
 
 const CHOSEN = 'chosen';

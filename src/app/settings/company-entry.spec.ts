@@ -1,4 +1,4 @@
-import { type TaxiCompany, regionNameKey } from '../server/taxi-company';
+import { type TaxiCompany, regionNameKey } from '../records/taxi-company';
 import { companyEntries, companyOptions, currentCompanyEntry, sameRegion } from './company-entry';
 
 const company = (regionCode: string, key = regionCode.toLowerCase(), apiID: unknown = `api-${key}`) =>

@@ -1,4 +1,4 @@
-import { type TaxiCompany, regionNameKey } from '../server/taxi-company';
+import { type TaxiCompany, regionNameKey } from '../records/taxi-company';
 import type { ChoiceOption } from './choice-option';
 import type { TranslateFn } from './translate-fn';
 

@@ -1,4 +1,4 @@
-import type { UserData } from '../registration/user-data';
+import type { UserData } from '../records/user-data';
 import { profileView } from './profile-view';
 
 describe('profileView', () => {

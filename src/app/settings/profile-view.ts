@@ -1,4 +1,4 @@
-import type { UserData } from '../registration/user-data';
+import type { UserData } from '../records/user-data';
 
 /** What the profile screen shows when the record lacks a rating. */
 export const DEFAULT_RATING = '4,9';

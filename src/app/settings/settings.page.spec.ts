@@ -7,11 +7,11 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import { ApiService } from '../server/api.service';
-import type { TaxiCompany } from '../server/taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 import type { VandorSettings } from '../server/vandor-settings';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
 import { AppService } from '../services/app.service';
-import { AppConfig } from '../shell/app-config';
+import { AppConfig } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
 import { SettingsPage } from './settings.page';
 

@@ -18,11 +18,11 @@ import { languageOutline, locationOutline, notificationsOutline, carOutline } fr
 import { ApiService } from '../server/api.service';
 import { CompanySwitch } from '../server/company-switch';
 import { DISPATCH } from '../server/dispatch-paths';
-import { type TaxiCompany, regionNameKey } from '../server/taxi-company';
+import { type TaxiCompany, regionNameKey } from '../records/taxi-company';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
-import { log, logError } from '../services/log';
-import { AppConfig } from '../shell/app-config';
+import { log, logError } from '../core/log';
+import { AppConfig } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
 import { askChoice } from './choice-dialog';
 import { CompanyEntry, companyEntries, companyOptions, currentCompanyEntry, sameRegion } from './company-entry';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
-import type { UserData } from '../registration/user-data';
+import type { UserData } from '../records/user-data';
 import { ApiService } from '../server/api.service';
 import { AppService } from '../services/app.service';
 import { UserProfilePage } from './user-profile.page';

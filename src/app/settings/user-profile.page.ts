@@ -18,8 +18,8 @@ import { addIcons } from 'ionicons';
 import { callOutline, createOutline, logOutOutline, personCircle, star } from 'ionicons/icons';
 import { ApiService } from '../server/api.service';
 import { AppAlert } from '../services/app-alert';
-import { log } from '../services/log';
-import { AppConfig } from '../shell/app-config';
+import { log } from '../core/log';
+import { AppConfig } from '../core/app-config';
 import { ProfileView, profileView } from './profile-view';
 
 const CLASS_NAME = 'UserProfilePage';

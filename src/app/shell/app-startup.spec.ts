@@ -9,13 +9,13 @@ import { Connectivity } from '../platform/connectivity';
 import { DeviceInfo } from '../platform/device-info';
 import { ApiService } from '../server/api.service';
 import type { LoginStateEvent } from '../server/login-state-event';
-import type { TaxiCompany } from '../server/taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
 import { AppService } from '../services/app.service';
 import { StorageService } from '../store/storage.service';
-import { AppConfig } from './app-config';
+import { AppConfig } from '../core/app-config';
 import { AppStartup } from './app-startup';
-import { PushUpService } from './push-up.service';
+import { PushUpService } from '../services/push-up.service';
 import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
 
 const moscow: TaxiCompany = { regionCode: 'Moscow', settings: { key: 'ridexa', host: '127.0.0.1', port: 8301 }, apiID: 'id-1' };

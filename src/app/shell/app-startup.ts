@@ -7,14 +7,14 @@ import { DeviceInfo } from '../platform/device-info';
 import { ApiService } from '../server/api.service';
 import { CompanySwitch } from '../server/company-switch';
 import type { LoginStateEvent } from '../server/login-state-event';
-import type { TaxiCompany } from '../server/taxi-company';
+import type { TaxiCompany } from '../records/taxi-company';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
-import { logError } from '../services/log';
+import { logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
-import { AppConfig } from './app-config';
+import { AppConfig } from '../core/app-config';
 import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
-import { PushUpService } from './push-up.service';
+import { PushUpService } from '../services/push-up.service';
 
 /** Start-up and the reaction to every change of the login state. */
 @Injectable({ providedIn: 'root' })

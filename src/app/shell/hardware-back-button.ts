@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { AppService } from '../services/app.service';
-import { log, logError } from '../services/log';
-import { decideRootPress } from './back-press-window';
+import { log, logError } from '../core/log';
+import { decideRootPress } from '../services/back-press-window';
 import { OverlayTop, OverlayTops } from './overlay-tops';
 
 /** What the back button needs to know of the page stack. */

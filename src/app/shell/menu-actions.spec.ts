@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ShareSheet } from '../platform/share-sheet';
 import { AppService } from '../services/app.service';
 import { StorageService } from '../store/storage.service';
-import { AppConfig } from './app-config';
+import { AppConfig } from '../core/app-config';
 import { MenuActions } from './menu-actions';
 import { menuEntries } from './menu-entry';
 

@@ -3,9 +3,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ShareSheet } from '../platform/share-sheet';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
-import { log, logError } from '../services/log';
+import { log, logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
-import { AppConfig } from './app-config';
+import { AppConfig } from '../core/app-config';
 import type { MenuEntry } from './menu-entry';
 import { supportPhone } from './support-phone';
 

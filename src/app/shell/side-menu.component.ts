@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar, call, card, person, personCircle, settings, share, star } from 'ionicons/icons';
 import { ApiService } from '../server/api.service';
-import { AppConfig } from './app-config';
+import { AppConfig } from '../core/app-config';
 import { MenuActions } from './menu-actions';
 import { MenuHeader, menuHeader } from './menu-header';
 import { MenuEntry, menuEntries } from './menu-entry';

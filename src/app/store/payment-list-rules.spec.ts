@@ -1,7 +1,7 @@
-import { BankCardRecord } from '../payments/bank-card-record';
-import { CompanyCodeRecord } from '../payments/company-code-record';
-import { IPaymentMethod } from '../payments/payment-method';
-import { PaymentMethodType } from '../payments/payment-method-type';
+import { BankCardRecord } from '../records/bank-card-record';
+import { CompanyCodeRecord } from '../records/company-code-record';
+import { IPaymentMethod } from '../records/payment-method';
+import { PaymentMethodType } from '../records/payment-method-type';
 import {
   clearDefaultPaymentMethod,
   isSameChoice,

@@ -1,6 +1,6 @@
-import { BankCardRecord } from '../payments/bank-card-record';
-import { CompanyCodeRecord } from '../payments/company-code-record';
-import { IPaymentMethod } from '../payments/payment-method';
+import { BankCardRecord } from '../records/bank-card-record';
+import { CompanyCodeRecord } from '../records/company-code-record';
+import { IPaymentMethod } from '../records/payment-method';
 
 /** The cards left after removing every card with this token; may be empty. */
 export function removeCardByToken(cards: readonly BankCardRecord[], token: string): BankCardRecord[] {

@@ -1,16 +1,16 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BankCardRecord } from '../payments/bank-card-record';
-import { CompanyCodeRecord } from '../payments/company-code-record';
-import { PaymentMethodFromCompanyCode } from '../payments/payment-method-from-company-code';
-import { PaymentMethodFromPaymentsOSBankCards_new } from '../payments/payment-method-from-payments-os-bank-cards';
-import { IPaymentMethod } from '../payments/payment-method';
-import type { AddressPoint } from '../places/address-point';
+import { BankCardRecord } from '../records/bank-card-record';
+import { CompanyCodeRecord } from '../records/company-code-record';
+import { PaymentMethodFromCompanyCode } from '../records/payment-method-from-company-code';
+import { PaymentMethodFromPaymentsOSBankCards_new } from '../records/payment-method-from-payments-os-bank-cards';
+import { IPaymentMethod } from '../records/payment-method';
+import type { AddressPoint } from '../records/address-point';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing';
-import { RegistrationData } from '../registration/registration-data';
-import { UserData } from '../registration/user-data';
-import { TaxiCompany } from '../server/taxi-company';
+import { RegistrationData } from '../records/registration-data';
+import { UserData } from '../records/user-data';
+import { TaxiCompany } from '../records/taxi-company';
 import { StorageService } from './storage.service';
 import { ALL_STORE_KEYS } from './store-keys';
 

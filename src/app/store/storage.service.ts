@@ -1,16 +1,16 @@
 import { inject, Injectable } from '@angular/core';
-import { BankCardRecord } from '../payments/bank-card-record';
-import { CompanyCodeRecord } from '../payments/company-code-record';
-import { PaymentMethodFromCompanyCode } from '../payments/payment-method-from-company-code';
-import { PaymentMethodFromPaymentsOSBankCards_new } from '../payments/payment-method-from-payments-os-bank-cards';
-import { IPaymentMethod } from '../payments/payment-method';
-import type { AddressPoint } from '../places/address-point';
-import { recentPlacesFromStore, withRecentPlace } from '../places/recent-places';
+import { BankCardRecord } from '../records/bank-card-record';
+import { CompanyCodeRecord } from '../records/company-code-record';
+import { PaymentMethodFromCompanyCode } from '../records/payment-method-from-company-code';
+import { PaymentMethodFromPaymentsOSBankCards_new } from '../records/payment-method-from-payments-os-bank-cards';
+import { IPaymentMethod } from '../records/payment-method';
+import type { AddressPoint } from '../records/address-point';
+import { recentPlacesFromStore, withRecentPlace } from './recent-places';
 import { KeyValueStore } from '../platform/key-value-store';
-import { RegistrationData } from '../registration/registration-data';
-import { UserData } from '../registration/user-data';
-import { TaxiCompany } from '../server/taxi-company';
-import { logError } from '../services/log';
+import { RegistrationData } from '../records/registration-data';
+import { UserData } from '../records/user-data';
+import { TaxiCompany } from '../records/taxi-company';
+import { logError } from '../core/log';
 import { KeyedQueue } from './keyed-queue';
 import {
   clearDefaultPaymentMethod,

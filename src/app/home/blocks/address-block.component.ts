@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, locateOutline } from 'ionicons/icons';
-import type { AddressPoint } from '../../places/address-point';
+import type { AddressPoint } from '../../records/address-point';
 import { hasAddress } from '../order/main-button';
 
 /** The pick-up or the destination step: heading, address lines and the main button. */

@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import type { IPaymentMethod } from '../../payments/payment-method';
-import { PaymentMethodType } from '../../payments/payment-method-type';
+import type { IPaymentMethod } from '../../records/payment-method';
+import { PaymentMethodType } from '../../records/payment-method-type';
 import { type OrderBlockDriver, OrderBlockComponent } from './order-block.component';
 
 const driver: OrderBlockDriver = {

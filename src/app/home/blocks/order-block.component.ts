@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import {
   businessOutline, call, cardOutline, cashOutline, chevronDown, chevronUp, closeCircleOutline, ellipsisVertical, personCircle, star, walk,
 } from 'ionicons/icons';
-import type { IPaymentMethod } from '../../payments/payment-method';
+import type { IPaymentMethod } from '../../records/payment-method';
 import type { DriverInfo } from '../tracking/driver-info';
 import { paymentMethodIonicon } from './payment-method-ionicon';
 

@@ -1,5 +1,5 @@
-import type { IPaymentMethod } from '../../payments/payment-method';
-import { PaymentMethodType } from '../../payments/payment-method-type';
+import type { IPaymentMethod } from '../../records/payment-method';
+import { PaymentMethodType } from '../../records/payment-method-type';
 
 const IONICONS: Readonly<Record<string, string>> = {
   [PaymentMethodType.Cash]: 'cash-outline',

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import type { TruckBody } from '../../places/truck-body';
+import type { TruckBody } from '../../records/truck-body';
 import type { RateOption } from '../order/home-order';
 import { TariffBlockComponent } from './tariff-block.component';
 

@@ -1,11 +1,11 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, Subject, catchError, debounceTime, defer, map, of, switchMap, takeUntil } from 'rxjs';
-import type { AddressPoint } from '../../places/address-point';
+import type { AddressPoint } from '../../records/address-point';
 import { PlaceResult, placeToAddressPoint } from '../../places/place-to-address-point';
 import { ApiService } from '../../server/api.service';
-import type { GeoPoint } from '../../services/geo-point';
-import { log, logError } from '../../services/log';
+import type { GeoPoint } from '../../core/geo-point';
+import { log, logError } from '../../core/log';
 
 /** Wait after the last camera stop before the address at the map centre is looked up. */
 export const geoCodeRequestDelay = 500;

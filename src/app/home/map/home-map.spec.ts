@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../platform/map/fake-map-view.testing';
-import type { GeoPoint } from '../../services/geo-point';
+import type { GeoPoint } from '../../core/geo-point';
 import { GeoLocationEvent, GeolocationService } from '../../services/geolocation.service';
 import { HomeMap } from './home-map';
 

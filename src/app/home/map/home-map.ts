@@ -3,9 +3,9 @@ import { Observable, Subject, Subscription, interval, map, take } from 'rxjs';
 import {
   MAP_VIEW_FACTORY, MapMarker, MapPolyline, MapView, PolylineOptions, boundsOf,
 } from '../../platform/map/map-view';
-import type { GeoPoint } from '../../services/geo-point';
+import type { GeoPoint } from '../../core/geo-point';
 import { GeolocationService } from '../../services/geolocation.service';
-import { log, logError } from '../../services/log';
+import { log, logError } from '../../core/log';
 import { getBoundsZoomLevel } from './bounds-zoom-level';
 import { MarkerKind, arrivalTimeIcon, markerOptions } from './map-markers';
 import { MAP_ZOOM_LEVEL_MIN, MapSettings, canCreateMap, mapZoomLevelMax, readMapSettings } from './map-settings';

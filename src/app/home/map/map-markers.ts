@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../../services/geo-point';
+import type { GeoPoint } from '../../core/geo-point';
 import type { MarkerOptions } from '../../platform/map/map-view';
 
 export type MarkerKind =

@@ -1,4 +1,4 @@
-import type { AddressPoint } from '../../places/address-point';
+import type { AddressPoint } from '../../records/address-point';
 import type { OrderStep } from '../order-step';
 import { addressSearchInputs } from './address-search-inputs';
 

@@ -1,4 +1,4 @@
-import type { AddressPoint, AddressSearchInputs } from '../../places/address-point';
+import type { AddressPoint, AddressSearchInputs } from '../../records/address-point';
 import type { OrderStep } from '../order-step';
 import type { HomeOrder } from './home-order';
 

@@ -1,5 +1,5 @@
-import type { AddressPoint } from '../../places/address-point';
-import type { TruckBody } from '../../places/truck-body';
+import type { AddressPoint } from '../../records/address-point';
+import type { TruckBody } from '../../records/truck-body';
 import { CostEntry, applyCostList, costEntries, costForRate, costListRequest } from './cost-list';
 import type { HomeOrder, RateOption } from './home-order';
 

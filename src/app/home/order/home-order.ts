@@ -1,7 +1,7 @@
-import type { IPaymentMethod } from '../../payments/payment-method';
-import type { AddressPoint } from '../../places/address-point';
-import type { TruckBody } from '../../places/truck-body';
-import type { GeoPoint } from '../../services/geo-point';
+import type { IPaymentMethod } from '../../records/payment-method';
+import type { AddressPoint } from '../../records/address-point';
+import type { TruckBody } from '../../records/truck-body';
+import type { GeoPoint } from '../../core/geo-point';
 
 /** One entry of the tariff list. */
 export interface RateOption {

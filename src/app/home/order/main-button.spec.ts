@@ -1,4 +1,4 @@
-import type { AddressPoint } from '../../places/address-point';
+import type { AddressPoint } from '../../records/address-point';
 import type { HomeOrder } from './home-order';
 import { hasAddress, hasCost, mainButtonEnabled } from './main-button';
 

@@ -1,4 +1,4 @@
-import type { AddressPoint } from '../../places/address-point';
+import type { AddressPoint } from '../../records/address-point';
 import type { HomeOrder } from './home-order';
 
 /** An address counts only when complete: a text to show and a position to send. */

@@ -1,7 +1,7 @@
 import { cashPaymentMethod } from '../../payments/cash-payment-method';
-import type { IPaymentMethod } from '../../payments/payment-method';
-import { PaymentMethodType } from '../../payments/payment-method-type';
-import type { AddressPoint } from '../../places/address-point';
+import type { IPaymentMethod } from '../../records/payment-method';
+import { PaymentMethodType } from '../../records/payment-method-type';
+import type { AddressPoint } from '../../records/address-point';
 import type { HomeOrder } from './home-order';
 import { createOrderRequestObject } from './order-request';
 

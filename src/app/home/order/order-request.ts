@@ -1,4 +1,4 @@
-import type { AddressPoint } from '../../places/address-point';
+import type { AddressPoint } from '../../records/address-point';
 import type { OrderCreateRequest } from '../../server/order-create-request';
 import { BookingType, type HomeOrder, type ServerOrder } from './home-order';
 import { orderPaymentFields } from './payment-of-order';

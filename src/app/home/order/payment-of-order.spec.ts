@@ -1,6 +1,6 @@
 import { cashPaymentMethod } from '../../payments/cash-payment-method';
-import type { IPaymentMethod } from '../../payments/payment-method';
-import { PaymentMethodType } from '../../payments/payment-method-type';
+import type { IPaymentMethod } from '../../records/payment-method';
+import { PaymentMethodType } from '../../records/payment-method-type';
 import { defaultPaymentMethod, orderPaymentFields } from './payment-of-order';
 
 const card = (isDefault: boolean, token = 'tok-1'): IPaymentMethod => ({

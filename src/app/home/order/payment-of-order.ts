@@ -1,8 +1,8 @@
-import type { BankCardRecord } from '../../payments/bank-card-record';
+import type { BankCardRecord } from '../../records/bank-card-record';
 import { cashPaymentMethod } from '../../payments/cash-payment-method';
-import type { CompanyCodeRecord } from '../../payments/company-code-record';
-import type { IPaymentMethod } from '../../payments/payment-method';
-import { PaymentMethodType } from '../../payments/payment-method-type';
+import type { CompanyCodeRecord } from '../../records/company-code-record';
+import type { IPaymentMethod } from '../../records/payment-method';
+import { PaymentMethodType } from '../../records/payment-method-type';
 import { OrderPaymentType, type ServerOrder } from './home-order';
 
 export type OrderPaymentFields = Pick<ServerOrder, 'availablePaymentTypes' | 'cashlessClientPass' | 'cardToken'>;

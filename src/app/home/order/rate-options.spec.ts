@@ -1,5 +1,5 @@
 import type { VandorSettings } from '../../server/vandor-settings';
-import type { TruckBody } from '../../places/truck-body';
+import type { TruckBody } from '../../records/truck-body';
 import { buildRateOptions, withChosenBody } from './rate-options';
 
 const names = (...pairs: [string, string][]) => pairs.map(([Lang, Value]) => ({ Lang, Value }));

@@ -1,4 +1,4 @@
-import type { AddressPoint } from '../../places/address-point';
+import type { AddressPoint } from '../../records/address-point';
 import { routePointsFromReply, routeRequest } from './route';
 
 const at = (lat: number, lon: number): AddressPoint => ({ displayAddressTitle: '', shortAddress: 'x', fullAddress: 'x', lat, lon });

@@ -1,6 +1,6 @@
-import type { AddressPoint } from '../../places/address-point';
-import { decodePath } from '../../services/decode-path';
-import type { GeoPoint } from '../../services/geo-point';
+import type { AddressPoint } from '../../records/address-point';
+import { decodePath } from '../../core/decode-path';
+import type { GeoPoint } from '../../core/geo-point';
 
 /** The route request between two addresses, each as "lat,lon". */
 export function routeRequest(source: AddressPoint, destination: AddressPoint): { origin: string; destination: string } {

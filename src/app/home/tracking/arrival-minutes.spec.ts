@@ -1,4 +1,4 @@
-import { distanceMeters } from '../../services/distance-meters';
+import { distanceMeters } from '../../core/distance-meters';
 import { arrivalMinutes } from './arrival-minutes';
 
 const pickUp = { lat: 55.75, lng: 37.62 };

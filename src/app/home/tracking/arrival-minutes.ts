@@ -1,5 +1,5 @@
-import { distanceMeters } from '../../services/distance-meters';
-import type { GeoPoint } from '../../services/geo-point';
+import { distanceMeters } from '../../core/distance-meters';
+import type { GeoPoint } from '../../core/geo-point';
 
 /** City driving speed assumed for the straight line from the driver to the pick-up. */
 const CITY_METERS_PER_MINUTE = 25_000 / 60;

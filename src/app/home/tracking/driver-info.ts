@@ -1,5 +1,5 @@
-import type { OrderStatusRecord } from '../../server/order-status-record';
-import { ucfirst } from '../../services/ucfirst';
+import type { OrderStatusRecord } from '../../records/order-status-record';
+import { ucfirst } from '../../core/ucfirst';
 
 /** Driver and car of the current order, from its first status record after the search. */
 export type DriverInfo = Pick<OrderStatusRecord, 'carBrand' | 'carColor' | 'carModel' | 'carNumber' | 'driverName' | 'driverPhone'>;

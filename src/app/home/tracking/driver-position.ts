@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../../services/geo-point';
+import type { GeoPoint } from '../../core/geo-point';
 
 /** The driver's place in an "order/geodata" reply: gone at (0, 0), at a point, or null when the reply says nothing. */
 export type DriverPosition = { kind: 'none' } | { kind: 'at'; point: GeoPoint };

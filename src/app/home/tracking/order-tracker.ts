@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { Subscription, timer } from 'rxjs';
 import type { OrderStatusEvent } from '../../server/channel-events';
 import { ApiService } from '../../server/api.service';
-import { log, logError } from '../../services/log';
+import { log, logError } from '../../core/log';
 import { sameOrderId } from './same-order-id';
 
 /** Wait after a handled status answer before the next request of the same order. */

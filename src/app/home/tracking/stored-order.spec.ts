@@ -1,4 +1,4 @@
-import type { AddressPoint } from '../../places/address-point';
+import type { AddressPoint } from '../../records/address-point';
 import type { RateOption, ServerOrder } from '../order/home-order';
 import { convertServerOrderTomOrder, getCurrentOrderStepByStatus, storedOrder } from './stored-order';
 

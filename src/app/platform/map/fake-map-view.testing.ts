@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { ReplaySubject, Subject } from 'rxjs';
-import type { GeoPoint } from '../../services/geo-point';
+import type { GeoPoint } from '../../core/geo-point';
 import {
   CameraMove, MAP_VIEW_FACTORY, MapCamera, MapMarker, MapPolyline, MapView, MapViewFactory, MapViewOptions, MarkerOptions,
   PolylineOptions,

@@ -2,8 +2,8 @@ import type { Provider } from '@angular/core';
 // The ES module build: bundled without CommonJS interop.
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { ReplaySubject, Subject } from 'rxjs';
-import type { GeoPoint } from '../../services/geo-point';
-import { AppConfig } from '../../shell/app-config';
+import type { GeoPoint } from '../../core/geo-point';
+import { AppConfig } from '../../core/app-config';
 import {
   CameraMove, MAP_VIEW_FACTORY, MapCamera, MapMarker, MapPolyline, MapView, MapViewOptions, MarkerOptions, PolylineOptions,
 } from './map-view';

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { GeoPoint } from '../../services/geo-point';
+import type { GeoPoint } from '../../core/geo-point';
 
 /** A point of an image in pixels, from its top left corner. */
 export interface PixelPoint {

@@ -1,4 +1,4 @@
-import type { AddressPoint } from './address-point';
+import type { AddressPoint } from '../records/address-point';
 
 /** How many chosen destinations the address search offers again. */
 export const RECENT_PLACES_MAX = 5;

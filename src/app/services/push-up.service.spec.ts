@@ -4,8 +4,8 @@ import { Subject } from 'rxjs';
 import { NoticeDialog } from '../platform/notice-dialog';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { ApiService } from '../server/api.service';
-import { AppService } from '../services/app.service';
-import { AppConfig } from './app-config';
+import { AppService } from './app.service';
+import { AppConfig } from '../core/app-config';
 import { PushUpService } from './push-up.service';
 
 function setup(tokenResult: Promise<string> = Promise.resolve('device-token')) {

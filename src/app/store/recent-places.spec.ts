@@ -1,4 +1,4 @@
-import type { AddressPoint } from './address-point';
+import type { AddressPoint } from '../records/address-point';
 import { recentPlaceText, recentPlacesFromStore, withRecentPlace } from './recent-places';
 
 const point = (name: string, lat: number, lon: number, fullAddress = `Moscow, ${name}`): AddressPoint => ({

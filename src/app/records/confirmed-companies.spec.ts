@@ -1,4 +1,4 @@
-import { TaxiCompany } from '../server/taxi-company';
+import { TaxiCompany } from './taxi-company';
 import { confirmedCompanies } from './confirmed-companies';
 
 const company = (regionCode: string, key: string): TaxiCompany => ({ regionCode, settings: { key, host: 'h', port: 1 } });

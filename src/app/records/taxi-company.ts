@@ -22,3 +22,8 @@ export function isSameCompany(a: TaxiCompany | null | undefined, b: TaxiCompany 
 export function regionNameKey(company: TaxiCompany): string {
   return `REGIONS.${company.regionCode.toLowerCase()}`;
 }
+
+/** The company of the list with that region and key, or null. */
+export function findCompany(companies: readonly TaxiCompany[], regionCode: string, key: string): TaxiCompany | null {
+  return companies.find((c) => c.regionCode === regionCode && c.settings?.key === key) ?? null;
+}

@@ -1,4 +1,4 @@
-import type { TruckBodyTemplate } from '../shell/truck-body-template';
+import type { TruckBodyTemplate } from '../core/truck-body-template';
 
 /** A body of a cargo tariff; `id` names it at the dispatch server and travels as the order's `carBasket`. Built-in table entries have none. */
 export interface TruckBody extends Omit<TruckBodyTemplate, 'type'> {

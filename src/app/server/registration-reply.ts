@@ -1,4 +1,4 @@
-import { isRegistrationId } from './registration-view';
+import { isRegistrationId } from '../records/registration-data';
 
 /** Every reply of the registration service: a result code and a payload whose meaning depends on the request. */
 export interface RegistrationReply {

@@ -5,9 +5,9 @@ import { NoticeDialog } from '../platform/notice-dialog';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { ApiService } from '../server/api.service';
 import { DISPATCH } from '../server/dispatch-paths';
-import { AppService } from '../services/app.service';
-import { log, logError } from '../services/log';
-import { AppConfig } from './app-config';
+import { AppService } from './app.service';
+import { log, logError } from '../core/log';
+import { AppConfig } from '../core/app-config';
 import { pushMessageText } from './push-message-text';
 
 /** Registers the push token with the dispatch server and shows messages that arrive in the foreground. */

@@ -9,3 +9,8 @@ export interface RegistrationData {
   /** The code last sent for confirmation; removed on success, and never written to the store. */
   confirmCode?: number;
 }
+
+/** A registration id as the service issues it: a positive whole number, exact (beyond 2^53 it would name another id). */
+export function isRegistrationId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}

@@ -1,4 +1,4 @@
-import { TaxiCompany, isSameCompany } from '../server/taxi-company';
+import { TaxiCompany, isSameCompany } from './taxi-company';
 
 /** One entry of a confirm reply: the user's api id at the companies with that key. */
 export interface ConfirmedCompanyEntry {

@@ -1,4 +1,4 @@
-import { RegistrationData } from './registration-data';
+import { RegistrationData } from '../records/registration-data';
 
 /** The query of the register request. */
 export type RegisterQuery = RegistrationData & { isDebug: boolean; extSms: true; appHash?: string };

@@ -1,5 +1,5 @@
 import { registerQuery } from './register-query';
-import { RegistrationData } from './registration-data';
+import { RegistrationData } from '../records/registration-data';
 
 const record: RegistrationData = { name: 'Ann', phone: '+79991234567', conf: 'prod', taxiKey: 'ridexa', regID: -1 };
 
