@@ -29,7 +29,12 @@ function floorRules(folder, withTestOnly) {
   const forbidden = forbiddenFor(folder);
   const patterns = [
     ...(forbidden.length
-      ? [{ group: forbidden.map((f) => `**/${f}/**`), message: `${folder}/ stands below these folders (see "Working on the app" in the README); move the shared piece down instead.` }]
+      ? [
+          {
+            group: forbidden.map((f) => `**/${f}/**`),
+            message: `${folder}/ stands below these folders (see "Working on the app" in the README); move the shared piece down instead.`,
+          },
+        ]
       : []),
     // Build settings and the edition are read once, into the configuration.
     ...(folder === 'core' ? [] : [{ group: ['**/environments/**'], message: 'Read the configuration (core/app-config) instead.' }]),

@@ -47,10 +47,18 @@ export async function runLongUse({ cycles = 30, build = true, sandboxSpeed = 100
   const servers = [];
   let browser;
   try {
-    const sandboxServer = startServer('sandbox', process.execPath, [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), resolve(ROOT, 'sandbox/main.ts')],
-      { SANDBOX_SPEED: String(sandboxSpeed), SANDBOX_QUIET: '1' });
+    const sandboxServer = startServer(
+      'sandbox',
+      process.execPath,
+      [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), resolve(ROOT, 'sandbox/main.ts')],
+      { SANDBOX_SPEED: String(sandboxSpeed), SANDBOX_QUIET: '1' },
+    );
     servers.push(sandboxServer);
-    const appServer = startServer('app server', process.execPath, [resolve(ROOT, 'e2e/serve-dist.mjs'), resolve(ROOT, 'dist/ridexa'), String(APP_PORT)]);
+    const appServer = startServer('app server', process.execPath, [
+      resolve(ROOT, 'e2e/serve-dist.mjs'),
+      resolve(ROOT, 'dist/ridexa'),
+      String(APP_PORT),
+    ]);
     servers.push(appServer);
     await Promise.all([waitForUrl(sandboxServer, `${SHARED}/sandbox/`), waitForUrl(appServer, `http://127.0.0.1:${APP_PORT}/`)]);
 
@@ -60,12 +68,24 @@ export async function runLongUse({ cycles = 30, build = true, sandboxSpeed = 100
 
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     const context = await browser.newContext({
       baseURL: `http://127.0.0.1:${APP_PORT}/`,
-      viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true,
-      locale: 'en-US', geolocation: MOSCOW, permissions: ['geolocation'],
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'en-US',
+      geolocation: MOSCOW,
+      permissions: ['geolocation'],
     });
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
@@ -82,15 +102,26 @@ export async function runLongUse({ cycles = 30, build = true, sandboxSpeed = 100
     const heap = {};
     const flow = { dispatch: DISPATCH, sandbox };
     const consoleErrors = [];
-    page.on('console', (m) => { if (m.type() === 'error') consoleErrors.push(m.text()); });
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
     page.on('pageerror', (e) => consoleErrors.push(String(e)));
     const explain = async (err, cycle) => {
-      const step = await page.getByTestId('panel').getAttribute('data-step').catch(() => '?');
-      const orders = await fetch(`${SHARED}/sandbox/orders`).then((r) => r.json()).catch(() => []);
+      const step = await page
+        .getByTestId('panel')
+        .getAttribute('data-step')
+        .catch(() => '?');
+      const orders = await fetch(`${SHARED}/sandbox/orders`)
+        .then((r) => r.json())
+        .catch(() => []);
       const last = orders.at(-1);
-      const recent = statusRequests.slice(-4).map((r) => `${r.orderId}@-${Date.now() - r.at}ms`).join(' ');
-      err.message += `\n  in ${cycle < 0 ? 'the warm-up cycle' : `cycle ${cycle + 1}`}: panel "${step}", sandbox order ${last?.orderId} "${last?.status}", last status requests ${recent}`
-        + `\n  page errors: ${consoleErrors.slice(-5).join(' | ') || 'none'}`;
+      const recent = statusRequests
+        .slice(-4)
+        .map((r) => `${r.orderId}@-${Date.now() - r.at}ms`)
+        .join(' ');
+      err.message +=
+        `\n  in ${cycle < 0 ? 'the warm-up cycle' : `cycle ${cycle + 1}`}: panel "${step}", sandbox order ${last?.orderId} "${last?.status}", last status requests ${recent}` +
+        `\n  page errors: ${consoleErrors.slice(-5).join(' | ') || 'none'}`;
       return err;
     };
     // A warm-up cycle first: the first counted cycle then starts with the app's code loaded and compiled, as any
@@ -98,7 +129,9 @@ export async function runLongUse({ cycles = 30, build = true, sandboxSpeed = 100
     for (let cycle = -WARM_UP_CYCLES; cycle < cycles; cycle++) {
       const cycleStart = Date.now();
       const round = cycle + WARM_UP_CYCLES;
-      const orderId = await orderUpToCompletion(page, { ...flow, cycle: round }).catch(async (err) => { throw await explain(err, cycle); });
+      const orderId = await orderUpToCompletion(page, { ...flow, cycle: round }).catch(async (err) => {
+        throw await explain(err, cycle);
+      });
       endedAt.set(orderId, Date.now());
       await rateAndClose(page, DISPATCH);
       if (cycle === 0) heap.first = await heapAfterCollection(cdp);
@@ -125,7 +158,12 @@ export async function runLongUse({ cycles = 30, build = true, sandboxSpeed = 100
       cycles,
       warmUpCycles: WARM_UP_CYCLES,
       heap,
-      status: { ...measured.active, otherOrdersWhileActive: measured.active.otherOrders, afterEnd, watchedAfterEndMs: Date.now() - measured.endedAt },
+      status: {
+        ...measured.active,
+        otherOrdersWhileActive: measured.active.otherOrders,
+        afterEnd,
+        watchedAfterEndMs: Date.now() - measured.endedAt,
+      },
       lookups,
       lookupControl,
       searches,

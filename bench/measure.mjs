@@ -47,7 +47,9 @@ async function startSandbox() {
     if (child.exitCode !== null) throw new Error('the sandbox did not start (ports 8300-8310 busy?)');
     try {
       if ((await fetch(`${SANDBOX}/sandbox/`)).ok) return child;
-    } catch { /* not up yet */ }
+    } catch {
+      /* not up yet */
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
   child.kill();
@@ -60,7 +62,14 @@ const appServer = await serveStatic(APP_DIST, APP_PORT);
 const blankServer = await serveStatic(BLANK_DIST, BLANK_PORT);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const targets = {
   app: { name: 'app', url: appServer.url, firstScreenReady: registrationReady },
@@ -71,7 +80,14 @@ try {
   const appTransfer = initialTransfer(APP_DIST);
   const blankTransfer = initialTransfer(BLANK_DIST);
   const rows = [
-    { label: 'initial transfer (gzip)', unit: 'bytes', better: 'lower', target: { ratio: 1.15 }, app: appTransfer.gzip, blank: blankTransfer.gzip },
+    {
+      label: 'initial transfer (gzip)',
+      unit: 'bytes',
+      better: 'lower',
+      target: { ratio: 1.15 },
+      app: appTransfer.gzip,
+      blank: blankTransfer.gzip,
+    },
     { label: 'initial transfer (raw)', unit: 'bytes', better: 'lower', target: null, app: appTransfer.raw, blank: blankTransfer.raw },
   ];
   for (const section of SECTIONS) {
@@ -87,7 +103,14 @@ try {
         console.log(`  ${section.name} run ${run + 1}/${count} ${name}: ${Math.round(value)}`);
       }
     }
-    rows.push({ label: section.label, unit: section.unit, better: section.better, target: section.target, app: median(samples.app), blank: median(samples.blank) });
+    rows.push({
+      label: section.label,
+      unit: section.unit,
+      better: section.better,
+      target: section.target,
+      app: median(samples.app),
+      blank: median(samples.blank),
+    });
   }
   console.log(`\nMedians (${runs.runs} runs, Lighthouse ${runs.lighthouseRuns}), Chromium at 390x844 with ${4}x CPU slowdown:`);
   printReport(rows);

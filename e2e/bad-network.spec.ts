@@ -22,7 +22,9 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
   speed = await setSandboxSpeed(request, HOLD_SPEED);
 });
-test.afterEach(async ({ request }) => { if (speed !== undefined) await setSandboxSpeed(request, speed); });
+test.afterEach(async ({ request }) => {
+  if (speed !== undefined) await setSandboxSpeed(request, speed);
+});
 
 /** Every request the page sends to the dispatch server about an order, with the order and the time it went out. */
 function watchOrderRequests(page: Page): { path: string; orderId: string; at: number }[] {
@@ -30,8 +32,13 @@ function watchOrderRequests(page: Page): { path: string; orderId: string; at: nu
   page.on('request', (r: Request) => {
     if (!r.url().startsWith(MOSCOW_DISPATCH)) return;
     let body: { orderId?: unknown } | null = null;
-    try { body = r.postDataJSON(); } catch { /* not JSON */ }
-    if (body?.orderId !== undefined) seen.push({ path: new URL(r.url()).pathname.slice(1).toLowerCase(), orderId: String(body.orderId), at: Date.now() });
+    try {
+      body = r.postDataJSON();
+    } catch {
+      /* not JSON */
+    }
+    if (body?.orderId !== undefined)
+      seen.push({ path: new URL(r.url()).pathname.slice(1).toLowerCase(), orderId: String(body.orderId), at: Date.now() });
   });
   return seen;
 }
@@ -43,10 +50,16 @@ async function callUnderBadNetwork(page: Page): Promise<number> {
     if (isDispatchCall('order/create')(r) && r.ok()) orderId = ((await r.json()) as { orderId: number }).orderId;
   });
   const call = page.getByTestId('call-button');
-  await waitOutBadNetwork(page, async () => orderId !== undefined, 'order created', async () => {
-    // Only what the user sees counts: a dismissed overlay may still be on its way out of the page.
-    if ((await call.isVisible()) && !(await page.locator('ion-alert').isVisible()) && !(await page.locator('ion-loading').isVisible())) await call.click();
-  });
+  await waitOutBadNetwork(
+    page,
+    async () => orderId !== undefined,
+    'order created',
+    async () => {
+      // Only what the user sees counts: a dismissed overlay may still be on its way out of the page.
+      if ((await call.isVisible()) && !(await page.locator('ion-alert').isVisible()) && !(await page.locator('ion-loading').isVisible()))
+        await call.click();
+    },
+  );
   return orderId;
 }
 
@@ -108,8 +121,12 @@ test('under a bad network a whole order goes from calling to rating, survives a 
   await page.getByTestId('star-4').click();
   // The feedback's HTTP status, or 0 when it never got an answer.
   const feedback: number[] = [];
-  page.on('requestfinished', async (r) => { if (isDispatchCall('order/feedback')(r)) feedback.push((await r.response())?.status() ?? 0); });
-  page.on('requestfailed', (r) => { if (isDispatchCall('order/feedback')(r)) feedback.push(0); });
+  page.on('requestfinished', async (r) => {
+    if (isDispatchCall('order/feedback')(r)) feedback.push((await r.response())?.status() ?? 0);
+  });
+  page.on('requestfailed', (r) => {
+    if (isDispatchCall('order/feedback')(r)) feedback.push(0);
+  });
   await page.getByTestId('done-button').click();
   await waitOutBadNetwork(page, stepIs(page, 'search-source'), 'order closed');
   const closedAt = Date.now();

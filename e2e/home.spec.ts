@@ -2,8 +2,17 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { MOSCOW, expectAccessible } from './support/app';
 import {
-  addressSearch, addressText, chooseDestination, confirmDestination, homeAtTariffs, isDispatchCall, pickDestination,
-  pressHardwareBack, registeredHome, storedValue, typeSearch,
+  addressSearch,
+  addressText,
+  chooseDestination,
+  confirmDestination,
+  homeAtTariffs,
+  isDispatchCall,
+  pickDestination,
+  pressHardwareBack,
+  registeredHome,
+  storedValue,
+  typeSearch,
 } from './support/home';
 import { resetSandbox, setSandboxSpeed } from './support/sandbox';
 
@@ -44,7 +53,9 @@ test.describe('choosing the trip', () => {
   test('the destination is found by typing and shown on its line', async ({ browser }) => {
     const { page, pickUp } = await registeredHome(browser);
     const searches: string[] = [];
-    page.on('request', (r) => { if (r.url().includes('/geo/1.x/placeSearch')) searches.push(new URL(r.url()).searchParams.get('searchText')!); });
+    page.on('request', (r) => {
+      if (r.url().includes('/geo/1.x/placeSearch')) searches.push(new URL(r.url()).searchParams.get('searchText')!);
+    });
 
     await page.getByTestId('main-button').click();
     const search = addressSearch(page);
@@ -86,11 +97,15 @@ test.describe('choosing the trip', () => {
     const pointB = map(page).locator('img.leaflet-marker-icon[src$="point_b.png"]');
     await expect(pointA).toBeVisible();
     await expect(pointB).toBeVisible();
-    await expect.poll(async () => {
-      const area = await box(map(page));
-      const ends = [await anchorOf(pointA, { x: 12, y: 32 }), await anchorOf(pointB, { x: 12, y: 32 })];
-      return ends.every((p) => p.x >= area.x - 1 && p.x <= area.x + area.width + 1 && p.y >= area.y - 1 && p.y <= area.y + area.height + 1);
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const area = await box(map(page));
+        const ends = [await anchorOf(pointA, { x: 12, y: 32 }), await anchorOf(pointB, { x: 12, y: 32 })];
+        return ends.every(
+          (p) => p.x >= area.x - 1 && p.x <= area.x + area.width + 1 && p.y >= area.y - 1 && p.y <= area.y + area.height + 1,
+        );
+      })
+      .toBe(true);
 
     await page.getByTestId('rate-Com').click();
     await expect(page.getByTestId('rate-Com')).toHaveClass(/rate-current/);
@@ -143,8 +158,12 @@ test.describe('going back', () => {
 test.describe('calling the car', () => {
   let speed: number | undefined;
   // At the default test pace a driver is found within half a second; the search state is checked at the demo pace.
-  test.beforeEach(async ({ request }) => { speed = await setSandboxSpeed(request, 1); });
-  test.afterEach(async ({ request }) => { if (speed !== undefined) await setSandboxSpeed(request, speed); });
+  test.beforeEach(async ({ request }) => {
+    speed = await setSandboxSpeed(request, 1);
+  });
+  test.afterEach(async ({ request }) => {
+    if (speed !== undefined) await setSandboxSpeed(request, speed);
+  });
 
   test('the call button creates the order, stores it and shows the search', async ({ browser }) => {
     const { page, pickUp, destination } = await homeAtTariffs(browser);
@@ -159,13 +178,15 @@ test.describe('calling the car', () => {
     expect(sent.order).toMatchObject({ vehicleClass: 'Eco', availablePaymentTypes: ['Cash'] });
     expect(sent.order).not.toHaveProperty('orderComment');
 
-    await expect.poll(() => storedValue(page, 'lastOrder')).toMatchObject({
-      orderId,
-      vehicleClass: 'Eco',
-      availablePaymentTypes: ['Cash'],
-      source: { shortAddress: pickUp },
-      destinations: [{ shortAddress: destination }],
-    });
+    await expect
+      .poll(() => storedValue(page, 'lastOrder'))
+      .toMatchObject({
+        orderId,
+        vehicleClass: 'Eco',
+        availablePaymentTypes: ['Cash'],
+        source: { shortAddress: pickUp },
+        destinations: [{ shortAddress: destination }],
+      });
     const stored = (await storedValue<{ source: { lat: number; lon: number } }>(page, 'lastOrder'))!;
     expect(Math.abs(stored.source.lat - MOSCOW.latitude)).toBeLessThan(1e-3);
     expect(Math.abs(stored.source.lon - MOSCOW.longitude)).toBeLessThan(1e-3);

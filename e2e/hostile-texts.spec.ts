@@ -14,13 +14,15 @@ async function hostileTexts(request: APIRequestContext, on: boolean): Promise<vo
 /** Nothing of the markup became an element and no script ran. */
 async function expectNothingRan(page: Page): Promise<void> {
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-  expect(await page.evaluate(() => ({
-    images: document.querySelectorAll('img[src="x"], img[onerror]').length,
-    frames: document.querySelectorAll('iframe').length,
-    svgs: document.querySelectorAll('svg[onload]').length,
-    links: document.querySelectorAll('a[href^="javascript:"]').length,
-    scripts: [...document.querySelectorAll('script')].filter((s) => s.textContent?.includes('__pwned')).length,
-  }))).toEqual({ images: 0, frames: 0, svgs: 0, links: 0, scripts: 0 });
+  expect(
+    await page.evaluate(() => ({
+      images: document.querySelectorAll('img[src="x"], img[onerror]').length,
+      frames: document.querySelectorAll('iframe').length,
+      svgs: document.querySelectorAll('svg[onload]').length,
+      links: document.querySelectorAll('a[href^="javascript:"]').length,
+      scripts: [...document.querySelectorAll('script')].filter((s) => s.textContent?.includes('__pwned')).length,
+    })),
+  ).toEqual({ images: 0, frames: 0, svgs: 0, links: 0, scripts: 0 });
 }
 
 let speed: number | undefined;
@@ -33,7 +35,10 @@ test.afterEach(async ({ request }) => {
   if (speed !== undefined) await setSandboxSpeed(request, speed);
 });
 
-test('addresses, place names, the driver and the car with markup in them are shown as text and run nothing', async ({ browser, request: control }) => {
+test('addresses, place names, the driver and the car with markup in them are shown as text and run nothing', async ({
+  browser,
+  request: control,
+}) => {
   await hostileTexts(control, true);
   const { page, pickUp } = await registeredHome(browser);
   const request = page.request;

@@ -3,8 +3,24 @@ import { expect, test } from './support/test';
 import { expectAccessible } from './support/app';
 import { addressText, homeAtTariffs, isDispatchCall, mapStill } from './support/home';
 import {
-  HOLD_SPEED, STATUS_POLL_MS, addFault, callCar, cancelQuestion, carLineOf, driverMarker, failNextStatusRequest, followTo, geodataPoint,
-  metresBetween, nextStatus, nextStatusAnswer, sandboxOrder, storedOrder, tripTo, watchStatusRequests, type LatLng,
+  HOLD_SPEED,
+  STATUS_POLL_MS,
+  addFault,
+  callCar,
+  cancelQuestion,
+  carLineOf,
+  driverMarker,
+  failNextStatusRequest,
+  followTo,
+  geodataPoint,
+  metresBetween,
+  nextStatus,
+  nextStatusAnswer,
+  sandboxOrder,
+  storedOrder,
+  tripTo,
+  watchStatusRequests,
+  type LatLng,
 } from './support/order';
 import { resetSandbox, setSandboxSpeed } from './support/sandbox';
 
@@ -17,7 +33,9 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
   speed = await setSandboxSpeed(request, HOLD_SPEED);
 });
-test.afterEach(async ({ request }) => { if (speed !== undefined) await setSandboxSpeed(request, speed); });
+test.afterEach(async ({ request }) => {
+  if (speed !== undefined) await setSandboxSpeed(request, speed);
+});
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const b = await locator.boundingBox();
@@ -26,9 +44,12 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 }
 
 /** The driver position answer that follows the status answer now awaited. */
-const nextDriverPosition = (page: Page) => page.waitForResponse(isDispatchCall('order/geodata')).then(async (r) => geodataPoint(await r.json()));
+const nextDriverPosition = (page: Page) =>
+  page.waitForResponse(isDispatchCall('order/geodata')).then(async (r) => geodataPoint(await r.json()));
 
-test('a whole order: search, driver on the way, waiting, trip, payment, rating, and a fresh order at the destination', async ({ browser }) => {
+test('a whole order: search, driver on the way, waiting, trip, payment, rating, and a fresh order at the destination', async ({
+  browser,
+}) => {
   const { page, destination } = await homeAtTariffs(browser);
   const request = page.request;
   // The app's 10 s pauses between status requests are jumped over; the sandbox holds each status meanwhile.

@@ -4,8 +4,17 @@ import { cspViolationsOf, expectAccessible } from './support/app';
 import { homeAtTariffs, isDispatchCall, storedValue } from './support/home';
 import { HOLD_SPEED, callCar, followTo, nextStatus, sandboxOrder } from './support/order';
 import {
-  DECLINED_CARD, PAYING_MASTERCARD, PAYING_VISA, addCard, bankCardScreen, chooseToAdd, companyCodeScreen, openBankCardScreen,
-  openPaymentMethods, paymentRow, type TestCard,
+  DECLINED_CARD,
+  PAYING_MASTERCARD,
+  PAYING_VISA,
+  addCard,
+  bankCardScreen,
+  chooseToAdd,
+  companyCodeScreen,
+  openBankCardScreen,
+  openPaymentMethods,
+  paymentRow,
+  type TestCard,
 } from './support/payments';
 import { resetSandbox, setSandboxSpeed } from './support/sandbox';
 
@@ -16,7 +25,9 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
   speed = await setSandboxSpeed(request, HOLD_SPEED);
 });
-test.afterEach(async ({ request }) => { if (speed !== undefined) await setSandboxSpeed(request, speed); });
+test.afterEach(async ({ request }) => {
+  if (speed !== undefined) await setSandboxSpeed(request, speed);
+});
 
 /** Chooses the row as the default and goes back to the tariffs, where the payment item names it. */
 async function chooseAndReturn(page: Page, rowText: string | RegExp): Promise<void> {
@@ -126,7 +137,9 @@ test('a company code is checked, listed, chosen and travels with the order', asy
 
   await chooseAndReturn(page, /^Acme LLC \*\*\* /);
   const orderId = await orderWith(page, { availablePaymentTypes: ['1'], cashlessClientPass: 'ACME-2024' });
-  expect((await sandboxOrder(page.request, orderId)) as unknown as { payment: string }).toMatchObject({ payment: 'company code ACME-2024' });
+  expect((await sandboxOrder(page.request, orderId)) as unknown as { payment: string }).toMatchObject({
+    payment: 'company code ACME-2024',
+  });
 });
 
 test('a card is deleted at the dispatch server and leaves the list and the store', async ({ browser }) => {
@@ -146,7 +159,9 @@ test('a card is deleted at the dispatch server and leaves the list and the store
   expect(cards!.map((c) => c.last4Digits)).toEqual(['4444']);
 });
 
-test('the card screen: provider refusals keep the input, the close button hands back nothing, axe finds no violation', async ({ browser }) => {
+test('the card screen: provider refusals keep the input, the close button hands back nothing, axe finds no violation', async ({
+  browser,
+}) => {
   const { page } = await homeAtTariffs(browser);
   await openPaymentMethods(page);
   const screen = await openBankCardScreen(page);

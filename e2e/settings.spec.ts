@@ -29,7 +29,7 @@ test('switching the language to Russian switches the visible texts at once', asy
   await expect(page.getByTestId('menu-settings')).toContainText('Настройки');
 });
 
-test('switching the company loads the other company\'s settings', async ({ browser }) => {
+test("switching the company loads the other company's settings", async ({ browser }) => {
   const page = await registeredPage(browser);
   await openMenuEntry(page, 'settings');
   await expect(page.getByTestId('company-value')).toContainText('Moscow');
@@ -52,7 +52,11 @@ test('logout returns to registration with the store empty', async ({ browser }) 
   await expect(page.getByTestId('registration-form')).toBeVisible();
   // Only what the registration screen has written since (the company detected for the new registration) may be there.
   const stored = await page.evaluate(() =>
-    Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).map((k) => [k, JSON.parse(localStorage.getItem(k)!)])),
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('CapacitorStorage.'))
+        .map((k) => [k, JSON.parse(localStorage.getItem(k)!)]),
+    ),
   );
   expect(Object.keys(stored).filter((k) => k !== 'CapacitorStorage.currentTaxiCompany')).toEqual([]);
   expect(stored['CapacitorStorage.currentTaxiCompany']?.apiID).toBeUndefined();

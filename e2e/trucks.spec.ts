@@ -7,7 +7,11 @@ import { resetSandbox, setSandboxSpeed } from './support/sandbox';
 
 // The cargo edition (Haulora) against the sandbox's cargo companies.
 
-interface CostEntry { carClass: string; sum: number; carBasket?: string }
+interface CostEntry {
+  carClass: string;
+  sum: number;
+  carBasket?: string;
+}
 
 const panel = (page: Page) => page.getByTestId('panel');
 const bodySelect = (page: Page) => page.locator('ion-modal app-truck-body-select');
@@ -18,9 +22,11 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
   speed = await setSandboxSpeed(request, HOLD_SPEED);
 });
-test.afterEach(async ({ request }) => { if (speed !== undefined) await setSandboxSpeed(request, speed); });
+test.afterEach(async ({ request }) => {
+  if (speed !== undefined) await setSandboxSpeed(request, speed);
+});
 
-test('the first frame is the cargo edition\'s: its title and its logo before the app has started', async ({ request }) => {
+test("the first frame is the cargo edition's: its title and its logo before the app has started", async ({ request }) => {
   const html = await (await request.get('/')).text();
   expect(html).toMatch(/<title>Haulora<\/title>/);
   expect(html).toContain('assets/icon/logo-haulora.svg');
@@ -75,9 +81,20 @@ test('a van order: class, body, its price, the order with the body, the trip and
   await bodies;
   const screen = bodySelect(page);
   await expect(screen.getByTestId('truck-body-title')).toHaveText(/^Bodies of Van up to 1 t\s*$/);
-  await expect(screen.getByTestId('truck-body-name')).toHaveText(['Isothermal box', 'Awning', 'Manufactured goods box', 'All-metal van', 'Open board']);
+  await expect(screen.getByTestId('truck-body-name')).toHaveText([
+    'Isothermal box',
+    'Awning',
+    'Manufactured goods box',
+    'All-metal van',
+    'Open board',
+  ]);
   await expect(screen.getByTestId('truck-body').first()).toHaveAttribute('aria-checked', 'true');
-  await expect(screen.getByTestId('truck-body').nth(1).getByTestId('truck-body-param-value')).toHaveText(['2.87 m.', '1.66 m.', '1.75 m.', '8 m3']);
+  await expect(screen.getByTestId('truck-body').nth(1).getByTestId('truck-body-param-value')).toHaveText([
+    '2.87 m.',
+    '1.66 m.',
+    '1.75 m.',
+    '8 m3',
+  ]);
   await expectAccessible(page);
   await screen.getByTestId('truck-body').nth(1).click();
   await expect(screen.getByTestId('truck-body').nth(1)).toHaveAttribute('aria-checked', 'true');
@@ -146,7 +163,9 @@ test('a van order: class, body, its price, the order with the body, the trip and
   await expect.poll(() => storedOrder(page)).toBeNull();
 });
 
-test('with the body list out of reach the built-in bodies of the class are offered, and the order goes without a body id', async ({ browser }) => {
+test('with the body list out of reach the built-in bodies of the class are offered, and the order goes without a body id', async ({
+  browser,
+}) => {
   const { page } = await registeredHome(browser);
   await chooseDestination(page);
   await confirmDestination(page);

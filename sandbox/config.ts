@@ -48,7 +48,10 @@ function readNumber(env: Env, name: string, fallback: number, min: number, max: 
 
 export function parseOriginList(raw: string | undefined): string[] {
   if (!raw) return [];
-  return raw.split(',').map((s) => s.trim().replace(/\/+$/, '')).filter((s) => s.length > 0);
+  return raw
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter((s) => s.length > 0);
 }
 
 export function loadConfig(env: Env = process.env): SandboxConfig {

@@ -12,7 +12,9 @@ describe('startSandbox', () => {
     const sb = await startSandbox({ sharedPort: 0, dispatchBasePort: 0, speed: 2000, log: silentLog });
     try {
       const phone = '+79995550001';
-      const reg = await (await fetch(`${sb.sharedUrl}enlisto/register?name=A&phone=${encodeURIComponent(phone)}&conf=prod&taxiKey=ridexa`)).json();
+      const reg = await (
+        await fetch(`${sb.sharedUrl}enlisto/register?name=A&phone=${encodeURIComponent(phone)}&conf=prod&taxiKey=ridexa`)
+      ).json();
       const code = Number(sb.state.inbox.list(phone)[0].code);
       const confirm = await (await fetch(`${sb.sharedUrl}enlisto/register/${reg.payload}/confirm?code=${code}`)).json();
       const apiId = confirm.payload[0].apiId;
@@ -30,7 +32,12 @@ describe('startSandbox', () => {
       // Polling may miss a short status, but never sees them out of order.
       expect(seen.at(-1)).toBe('completed');
       expect(seen.map((s) => order.indexOf(s))).toEqual([...seen.map((s) => order.indexOf(s))].sort((a, b) => a - b));
-      expect(sb.state.orders.get('moscow-ridexa')!.get(orderId)!.history.map((h) => h.status)).toEqual(order);
+      expect(
+        sb.state.orders
+          .get('moscow-ridexa')!
+          .get(orderId)!
+          .history.map((h) => h.status),
+      ).toEqual(order);
     } finally {
       await sb.close();
     }
@@ -57,7 +64,9 @@ describe('startSandbox', () => {
   it('fails clearly when a port is taken, leaving nothing open', async () => {
     const first = await startSandbox({ sharedPort: 0, dispatchBasePort: 0, log: silentLog });
     try {
-      await expect(startSandbox({ sharedPort: first.config.sharedPort, dispatchBasePort: 0, log: silentLog })).rejects.toThrow(/EADDRINUSE/);
+      await expect(startSandbox({ sharedPort: first.config.sharedPort, dispatchBasePort: 0, log: silentLog })).rejects.toThrow(
+        /EADDRINUSE/,
+      );
     } finally {
       await first.close();
     }

@@ -127,7 +127,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     config: { ...config, sharedPort },
     sharedUrl: baseUrl(sharedPort),
-    companies: COMPANIES.map((c) => ({ id: c.id, regionCode: c.regionCode, key: c.key, edition: c.edition, port: portOf(c), url: dispatchUrl(c.id) })),
+    companies: COMPANIES.map((c) => ({
+      id: c.id,
+      regionCode: c.regionCode,
+      key: c.key,
+      edition: c.edition,
+      port: portOf(c),
+      url: dispatchUrl(c.id),
+    })),
     dispatchUrl,
     state,
     scheduler,

@@ -53,12 +53,23 @@ describe('SimScheduler', () => {
 describe('loadConfig', () => {
   it('has the documented defaults', () => {
     const c = loadConfig({});
-    expect(c).toMatchObject({ bindHost: '127.0.0.1', publicHost: '127.0.0.1', sharedPort: 8300, dispatchBasePort: 8301, speed: 1, quiet: false });
+    expect(c).toMatchObject({
+      bindHost: '127.0.0.1',
+      publicHost: '127.0.0.1',
+      sharedPort: 8300,
+      dispatchBasePort: 8301,
+      speed: 1,
+      quiet: false,
+    });
     expect(c.allowedOrigins).toEqual(['http://127.0.0.1:8100', 'http://localhost:8100']);
   });
 
   it('reads the environment and refuses bad values', () => {
-    const c = loadConfig({ SANDBOX_PORT: '9300', SANDBOX_SPEED: '20', SANDBOX_ALLOWED_ORIGINS: 'http://127.0.0.1:4200/, http://localhost:4200' });
+    const c = loadConfig({
+      SANDBOX_PORT: '9300',
+      SANDBOX_SPEED: '20',
+      SANDBOX_ALLOWED_ORIGINS: 'http://127.0.0.1:4200/, http://localhost:4200',
+    });
     expect(c.sharedPort).toBe(9300);
     expect(c.speed).toBe(20);
     expect(c.allowedOrigins).toContain('http://127.0.0.1:4200');

@@ -17,7 +17,11 @@ export class SimScheduler {
   private floor = 0;
   private timers = new Set<SimTimer>();
 
-  constructor(private readonly clock: Clock, speed: number, private readonly log: Log) {
+  constructor(
+    private readonly clock: Clock,
+    speed: number,
+    private readonly log: Log,
+  ) {
     this.factor = speed;
     this.realAnchor = clock.now();
     this.simAnchor = this.realAnchor;

@@ -40,7 +40,9 @@ export async function createSharedServer(deps: SharedServerDeps): Promise<{ app:
     allowedOrigins: deps.allowedOrigins,
     // The registration service answers in its own envelope, also for malformed requests.
     errorBody: (req, e) =>
-      req.url.startsWith('/enlisto') ? { code: e.status, payload: null, message: e.message } : { error: { type: e.type, message: e.message } },
+      req.url.startsWith('/enlisto')
+        ? { code: e.status, payload: null, message: e.message }
+        : { error: { type: e.type, message: e.message } },
   });
   const gate = installFaultGate(app, {
     server: 'shared',

@@ -53,14 +53,18 @@ check(absent.length === 0, `Capacitor plugins not registered: ${absent.join(', '
 
 const cordovaPlugins = readFileSync(join(publicDir, 'cordova_plugins.js'), 'utf8');
 check(
-  cordovaPlugins.includes('"pluginId": "cordova-plugin-sms-retriever-manager"') && cordovaPlugins.includes('"cordova.plugins.smsRetriever"'),
+  cordovaPlugins.includes('"pluginId": "cordova-plugin-sms-retriever-manager"') &&
+    cordovaPlugins.includes('"cordova.plugins.smsRetriever"'),
   'cordova_plugins.js does not load the SMS retriever plugin',
 );
 check(
   existsSync(join(publicDir, 'plugins/cordova-plugin-sms-retriever-manager/www/smsRetriever.js')),
   'the SMS retriever plugin script was not copied',
 );
-check(read('android/app/src/main/res/xml/config.xml').includes('<feature name="AndroidSmsRetriever">'), 'config.xml lacks the SMS retriever');
+check(
+  read('android/app/src/main/res/xml/config.xml').includes('<feature name="AndroidSmsRetriever">'),
+  'config.xml lacks the SMS retriever',
+);
 check(
   read('android/capacitor-cordova-android-plugins/build.gradle').includes('com.google.android.gms:play-services-auth-api-phone:'),
   'the Cordova plugins project does not build on the SMS Retriever API',

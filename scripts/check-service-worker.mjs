@@ -5,14 +5,23 @@ import { join } from 'node:path';
 
 const dist = process.argv[2] ?? 'dist/production-sandbox';
 const failures = [];
-const check = (ok, text) => { if (!ok) failures.push(text); };
+const check = (ok, text) => {
+  if (!ok) failures.push(text);
+};
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
 // Paths of the shared remote services as they appear on an origin (the sandbox serves them all on one):
 // neither cached nor, when opened as a page, answered with the app shell.
 const SHARED_SERVICE_PATHS = [
-  '/enlisto/companies/client', '/enlisto-trucks/register', '/geo/1.x/route', '/maps/api/geocode/json',
-  '/tiles/12/2476/1283.svg', '/push/stream', '/pos/secure-fields.js', '/offer/trucks', '/sandbox/sms',
+  '/enlisto/companies/client',
+  '/enlisto-trucks/register',
+  '/geo/1.x/route',
+  '/maps/api/geocode/json',
+  '/tiles/12/2476/1283.svg',
+  '/push/stream',
+  '/pos/secure-fields.js',
+  '/offer/trucks',
+  '/sandbox/sms',
 ];
 // Dispatch servers live on their own addresses and are only fetched, never opened: never cached.
 const DISPATCH_PATHS = ['/Settings/GetSettings', '/order/status', '/Payment/UserTokens'];
@@ -24,7 +33,11 @@ function checkManifest(file, iconFolder, name) {
   check(manifest.name === name && manifest.short_name === name, `${file}: name and short_name should be ${name}`);
   check(manifest.display === 'standalone', `${file}: display should be standalone`);
   check(/^#[0-9a-f]{6}$/i.test(manifest.theme_color ?? ''), `${file}: theme_color missing`);
-  for (const [size, purpose] of [['192x192', 'any'], ['512x512', 'any'], ['512x512', 'maskable']]) {
+  for (const [size, purpose] of [
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['512x512', 'maskable'],
+  ]) {
     const icon = manifest.icons?.find((i) => i.sizes === size && (i.purpose ?? 'any').split(' ').includes(purpose));
     check(icon, `${file}: no ${purpose} icon of ${size}`);
     if (icon) check(existsSync(join(iconFolder, icon.src.replace(/^pwa\/icons\//, ''))), `${file}: ${icon.src} not found`);
@@ -50,7 +63,10 @@ if (existsSync(ngswFile)) {
     const served = nav.some((n) => n.positive && n.regex.test(path)) && !nav.some((n) => !n.positive && n.regex.test(path));
     check(!served, `a navigation to ${path} would get the app shell`);
   }
-  check(nav.some((n) => n.positive && n.regex.test('/home')), 'a navigation to /home would not get the app shell');
+  check(
+    nav.some((n) => n.positive && n.regex.test('/home')),
+    'a navigation to /home would not get the app shell',
+  );
 }
 const index = existsSync(join(dist, 'index.html')) ? readFileSync(join(dist, 'index.html'), 'utf8') : '';
 check(/<link rel="manifest" href="manifest.webmanifest"/.test(index), 'index.html does not link the manifest');

@@ -13,7 +13,9 @@ const THEME_COLOUR = { passenger: '<meta name="theme-color" content="#3f3cbb" />
 function cargoIndex(html, name) {
   const out = html.replace(THEME_COLOUR.passenger, THEME_COLOUR.cargo).replaceAll('Ridexa', 'Haulora').replaceAll('ridexa', 'haulora');
   if (!out.includes('<title>Haulora</title>') || !out.includes('logo-haulora.svg') || !out.includes(THEME_COLOUR.cargo)) {
-    throw new Error(`${name} no longer holds <title>Ridexa</title>, logo-ridexa.svg and the passenger theme colour; update scripts/edition-index.mjs`);
+    throw new Error(
+      `${name} no longer holds <title>Ridexa</title>, logo-ridexa.svg and the passenger theme colour; update scripts/edition-index.mjs`,
+    );
   }
   return out;
 }

@@ -27,7 +27,9 @@ rewrite('android/app/src/main/res/values/strings.xml', [
   [/(<string name="(?:app_name|title_activity_main)">)[^<]*</g, `$1${edition.appName}<`],
   [/(<string name="(?:package_name|custom_url_scheme)">)[^<]*</g, `$1${edition.appId}<`],
 ]);
-rewrite('ios/App/App.xcodeproj/project.pbxproj', [[/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${edition.appId};`]]);
+rewrite('ios/App/App.xcodeproj/project.pbxproj', [
+  [/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${edition.appId};`],
+]);
 rewrite('ios/App/App/Info.plist', [[/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*</, `$1${edition.appName}<`]]);
 
 execFileSync(

@@ -13,10 +13,16 @@ for (const { name, logo, background } of editions) {
   const out = `src/pwa/${name}/icons`;
   mkdirSync(out, { recursive: true });
   for (const size of [192, 512]) {
-    await sharp(svg, { density: 72 * (size / 64) }).resize(size, size).png().toFile(`${out}/icon-${size}.png`);
+    await sharp(svg, { density: 72 * (size / 64) })
+      .resize(size, size)
+      .png()
+      .toFile(`${out}/icon-${size}.png`);
   }
   // Launchers may crop to a circle of 80% of the side; the logo at 60% stays whole.
-  const inner = await sharp(svg, { density: 72 * (308 / 64) }).resize(308, 308).png().toBuffer();
+  const inner = await sharp(svg, { density: 72 * (308 / 64) })
+    .resize(308, 308)
+    .png()
+    .toBuffer();
   await sharp({ create: { width: 512, height: 512, channels: 4, background } })
     .composite([{ input: inner, gravity: 'center' }])
     .png()

@@ -164,9 +164,16 @@ const drawings = {
       `<rect x="${f(front - 6)}" y="${f(bottom - 3)}" width="7" height="3" rx="1" fill="${CHASSIS}"/>` +
       `<rect x="${f(rear - 1)}" y="${f(bottom - 3)}" width="6" height="3" rx="1" fill="${CHASSIS}"/>`;
     return (
-      shell + window + lines + light + tail + bumpers +
-      arch(rearWheel, size.wheel) + arch(frontWheel, size.wheel) +
-      wheel(rearWheel, size.wheel) + wheel(frontWheel, size.wheel)
+      shell +
+      window +
+      lines +
+      light +
+      tail +
+      bumpers +
+      arch(rearWheel, size.wheel) +
+      arch(frontWheel, size.wheel) +
+      wheel(rearWheel, size.wheel) +
+      wheel(frontWheel, size.wheel)
     );
   },
 
@@ -264,7 +271,9 @@ const drawings = {
 
 /** A plain grey box van: the body is there, its kind unknown. */
 function unknownBody() {
-  return chassisVan(1000, (g) => box(g, '#b9c2c8', { radius: 2 }) + skirt(g) + rearLight(g)).replaceAll(CAB, '#7d8a94').replaceAll(CAB_SHADE, '#6b7781');
+  return chassisVan(1000, (g) => box(g, '#b9c2c8', { radius: 2 }) + skirt(g) + rearLight(g))
+    .replaceAll(CAB, '#7d8a94')
+    .replaceAll(CAB_SHADE, '#6b7781');
 }
 
 function svg(content) {
@@ -272,7 +281,8 @@ function svg(content) {
 }
 
 const pictures = [];
-for (const kind of KINDS) for (const capacity of CAPACITIES) pictures.push({ name: `${kind}-${capacity}`, svg: svg(drawings[kind](capacity)) });
+for (const kind of KINDS)
+  for (const capacity of CAPACITIES) pictures.push({ name: `${kind}-${capacity}`, svg: svg(drawings[kind](capacity)) });
 pictures.push({ name: 'unknown-truck-body', svg: svg(unknownBody()) });
 
 const svgFolder = process.argv[2] === '--svg' ? process.argv[3] : null;

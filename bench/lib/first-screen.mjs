@@ -7,8 +7,15 @@ export function registrationReady() {
   const next = document.querySelector('[data-testid="next-button"]');
   const nameField = document.querySelector('[data-testid="name-input"] input');
   const companies = document.querySelectorAll('[data-testid="company-select"] ion-select-option').length;
-  const ok = !document.getElementById('app-splash') && form && page && !page.classList.contains('ion-page-invisible')
-    && next && next.getBoundingClientRect().height > 0 && nameField && companies > 0;
+  const ok =
+    !document.getElementById('app-splash') &&
+    form &&
+    page &&
+    !page.classList.contains('ion-page-invisible') &&
+    next &&
+    next.getBoundingClientRect().height > 0 &&
+    nameField &&
+    companies > 0;
   return ok ? performance.now() : false;
 }
 

@@ -68,7 +68,9 @@ export function watchStatusRequests(page, dispatch) {
 /** Counts matching requests from now on. */
 function counter(page, matches) {
   let count = 0;
-  const onRequest = (request) => { if (matches(request)) count++; };
+  const onRequest = (request) => {
+    if (matches(request)) count++;
+  };
   page.on('request', onRequest);
   return { read: () => count, stop: () => page.off('request', onRequest) };
 }

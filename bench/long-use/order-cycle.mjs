@@ -72,7 +72,8 @@ export async function prepareOrder(page, dispatch, cycle) {
   await testId(page, 'main-button').click();
   await addressSearch(page).waitFor();
   await typeSearch(page, destination.typed, 60);
-  const suggestion = addressSearch(page).getByTestId('suggestion')
+  const suggestion = addressSearch(page)
+    .getByTestId('suggestion')
     .filter({ has: page.getByTestId('suggestion-main').getByText(destination.pick, { exact: true }) });
   const details = page.waitForResponse((r) => r.url().includes('/geo/1.x/placeDetails'));
   const lookup = page.waitForResponse(isCentreLookup);
@@ -99,7 +100,9 @@ function inFlightOf(page, isStatus) {
   if (!open) {
     open = new Set();
     statusInFlight.set(page, open);
-    page.on('request', (r) => { if (isStatus(r)) open.add(r); });
+    page.on('request', (r) => {
+      if (isStatus(r)) open.add(r);
+    });
     page.on('requestfinished', (r) => open.delete(r));
     page.on('requestfailed', (r) => open.delete(r));
   }
@@ -149,7 +152,9 @@ async function followTo(page, dispatch, sandbox, orderId, status) {
   for (let attempt = 0; (await panel.getAttribute('data-step')) !== step && attempt < 3; attempt++) {
     await nextStatusAnswer(page, dispatch);
     // The answer is handled and shown a moment after it arrives.
-    await panelAt(page, step).waitFor({ timeout: 1_000 }).catch(() => {});
+    await panelAt(page, step)
+      .waitFor({ timeout: 1_000 })
+      .catch(() => {});
   }
   await waitStep(page, step);
 }

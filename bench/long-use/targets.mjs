@@ -1,8 +1,9 @@
 // The long-use targets and the printed report; a missed target is reported, never an exit code.
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const heapLine = (h) => `${mb(h.used)} (without compiled code ${mb(h.withoutCode)}; snapshot: objects ${mb(h.objects)}, `
-  + `compiled code ${mb(h.code)}, DevTools buffers ${mb(h.devtools)}${h.embedder === null ? '' : `; Blink heap ${mb(h.embedder)}`})`;
+const heapLine = (h) =>
+  `${mb(h.used)} (without compiled code ${mb(h.withoutCode)}; snapshot: objects ${mb(h.objects)}, ` +
+  `compiled code ${mb(h.code)}, DevTools buffers ${mb(h.devtools)}${h.embedder === null ? '' : `; Blink heap ${mb(h.embedder)}`})`;
 const list = (values) => `[${values.join(', ')}]`;
 
 /** Each target with the figure it is judged on and whether it is met. */
@@ -10,8 +11,8 @@ export function judge(figures) {
   const { heap, status, lookups, searches } = figures;
   return [
     { name: 'heap after the last cycle <= 1.1 x heap after the first', met: heap.ratio <= 1.1 },
-    { name: '  the same for the JS heap without V8\'s compiled code', met: heap.withoutCodeRatio <= 1.1 },
-    { name: '  the same for the app\'s objects alone (no compiled code, no DevTools buffers)', met: heap.objectsRatio <= 1.1 },
+    { name: "  the same for the JS heap without V8's compiled code", met: heap.withoutCodeRatio <= 1.1 },
+    { name: "  the same for the app's objects alone (no compiled code, no DevTools buffers)", met: heap.objectsRatio <= 1.1 },
     { name: 'one status request per 10 s per active order', met: status.perPause === 1 && status.otherOrdersWhileActive === 0 },
     { name: 'no status request after an order has ended', met: status.afterEnd === 0 },
     { name: 'one reverse geocoding per series of camera stops', met: lookups.length > 0 && lookups.every((n) => n === 1) },

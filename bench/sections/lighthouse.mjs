@@ -11,11 +11,23 @@ export const lighthouseScore = {
   apps: ['app', 'blank'],
   runsOption: 'lighthouseRuns',
   async measure({ chromiumPath, target }) {
-    const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+    const flags = [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ];
     if (process.getuid?.() === 0) flags.push('--no-sandbox');
     const chrome = await launch({ chromePath: chromiumPath, chromeFlags: flags, logLevel: 'silent' });
     try {
-      const result = await lighthouse(target.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const result = await lighthouse(target.url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
       return Math.round((result?.lhr.categories.performance.score ?? NaN) * 100);
     } finally {
       await chrome.kill();

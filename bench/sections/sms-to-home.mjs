@@ -47,7 +47,13 @@ export const smsToHome = {
       const field = page.getByTestId('code-input');
       await field.pressSequentially(code.slice(0, 3));
       await page.evaluate(() => {
-        document.addEventListener('keydown', () => { window.__benchLastKey = performance.now(); }, { capture: true });
+        document.addEventListener(
+          'keydown',
+          () => {
+            window.__benchLastKey = performance.now();
+          },
+          { capture: true },
+        );
       });
       await field.press(code[3]);
       const done = await timeUntil(page, homeReady);

@@ -21,7 +21,9 @@ export async function openApp(browser: Browser, overrides: BrowserContextOptions
   const page = await context.newPage();
   const refused: string[] = [];
   cspViolations.set(page, refused);
-  page.on('console', (message) => { if (/Content Security Policy/i.test(message.text())) refused.push(message.text()); });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
   await page.goto('/');
   await expect(page.getByTestId('registration-form')).toBeVisible();
   return page;

@@ -34,7 +34,9 @@ function openRequests(page: Page): Set<Request> {
   if (!open) {
     const requests = new Set<Request>();
     const counts = (r: Request) => r.url().startsWith(MOSCOW_DISPATCH) || /\/(geo|maps\/api)\//.test(r.url());
-    page.on('request', (r) => { if (counts(r)) requests.add(r); });
+    page.on('request', (r) => {
+      if (counts(r)) requests.add(r);
+    });
     page.on('requestfinished', (r) => requests.delete(r));
     page.on('requestfailed', (r) => requests.delete(r));
     inFlight.set(page, requests);
@@ -50,13 +52,22 @@ function openRequests(page: Page): Set<Request> {
  * jumps while an answer is due, so no request times out that the bad network would have answered.
  * The page's clock must be installed.
  */
-export async function waitOutBadNetwork(page: Page, done: () => Promise<boolean>, what: string, act?: () => Promise<void>, rounds = 20): Promise<void> {
+export async function waitOutBadNetwork(
+  page: Page,
+  done: () => Promise<boolean>,
+  what: string,
+  act?: () => Promise<void>,
+  rounds = 20,
+): Promise<void> {
   const open = openRequests(page);
   const answersIn = async () => {
     const from = Date.now();
     // The page reports a request a moment after sending it; an empty list at once proves nothing.
     const settled = async () => (await done()) || (open.size === 0 && Date.now() - from > 300);
-    await expect.poll(settled, { timeout: ANSWER_MS * 1.8, intervals: [100] }).toBe(true).catch(() => undefined);
+    await expect
+      .poll(settled, { timeout: ANSWER_MS * 1.8, intervals: [100] })
+      .toBe(true)
+      .catch(() => undefined);
   };
   for (let round = 0; round < rounds; round++) {
     if (await done()) return;

@@ -2,7 +2,10 @@ import { expect, type Browser, type BrowserContextOptions, type Locator, type Pa
 import { openApp, register } from './app';
 import { MOSCOW_DISPATCH } from './sandbox';
 
-export interface MapPoint { lat: number; lng: number; }
+export interface MapPoint {
+  lat: number;
+  lng: number;
+}
 
 export interface HomeSession {
   page: Page;
@@ -35,7 +38,9 @@ export async function expectAddressFilled(page: Page, line: 'source' | 'destinat
 export async function registeredHome(browser: Browser, overrides: BrowserContextOptions = {}): Promise<HomeSession> {
   const page = await openApp(browser, overrides);
   const centreLookups: MapPoint[] = [];
-  page.on('request', (request) => { if (isCentreLookup(request)) centreLookups.push(lookupPoint(request)); });
+  page.on('request', (request) => {
+    if (isCentreLookup(request)) centreLookups.push(lookupPoint(request));
+  });
   const { phone } = await register(page);
   await expect(page.getByTestId('panel')).toHaveAttribute('data-step', 'search-source');
   await expectAddressFilled(page, 'source');
@@ -56,12 +61,17 @@ export async function typeSearch(page: Page, text: string): Promise<void> {
 /** Taps the suggestion with this main text and waits until the search screen has closed. */
 export async function pickSuggestion(page: Page, mainText: string): Promise<void> {
   const details = page.waitForResponse((r) => r.url().includes('/geo/1.x/placeDetails'));
-  await addressSearch(page).getByTestId('suggestion').filter({ has: page.getByTestId('suggestion-main').getByText(mainText, { exact: true }) }).click();
+  await addressSearch(page)
+    .getByTestId('suggestion')
+    .filter({ has: page.getByTestId('suggestion-main').getByText(mainText, { exact: true }) })
+    .click();
   await details;
   await expect(addressSearch(page)).toHaveCount(0);
 }
 
-interface GeocodeReply { results?: { address_components: { short_name: string; types: string[] }[] }[] }
+interface GeocodeReply {
+  results?: { address_components: { short_name: string; types: string[] }[] }[];
+}
 
 /** Street and house number of the first reverse geocoding result, as the address lines show them. */
 function streetAndNumber(reply: GeocodeReply): string {
@@ -99,21 +109,26 @@ export const isDispatchCall = (path: string) => (request: Request | { url(): str
  * A fly moves the tile levels, markers and the line's layer, not the map pane, so all of them are watched.
  */
 export async function mapStill(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((resolve) => {
-    const canvas = document.querySelector('[data-testid="map"]');
-    const state = () => [...(canvas?.querySelectorAll<HTMLElement>('.leaflet-map-pane, .leaflet-tile-container, .leaflet-marker-icon, svg, path') ?? [])]
-      .map((e) => `${e.style.transform}${e.getAttribute('d') ?? ''}`).join('|');
-    let last = state();
-    let stillFrames = 0;
-    const tick = () => {
-      const now = state();
-      stillFrames = now === last ? stillFrames + 1 : 0;
-      last = now;
-      if (stillFrames >= 15) resolve();
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const canvas = document.querySelector('[data-testid="map"]');
+        const state = () =>
+          [...(canvas?.querySelectorAll<HTMLElement>('.leaflet-map-pane, .leaflet-tile-container, .leaflet-marker-icon, svg, path') ?? [])]
+            .map((e) => `${e.style.transform}${e.getAttribute('d') ?? ''}`)
+            .join('|');
+        let last = state();
+        let stillFrames = 0;
+        const tick = () => {
+          const now = state();
+          stillFrames = now === last ? stillFrames + 1 : 0;
+          last = now;
+          if (stillFrames >= 15) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 }
 
 /** Confirms the destination and waits for the tariffs with their prices and the route fitted on the map. */

@@ -15,9 +15,19 @@ export const HOLD_SPEED = 0.01;
  * Pace at which a trip is moved on to each status: as fast as lets the status last a second (its demo length divided
  * by the pace), long enough to stop in it; half a second for the payment, whose 5 s would else make the trip crawl.
  */
-const ADVANCE_SPEED: Record<TripStatus, number> = { notassigned: 1, driving: 30, waiting: 20, transporting: 45, payment: 10, completed: 1000 };
+const ADVANCE_SPEED: Record<TripStatus, number> = {
+  notassigned: 1,
+  driving: 30,
+  waiting: 20,
+  transporting: 45,
+  payment: 10,
+  completed: 1000,
+};
 
-export interface LatLng { lat: number; lng: number; }
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
 
 /** An order as the sandbox's control API shows it. */
 export interface SandboxOrder {
@@ -49,7 +59,12 @@ export async function sandboxOrder(request: APIRequestContext, orderId: number):
  * Moves the trip on to `status` and holds it there at `holdSpeed` (HOLD_SPEED by default, a faster pace lets the
  * car move on its way). The app learns of it with its next status request.
  */
-export async function tripTo(request: APIRequestContext, orderId: number, status: TripStatus, holdSpeed = HOLD_SPEED): Promise<SandboxOrder> {
+export async function tripTo(
+  request: APIRequestContext,
+  orderId: number,
+  status: TripStatus,
+  holdSpeed = HOLD_SPEED,
+): Promise<SandboxOrder> {
   const target = TRIP_STATUSES.indexOf(status);
   const deadline = Date.now() + 20_000;
   await setSandboxSpeed(request, ADVANCE_SPEED[status]);
@@ -138,7 +153,10 @@ export async function followTo(page: Page, orderId: number, status: TripStatus, 
 
 /** "white", "kia", "rio" as the driver card writes them: each capitalised, joined by blanks. */
 export function carLineOf(car: { color: string; brand: string; model: string }): string {
-  return [car.color, car.brand, car.model].filter((v) => v && v !== 'null').map((v) => v[0].toUpperCase() + v.slice(1)).join(' ');
+  return [car.color, car.brand, car.model]
+    .filter((v) => v && v !== 'null')
+    .map((v) => v[0].toUpperCase() + v.slice(1))
+    .join(' ');
 }
 
 export const driverMarker = (page: Page): Locator => page.getByTestId('map').locator('img.leaflet-marker-icon[src$="driver_icon.png"]');

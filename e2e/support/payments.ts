@@ -2,7 +2,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { isDispatchCall } from './home';
 
 /** A test card of the provider's stand-in, with a future expiry. */
-export interface TestCard { number: string; last4: string; }
+export interface TestCard {
+  number: string;
+  last4: string;
+}
 export const PAYING_VISA: TestCard = { number: '4111 1111 1111 1111', last4: '1111' };
 export const PAYING_MASTERCARD: TestCard = { number: '5555 5555 5555 4444', last4: '4444' };
 export const DECLINED_CARD: TestCard = { number: '4000 0000 0000 0002', last4: '0002' };

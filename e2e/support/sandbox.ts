@@ -2,7 +2,12 @@ import type { APIRequestContext } from '@playwright/test';
 
 export const SANDBOX = 'http://127.0.0.1:8300';
 
-export interface SmsMessage { phone: string; code: string; text: string; at: string; }
+export interface SmsMessage {
+  phone: string;
+  code: string;
+  text: string;
+  at: string;
+}
 
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   const reply = await request.post(`${SANDBOX}/sandbox/reset`);

@@ -20,7 +20,10 @@ const TEST_CARD_NUMBERS = ['4111111111111111', '5555555555554444', '400000000000
 /** Fields whose values are secrets wherever they travel. */
 const SECRET_FIELD = /^(apiid|clientid|token|cardtoken|pushtoken|card_number|cardnumber|cvv)$/i;
 
-interface ConsoleEntry { from: 'page' | 'sandbox'; text: string; }
+interface ConsoleEntry {
+  from: 'page' | 'sandbox';
+  text: string;
+}
 
 function secretFields(value: unknown, into: Set<string>, depth = 0): void {
   if (depth > 6 || value === null || typeof value !== 'object') return;
@@ -57,7 +60,11 @@ async function secretsOfResponse(response: Response, into: Set<string>): Promise
 async function secretsOfStore(page: Page, into: Set<string>): Promise<void> {
   if (page.isClosed()) return;
   try {
-    const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).map((k) => localStorage.getItem(k)));
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('CapacitorStorage.'))
+        .map((k) => localStorage.getItem(k)),
+    );
     for (const text of stored) {
       try {
         secretFields({ stored: JSON.parse(text ?? 'null') }, into);
@@ -93,7 +100,8 @@ export function leaksIn(entries: ConsoleEntry[], secrets: Iterable<string>, code
   const values = [...new Set(secrets)].filter((s) => s.length >= 6).flatMap((s) => (/^\d{13,19}$/.test(s) ? cardForms(s) : [s]));
   for (const { from, text } of entries) {
     // The report names the line with the secret masked, so the secret is not printed again.
-    for (const value of values) if (text.includes(value)) leaks.push(`${from}: ${JSON.stringify(text.split(value).join('<secret>').slice(0, 160))}`);
+    for (const value of values)
+      if (text.includes(value)) leaks.push(`${from}: ${JSON.stringify(text.split(value).join('<secret>').slice(0, 160))}`);
     // The sandbox prints each SMS on its console on purpose, as a developer's inbox; nowhere else may a code appear.
     if (from === 'sandbox' && text.startsWith('[sms] ')) continue;
     for (const code of codes) {
@@ -117,7 +125,9 @@ export const test = base.extend<{ secrets: Secrets }>({
         c.on('console', (msg) => entries.push({ from: 'page', text: msg.text() }));
         c.on('weberror', (err) => entries.push({ from: 'page', text: String(err.error()?.stack ?? err.error()) }));
         c.on('request', (r) => secretsOfRequest(r, known));
-        c.on('response', (r) => { pending.push(secretsOfResponse(r, known)); });
+        c.on('response', (r) => {
+          pending.push(secretsOfResponse(r, known));
+        });
       };
       watch(context);
       // Most tests open their own phone contexts.

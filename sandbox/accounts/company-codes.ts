@@ -15,10 +15,22 @@ export const COMPANY_CODES: Record<CompanyKey, CompanyCodeRecord[]> = {
     { id: 5002, displayName: 'Globex', phone: '+74950001002', contactClientPass: 'Boris Sidorov', passForCashlessPayment: 'GLOBEX-77' },
   ],
   kenya: [
-    { id: 6001, displayName: 'Safari Tours Ltd', phone: '+254700001001', contactClientPass: 'Wanjiku Mwangi', passForCashlessPayment: 'SAFARI-254' },
+    {
+      id: 6001,
+      displayName: 'Safari Tours Ltd',
+      phone: '+254700001001',
+      contactClientPass: 'Wanjiku Mwangi',
+      passForCashlessPayment: 'SAFARI-254',
+    },
   ],
   haulora: [
-    { id: 7001, displayName: 'Cargo Express', phone: '+74950002001', contactClientPass: 'Oleg Petrov', passForCashlessPayment: 'CARGO-500' },
+    {
+      id: 7001,
+      displayName: 'Cargo Express',
+      phone: '+74950002001',
+      contactClientPass: 'Oleg Petrov',
+      passForCashlessPayment: 'CARGO-500',
+    },
   ],
 };
 

@@ -34,7 +34,13 @@ export function registerAssetRoutes(app: FastifyInstance): void {
     if (!isOrigin(req.query.parentOrigin)) {
       return reply
         .code(400)
-        .send(tokenFailure('request_error', 'Missing or malformed parentOrigin', 'parentOrigin must be the embedding page\'s origin, e.g. "http://127.0.0.1:8100"'));
+        .send(
+          tokenFailure(
+            'request_error',
+            'Missing or malformed parentOrigin',
+            'parentOrigin must be the embedding page\'s origin, e.g. "http://127.0.0.1:8100"',
+          ),
+        );
     }
     return reply
       .type('text/html; charset=utf-8')
@@ -45,5 +51,7 @@ export function registerAssetRoutes(app: FastifyInstance): void {
   });
 
   app.get('/pos/fields.js', async (_req, reply) => reply.type(JS).header('cache-control', 'no-cache').send(fieldsJs));
-  app.get('/pos/fields.css', async (_req, reply) => reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(fieldsCss));
+  app.get('/pos/fields.css', async (_req, reply) =>
+    reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(fieldsCss),
+  );
 }

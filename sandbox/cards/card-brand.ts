@@ -11,4 +11,3 @@ export function brandOf(digits: string): CardBrand {
   if (four >= 2200 && four <= 2204) return 'MIR';
   return 'UNKNOWN';
 }
-

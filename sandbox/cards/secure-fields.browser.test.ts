@@ -71,9 +71,18 @@ describe.skipIf(!existsSync(CHROMIUM))('secure fields in a browser', { timeout: 
   });
 
   it.each([
-    [{ pan: '4111111111111111', exp: '1245', cvv: '123' }, { vendor: 'VISA', bin_number: '411111', last_4_digits: '1111' }],
-    [{ pan: '5555 5555 5555 4444', exp: '12/45', cvv: '123' }, { vendor: 'MASTERCARD', last_4_digits: '4444' }],
-    [{ pan: '4111111111111112', exp: '12/45', cvv: '123' }, { category: 'validation_error', description: 'Invalid PAN' }],
+    [
+      { pan: '4111111111111111', exp: '1245', cvv: '123' },
+      { vendor: 'VISA', bin_number: '411111', last_4_digits: '1111' },
+    ],
+    [
+      { pan: '5555 5555 5555 4444', exp: '12/45', cvv: '123' },
+      { vendor: 'MASTERCARD', last_4_digits: '4444' },
+    ],
+    [
+      { pan: '4111111111111112', exp: '12/45', cvv: '123' },
+      { category: 'validation_error', description: 'Invalid PAN' },
+    ],
     [{ pan: '4111111111111111', exp: '01/20', cvv: '123' }, { description: 'Invalid expiration date' }],
     [{ pan: '4111111111111111', exp: '12/45', cvv: '' }, { description: 'Missing required parameters' }],
   ])('createToken for %j calls back with JSON text matching %j', async (card, expected) => {
@@ -137,7 +146,10 @@ describe.skipIf(!existsSync(CHROMIUM))('secure fields in a browser', { timeout: 
   it('follows the dark scheme', async () => {
     const page = await openApp();
     await page.emulateMedia({ colorScheme: 'dark' });
-    const background = await page.frameLocator('#card-secure-fields iframe').locator('#pan').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const background = await page
+      .frameLocator('#card-secure-fields iframe')
+      .locator('#pan')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(31, 31, 34)');
     await page.close();
   });
@@ -149,7 +161,9 @@ describe.skipIf(!existsSync(CHROMIUM))('secure fields in a browser', { timeout: 
     const frame = page.frameLocator('#f');
     await frame.locator('#pan').fill('4111111111111111');
     await page.evaluate(() => {
-      document.querySelector<HTMLIFrameElement>('#f')!.contentWindow!.postMessage({ type: 'pos:create-token', id: 1, environment: 'live', publicKey: 'x' }, '*');
+      document
+        .querySelector<HTMLIFrameElement>('#f')!
+        .contentWindow!.postMessage({ type: 'pos:create-token', id: 1, environment: 'live', publicKey: 'x' }, '*');
     });
     // A genuine request after the forged one proves the forged one was dropped, without waiting on time.
     const app = await openApp();

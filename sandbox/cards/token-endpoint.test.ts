@@ -117,7 +117,10 @@ describe('POST /pos/tokens refusals', () => {
     expect(text).not.toContain('987');
   });
 
-  it.each([['a list', [1, 2]], ['a text', 'card']])('answers a body that is %s with a failure record', async (_what, body) => {
+  it.each([
+    ['a list', [1, 2]],
+    ['a text', 'card'],
+  ])('answers a body that is %s with a failure record', async (_what, body) => {
     const { status, reply } = await postToken(body);
     expect(status).toBe(400);
     expect(reply).toMatchObject({ category: 'request_error' });

@@ -40,9 +40,17 @@ function checkAccess(body: Record<string, unknown>): TokenRequestCheck | undefin
     return fail(401, tokenFailure('authentication_error', 'Missing public key', 'set the public key (POS.setPublicKey)'));
   }
   const owner = (Object.keys(PUBLIC_KEYS) as (keyof typeof PUBLIC_KEYS)[]).find((env) => PUBLIC_KEYS[env] === key);
-  if (!owner) return fail(401, tokenFailure('authentication_error', 'Unknown public key', 'the public key is not one this provider issued'));
+  if (!owner)
+    return fail(401, tokenFailure('authentication_error', 'Unknown public key', 'the public key is not one this provider issued'));
   if (owner !== environment) {
-    return fail(401, tokenFailure('authentication_error', 'Public key does not match the environment', `the public key belongs to the "${owner}" environment`));
+    return fail(
+      401,
+      tokenFailure(
+        'authentication_error',
+        'Public key does not match the environment',
+        `the public key belongs to the "${owner}" environment`,
+      ),
+    );
   }
   return undefined;
 }
@@ -83,7 +91,14 @@ export function checkTokenRequest(body: unknown, now: Date): TokenRequestCheck {
 
   const brand = brandOf(digits);
   if (!cvvFits((fields.cvv as string).trim(), brand)) {
-    return fail(400, tokenFailure('validation_error', INVALID_CVV, `cvv must be ${brand === 'AMERICAN_EXPRESS' ? '4' : brand === 'UNKNOWN' ? '3 or 4' : '3'} digits`));
+    return fail(
+      400,
+      tokenFailure(
+        'validation_error',
+        INVALID_CVV,
+        `cvv must be ${brand === 'AMERICAN_EXPRESS' ? '4' : brand === 'UNKNOWN' ? '3 or 4' : '3'} digits`,
+      ),
+    );
   }
   return { ok: true, card: { holderName, digits, expiry: expiry.expiry, brand } };
 }

@@ -22,7 +22,11 @@ function isControlPath(url: string): boolean {
 }
 
 /** Whether a request may change the sandbox's state, judged by its Origin header. */
-export function controlOriginAllowed(origin: string | undefined, ownOrigins: readonly string[], allowedOrigins: readonly string[]): boolean {
+export function controlOriginAllowed(
+  origin: string | undefined,
+  ownOrigins: readonly string[],
+  allowedOrigins: readonly string[],
+): boolean {
   if (origin === undefined) return true;
   const clean = origin.replace(/\/+$/, '');
   // "null" (a sandboxed frame, a local file) names no origin that could be trusted.

@@ -43,7 +43,10 @@ export function registerControlRoutes(
 
   app.get('/sandbox/orders', async () => {
     const now = state.scheduler.now();
-    return [...state.orders.values()].flatMap((b) => b.all()).sort((a, b) => a.order.id - b.order.id).map((t) => orderView(t, now));
+    return [...state.orders.values()]
+      .flatMap((b) => b.all())
+      .sort((a, b) => a.order.id - b.order.id)
+      .map((t) => orderView(t, now));
   });
 
   app.get('/sandbox/console', async (req) => {

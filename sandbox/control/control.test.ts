@@ -76,11 +76,27 @@ describe('state and page', () => {
     const phone = uniquePhone();
     const ids = await sb.registerUser(phone);
     await sb.dispatchPost('moscow-ridexa', 'Settings/SetUserAppLanguage', { apiId: ids.ridexa, lang: 'en' });
-    await sb.dispatchPost('moscow-ridexa', 'order/create', { apiId: ids.ridexa, order: serverOrder({ recipientPhone: phone, orderComment: 'Gate 3' }) });
+    await sb.dispatchPost('moscow-ridexa', 'order/create', {
+      apiId: ids.ridexa,
+      order: serverOrder({ recipientPhone: phone, orderComment: 'Gate 3' }),
+    });
     const r = await sb.get('sandbox/state');
     expect(r.body.orders).toHaveLength(1);
-    expect(r.body.orders[0]).toMatchObject({ company: 'moscow-ridexa', status: 'notassigned', phone, vehicleClass: 'Eco', payment: 'cash', comment: 'Gate 3' });
-    expect(r.body.companies.map((c: { id: string }) => c.id)).toEqual(['moscow-ridexa', 'petersburg-ridexa', 'kenya', 'moscow-haulora', 'petersburg-haulora']);
+    expect(r.body.orders[0]).toMatchObject({
+      company: 'moscow-ridexa',
+      status: 'notassigned',
+      phone,
+      vehicleClass: 'Eco',
+      payment: 'cash',
+      comment: 'Gate 3',
+    });
+    expect(r.body.companies.map((c: { id: string }) => c.id)).toEqual([
+      'moscow-ridexa',
+      'petersburg-ridexa',
+      'kenya',
+      'moscow-haulora',
+      'petersburg-haulora',
+    ]);
     expect(r.body.activity.map((a: { kind: string }) => a.kind)).toEqual(['language', 'order']);
     for (const id of Object.values(ids)) expect(r.text).not.toContain(id);
   });
@@ -119,13 +135,26 @@ describe('GET /sandbox/console', () => {
     await sb.post('sandbox/faults', { path: 'order/cancel', status: 503, times: 1 });
     const card = '4111111111111111';
     const tokenReply = await sb.post('pos/tokens', {
-      public_key: '00000000-0000-4000-8000-000000000002', environment: 'test', holder_name: 'Anna Test',
-      card_number: card, expiration_date: '12/40', cvv: '123',
+      public_key: '00000000-0000-4000-8000-000000000002',
+      environment: 'test',
+      holder_name: 'Anna Test',
+      card_number: card,
+      expiration_date: '12/40',
+      cvv: '123',
     });
     const cardToken = tokenReply.body.token as string;
     expect(cardToken).toBeTruthy();
-    await sb.dispatchGet(M, 'Payment/AddToken', { token: cardToken, ApiId: apiId, vendor: 'VISA', last_4_digits: '1111', bin_number: '411111', holder_name: 'Anna Test' });
-    const { orderId } = (await sb.dispatchPost(M, 'order/create', { apiId, order: serverOrder({ cardToken, availablePaymentTypes: ['InternationalCard'] }) })).body;
+    await sb.dispatchGet(M, 'Payment/AddToken', {
+      token: cardToken,
+      ApiId: apiId,
+      vendor: 'VISA',
+      last_4_digits: '1111',
+      bin_number: '411111',
+      holder_name: 'Anna Test',
+    });
+    const { orderId } = (
+      await sb.dispatchPost(M, 'order/create', { apiId, order: serverOrder({ cardToken, availablePaymentTypes: ['InternationalCard'] }) })
+    ).body;
     await sb.dispatchPost(M, 'order/status', { apiId, orderId });
     await sb.dispatchPost(M, 'order/cancel', { apiId, orderId });
     await sb.dispatchPost(M, 'order/cancel', { apiId, orderId });
@@ -160,7 +189,13 @@ describe('POST /sandbox/fixture', () => {
     expect(reverse.body.results[0].address_components[0].long_name).toMatch(MARKUP);
 
     await sb.post('sandbox/fixture', { hostile: false });
-    expect(sb.state.fleets.get('moscow-ridexa')!.list().map((d) => d.name).join()).not.toMatch(MARKUP);
+    expect(
+      sb.state.fleets
+        .get('moscow-ridexa')!
+        .list()
+        .map((d) => d.name)
+        .join(),
+    ).not.toMatch(MARKUP);
     await sb.post('sandbox/fixture', { hostile: true });
     await sb.post('sandbox/reset');
     expect((await sb.get('sandbox/fixture')).body).toEqual({ hostile: false });

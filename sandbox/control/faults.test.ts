@@ -73,7 +73,9 @@ describe('faults', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ apiId, orderId: 1 }),
       signal: client.signal,
-    }).finally(() => { settled = true; });
+    }).finally(() => {
+      settled = true;
+    });
     // The server holds the request on its clock; nothing comes back until the client gives up.
     await untilTimerPending();
     sb.clock.advance(60_000);
@@ -129,9 +131,18 @@ describe('faults', () => {
 
   it('lists, removes and clears faults', async () => {
     const a = await addFault({ path: 'order/status', status: 500 });
-    const several = await sb.post('sandbox/faults', { faults: [{ path: 'order/cancel', timeout: true }, { path: 'order/geodata', latencyMs: 100 }] });
+    const several = await sb.post('sandbox/faults', {
+      faults: [
+        { path: 'order/cancel', timeout: true },
+        { path: 'order/geodata', latencyMs: 100 },
+      ],
+    });
     expect(several.body.faults).toHaveLength(2);
-    expect((await sb.get('sandbox/faults')).body.faults.map((f: { path: string }) => f.path)).toEqual(['order/status', 'order/cancel', 'order/geodata']);
+    expect((await sb.get('sandbox/faults')).body.faults.map((f: { path: string }) => f.path)).toEqual([
+      'order/status',
+      'order/cancel',
+      'order/geodata',
+    ]);
     const removed = await fetch(`${sb.sharedUrl}sandbox/faults/${a.id}`, { method: 'DELETE' });
     expect(await removed.json()).toEqual({ removed: a.id });
     expect((await fetch(`${sb.sharedUrl}sandbox/faults/${a.id}`, { method: 'DELETE' })).status).toBe(404);
@@ -188,7 +199,13 @@ describe('fault rates and combined faults', () => {
 
   it.each([
     ['one entry with latency and a status', [{ path: 'order/status', latencyMs: 1000, status: 503 }]],
-    ['a latency entry and a status entry', [{ path: '*', latencyMs: 1000 }, { path: 'order/*', status: 503 }]],
+    [
+      'a latency entry and a status entry',
+      [
+        { path: '*', latencyMs: 1000 },
+        { path: 'order/*', status: 503 },
+      ],
+    ],
   ])('delays, then fails the request: %s', async (_what, faults) => {
     expect((await sb.post('sandbox/faults', { faults })).status).toBe(201);
     let answered = false;

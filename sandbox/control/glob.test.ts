@@ -28,7 +28,13 @@ describe('compileGlob', () => {
 
   it('agrees with the plain reading of the pattern', () => {
     const reference = (pattern: string, text: string) =>
-      new RegExp(`^${pattern.split('*').map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`, 'is').test(text);
+      new RegExp(
+        `^${pattern
+          .split('*')
+          .map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+          .join('.*')}$`,
+        'is',
+      ).test(text);
     const piece = fc.string({ unit: fc.constantFrom('a', 'b', '/', '*', 'A'), maxLength: 8 });
     const text = fc.string({ unit: fc.constantFrom('a', 'b', '/', 'B'), maxLength: 12 });
     fc.assert(fc.property(piece, text, (p, t) => compileGlob(p)(t) === reference(p, t)));

@@ -8,7 +8,7 @@ export const HOSTILE_MARKUP = [
   '<script>window.__pwned=1</script>',
   '<svg onload=window.__pwned=1></svg>',
   '"><iframe src="javascript:window.parent.__pwned=1"></iframe>',
-  "<a href=\"javascript:window.__pwned=1\" onmouseover='window.__pwned=1'>{{7*7}}</a>",
+  '<a href="javascript:window.__pwned=1" onmouseover=\'window.__pwned=1\'>{{7*7}}</a>',
 ] as const;
 
 export function hostileText(text: string, n = 0): string {
@@ -18,7 +18,16 @@ export function hostileText(text: string, n = 0): string {
 type Json = unknown;
 
 /** Fields of the geo replies that the app shows, by name. */
-const SHOWN_TEXT_FIELDS = new Set(['description', 'main_text', 'secondary_text', 'value', 'name', 'formatted_address', 'long_name', 'short_name']);
+const SHOWN_TEXT_FIELDS = new Set([
+  'description',
+  'main_text',
+  'secondary_text',
+  'value',
+  'name',
+  'formatted_address',
+  'long_name',
+  'short_name',
+]);
 
 /** A copy of a geo reply with every shown text decorated; lists of types and codes are left alone. */
 export function hostileGeoReply(reply: Json, counter = { n: 0 }): Json {
@@ -26,7 +35,10 @@ export function hostileGeoReply(reply: Json, counter = { n: 0 }): Json {
   if (reply === null || typeof reply !== 'object') return reply;
   const out: Record<string, Json> = {};
   for (const [key, value] of Object.entries(reply as Record<string, Json>)) {
-    out[key] = typeof value === 'string' && SHOWN_TEXT_FIELDS.has(key) && value.trim() ? hostileText(value, counter.n++) : hostileGeoReply(value, counter);
+    out[key] =
+      typeof value === 'string' && SHOWN_TEXT_FIELDS.has(key) && value.trim()
+        ? hostileText(value, counter.n++)
+        : hostileGeoReply(value, counter);
   }
   return out;
 }

@@ -15,7 +15,12 @@ export function orderView(trip: Trip, simNow: number) {
     userName: o.userName,
     vehicleClass: o.vehicleClass,
     carBasket: o.carBasket,
-    payment: o.payment.kind === 'card' ? `card ${o.payment.cardLabel}${o.payment.declines ? ' (always declined)' : ''}` : o.payment.kind === 'company-code' ? `company code ${o.payment.code}` : 'cash',
+    payment:
+      o.payment.kind === 'card'
+        ? `card ${o.payment.cardLabel}${o.payment.declines ? ' (always declined)' : ''}`
+        : o.payment.kind === 'company-code'
+          ? `company code ${o.payment.code}`
+          : 'cash',
     cost: o.cost,
     currency: o.currency,
     from: o.sourceText,

@@ -68,7 +68,13 @@ describe('order/costList', () => {
     const cargo = await sb.registerUser(uniquePhone(), 'cargo');
     const r = await sb.dispatchPost('moscow-haulora', 'order/costList', request(cargo.haulora, 'haulora', { class: 'TRUCK1000' }));
     const t1000 = r.body.sum.filter((e: CostEntry) => e.carClass === 'TRUCK1000');
-    expect(t1000.map((e: CostEntry) => e.carBasket)).toEqual(['IsothermalBoxTruck', 'AwningTruck', 'ManufactoryBoxTruck', 'AllMetalWagonTruck', 'OpenBoardTruck']);
+    expect(t1000.map((e: CostEntry) => e.carBasket)).toEqual([
+      'IsothermalBoxTruck',
+      'AwningTruck',
+      'ManufactoryBoxTruck',
+      'AllMetalWagonTruck',
+      'OpenBoardTruck',
+    ]);
     expect(r.body.sum.filter((e: CostEntry) => e.carClass === 'TRUCK500')).toHaveLength(1);
     const isothermal = t1000.find((e: CostEntry) => e.carBasket === 'IsothermalBoxTruck').sum;
     const awning = t1000.find((e: CostEntry) => e.carBasket === 'AwningTruck').sum;
@@ -80,7 +86,9 @@ describe('order/costList', () => {
     expect(r.body.error.type).toBe('AuthenticationException');
     expect(r.body.sum).toBeUndefined();
     // The kenya api id is not a ridexa user.
-    expect((await sb.dispatchPost('moscow-ridexa', 'order/costList', request(ids.kenya, 'ridexa'))).body.error.type).toBe('AuthenticationException');
+    expect((await sb.dispatchPost('moscow-ridexa', 'order/costList', request(ids.kenya, 'ridexa'))).body.error.type).toBe(
+      'AuthenticationException',
+    );
   });
 
   it.each([

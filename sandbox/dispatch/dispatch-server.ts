@@ -21,7 +21,12 @@ export async function createDispatchServer(
 ): Promise<DispatchServer> {
   const { company } = ctx;
   // Vandor's paths are written in mixed case ("Settings/GetSettings", "settings/getCarBaskets"); case is ignored.
-  const app = await createHttpApp({ name: `dispatch server ${company.id}`, log: ctx.log, allowedOrigins: deps.allowedOrigins, caseSensitive: false });
+  const app = await createHttpApp({
+    name: `dispatch server ${company.id}`,
+    log: ctx.log,
+    allowedOrigins: deps.allowedOrigins,
+    caseSensitive: false,
+  });
   const gate = installFaultGate(app, { server: company.id, registry: deps.faults, clock: deps.clock, log: ctx.log });
 
   app.get('/', async () => ({

@@ -89,7 +89,12 @@ export function readOrder(company: CompanyDefinition, value: unknown): CheckedOr
 export type PaymentCheck = { ok: true; payment: PaymentChoice } | { ok: false; message: string };
 
 /** The payment as the trip will run it, or why the company refuses it. */
-export function checkPayment(company: CompanyDefinition, cards: CardTokenBook, apiId: string, asked: CheckedOrder['payment']): PaymentCheck {
+export function checkPayment(
+  company: CompanyDefinition,
+  cards: CardTokenBook,
+  apiId: string,
+  asked: CheckedOrder['payment'],
+): PaymentCheck {
   if (asked.kind === 'cash') return { ok: true, payment: { kind: 'cash' } };
   if (asked.kind === 'company-code') {
     const code = findCompanyCode(company.key, asked.code);
@@ -101,6 +106,11 @@ export function checkPayment(company: CompanyDefinition, cards: CardTokenBook, a
   if (!card) return { ok: false, message: 'the card token is not registered for this user (Payment/AddToken)' };
   return {
     ok: true,
-    payment: { kind: 'card', token: card.token, cardLabel: `${card.vendor} xx${card.last4Digits}`, declines: isDeclinedCardLast4(card.last4Digits) },
+    payment: {
+      kind: 'card',
+      token: card.token,
+      cardLabel: `${card.vendor} xx${card.last4Digits}`,
+      declines: isDeclinedCardLast4(card.last4Digits),
+    },
   };
 }

@@ -93,7 +93,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: DispatchContext):
     );
     ctx.orders.add(trip);
     trip.start();
-    ctx.activity.add(company.id, 'order', `order ${trip.order.id} by ${user.phone}: ${checked.vehicleClass}, ${payment.payment.kind}, ${cost} ${company.currency}`);
+    ctx.activity.add(
+      company.id,
+      'order',
+      `order ${trip.order.id} by ${user.phone}: ${checked.vehicleClass}, ${payment.payment.kind}, ${cost} ${company.currency}`,
+    );
     return { status: 'ok', orderId: trip.order.id };
   });
 

@@ -39,11 +39,23 @@ describe('order/create', () => {
     ['no source', { order: serverOrder({ source: undefined }) }, '"order.source" is missing: send a JSON object'],
     ['a source without lat', { order: serverOrder({ source: { lon: 37 } }) }, '"order.source.lat" is required'],
     ['no destinations', { order: serverOrder({ destinations: [] }) }, '"destinations" must hold at least 1 entry'],
-    ['an unknown class', { order: serverOrder({ vehicleClass: 'TRUCK500' }) }, 'unknown vehicleClass "TRUCK500"; this company has Eco, Com, Biz, Min'],
+    [
+      'an unknown class',
+      { order: serverOrder({ vehicleClass: 'TRUCK500' }) },
+      'unknown vehicleClass "TRUCK500"; this company has Eco, Com, Biz, Min',
+    ],
     ['a body on a car', { order: serverOrder({ carBasket: 'AwningTruck' }) }, 'carBasket is not used with the class Eco'],
     ['a card without token', { order: serverOrder({ availablePaymentTypes: ['InternationalCard'] }) }, 'a card order needs "cardToken"'],
-    ['a company code order without code', { order: serverOrder({ availablePaymentTypes: ['1'] }) }, 'a company code order needs "cashlessClientPass"'],
-    ['unknown payment types', { order: serverOrder({ availablePaymentTypes: ['Bitcoin'] }) }, 'unknown payment types ["Bitcoin"]; use "Cash", "1" (company code) or "InternationalCard"'],
+    [
+      'a company code order without code',
+      { order: serverOrder({ availablePaymentTypes: ['1'] }) },
+      'a company code order needs "cashlessClientPass"',
+    ],
+    [
+      'unknown payment types',
+      { order: serverOrder({ availablePaymentTypes: ['Bitcoin'] }) },
+      'unknown payment types ["Bitcoin"]; use "Cash", "1" (company code) or "InternationalCard"',
+    ],
     ['payment types not texts', { order: serverOrder({ availablePaymentTypes: [1] }) }, '"availablePaymentTypes" must be a list of texts'],
     ['a comment that is a number', { order: serverOrder({ orderComment: 5 }) }, '"orderComment" must be a text'],
   ])('answers an order with %s with a 400', async (_what, fields, message) => {
@@ -67,10 +79,17 @@ describe('order/create', () => {
     expect(trip.order.carBasket).toBe('AwningTruck');
     // A body from the app's built-in tables has no id: no carBasket.
     expect((await create({ vehicleClass: 'truck500' }, cargo, 'moscow-haulora')).status).toBe('ok');
-    const wrongBody = await sb.dispatchPost('moscow-haulora', 'order/create', { apiId: cargo, order: serverOrder({ vehicleClass: 'REFR1000', carBasket: 'AwningTruck' }) });
+    const wrongBody = await sb.dispatchPost('moscow-haulora', 'order/create', {
+      apiId: cargo,
+      order: serverOrder({ vehicleClass: 'REFR1000', carBasket: 'AwningTruck' }),
+    });
     expect(wrongBody.status).toBe(400);
     expect(wrongBody.body.error.message).toBe('carBasket "AwningTruck" is not a body of REFR1000; use one of RefrigiratorTruck');
-    const card = await create({ vehicleClass: 'TRUCK1000', availablePaymentTypes: ['InternationalCard'], cardToken: 'tok' }, cargo, 'moscow-haulora');
+    const card = await create(
+      { vehicleClass: 'TRUCK1000', availablePaymentTypes: ['InternationalCard'], cardToken: 'tok' },
+      cargo,
+      'moscow-haulora',
+    );
     expect(card.error).toEqual({ type: 'PaymentException', message: 'card payment is not available at this company' });
   });
 });

@@ -54,7 +54,7 @@ describe('Payment/AddToken, UserTokens, DeleteToken', () => {
     expect((await sb.dispatchGet(M, 'Payment/UserTokens', { ApiId: bob })).body.list).toEqual([]);
   });
 
-  it('deletes only the user\'s own token', async () => {
+  it("deletes only the user's own token", async () => {
     await sb.dispatchGet(M, 'Payment/AddToken', tokenRecord('tok_a', alice));
     const byBob = await sb.dispatchGet(M, 'Payment/DeleteToken', { Token: 'tok_a', ApiId: bob });
     expect(byBob.body.result).toBe(false);
@@ -66,7 +66,10 @@ describe('Payment/AddToken, UserTokens, DeleteToken', () => {
   it('answers unknown keys with AuthenticationException', async () => {
     expect((await sb.dispatchGet(M, 'Payment/UserTokens', { ApiId: 'x' })).body.error.type).toBe('AuthenticationException');
     expect((await sb.dispatchGet(M, 'Payment/AddToken', tokenRecord('tok_c', 'x'))).body.error.type).toBe('AuthenticationException');
-    expect((await sb.dispatchGet(M, 'Payment/DeleteToken', { Token: 't', ApiId: 'x' })).body).toMatchObject({ result: false, error: { type: 'AuthenticationException' } });
+    expect((await sb.dispatchGet(M, 'Payment/DeleteToken', { Token: 't', ApiId: 'x' })).body).toMatchObject({
+      result: false,
+      error: { type: 'AuthenticationException' },
+    });
   });
 
   it('checks the parameters', async () => {
@@ -90,10 +93,18 @@ describe('Payment/AddToken, UserTokens, DeleteToken', () => {
 describe('order/GetClientByPassForCashlessPayment', () => {
   it('answers a known code with its company code record', async () => {
     const r = await sb.dispatchPost(M, 'order/GetClientByPassForCashlessPayment', { request: 'ACME-2024' });
-    expect(r.body).toEqual({ id: 5001, displayName: 'Acme LLC', phone: '+74950001001', contactClientPass: 'Anna Ivanova', passForCashlessPayment: 'ACME-2024' });
+    expect(r.body).toEqual({
+      id: 5001,
+      displayName: 'Acme LLC',
+      phone: '+74950001001',
+      contactClientPass: 'Anna Ivanova',
+      passForCashlessPayment: 'ACME-2024',
+    });
     // Blanks around the code and its letter case do not matter.
     expect((await sb.dispatchPost(M, 'order/GetClientByPassForCashlessPayment', { request: ' acme-2024 ' })).body.id).toBe(5001);
-    expect((await sb.dispatchPost('kenya', 'order/GetClientByPassForCashlessPayment', { request: 'SAFARI-254' })).body.displayName).toBe('Safari Tours Ltd');
+    expect((await sb.dispatchPost('kenya', 'order/GetClientByPassForCashlessPayment', { request: 'SAFARI-254' })).body.displayName).toBe(
+      'Safari Tours Ltd',
+    );
   });
 
   it('answers an unknown or empty code without passForCashlessPayment', async () => {

@@ -51,7 +51,13 @@ describe('Settings/GetSettings', () => {
         { Lang: 'en', Value: expect.any(String) },
       ]);
     }
-    expect(classes[0]).toEqual({ Value: 'Eco', Name: [{ Lang: 'ru', Value: 'Эконом' }, { Lang: 'en', Value: 'Economy' }] });
+    expect(classes[0]).toEqual({
+      Value: 'Eco',
+      Name: [
+        { Lang: 'ru', Value: 'Эконом' },
+        { Lang: 'en', Value: 'Economy' },
+      ],
+    });
   });
 
   it('writes the Petersburg centre with a decimal comma', async () => {
@@ -67,7 +73,13 @@ describe('Settings/GetSettings', () => {
 
   it.each(['moscow-haulora', 'petersburg-haulora'])('sends the van classes at %s', async (id) => {
     const s = await bundle(id, 'haulora');
-    expect(JSON.parse(s.CarOptions).CarClasses.map((c: { Value: string }) => c.Value)).toEqual(['TRUCK500', 'TRUCK1000', 'TRUCK1500', 'REFR1000', 'REFR1500']);
+    expect(JSON.parse(s.CarOptions).CarClasses.map((c: { Value: string }) => c.Value)).toEqual([
+      'TRUCK500',
+      'TRUCK1000',
+      'TRUCK1500',
+      'REFR1000',
+      'REFR1500',
+    ]);
   });
 
   it('refuses a taxikey that the server does not serve, and a missing one', async () => {
@@ -88,7 +100,13 @@ describe('settings/getCarBaskets', () => {
   it('lists the bodies of a van class with their dimensions', async () => {
     const r = await sb.dispatchGet('moscow-haulora', 'settings/getCarBaskets', { carClass: 'TRUCK1000' });
     expect(r.status).toBe(200);
-    expect(r.body.map((b: { id: string }) => b.id)).toEqual(['IsothermalBoxTruck', 'AwningTruck', 'ManufactoryBoxTruck', 'AllMetalWagonTruck', 'OpenBoardTruck']);
+    expect(r.body.map((b: { id: string }) => b.id)).toEqual([
+      'IsothermalBoxTruck',
+      'AwningTruck',
+      'ManufactoryBoxTruck',
+      'AllMetalWagonTruck',
+      'OpenBoardTruck',
+    ]);
     expect(r.body[0]).toEqual({ id: 'IsothermalBoxTruck', info: { length: 2.87, width: 1.66, height: 1.75, volume: 8 } });
     const refr = await sb.dispatchGet('moscow-haulora', 'settings/getCarBaskets', { carClass: 'refr1500' });
     expect(refr.body).toEqual([{ id: 'RefrigiratorTruck', info: { length: 3.89, width: 2.68, height: 1.8, volume: 11 } }]);

@@ -12,7 +12,11 @@ export function tripEvents(ctx: DispatchContext): TripEvents {
       // The user's latest language report wins over the one sent with the token.
       const content = make(user?.lang ?? reg.lang ?? 'en');
       const delivered = ctx.push.send(reg.token, { ...content, data: { orderId: String(orderId) } });
-      ctx.activity.add(ctx.company.id, 'push', `order ${orderId} to ${user?.phone ?? 'user'}: "${content.title}"${delivered ? '' : ' (no such device, dropped)'}`);
+      ctx.activity.add(
+        ctx.company.id,
+        'push',
+        `order ${orderId} to ${user?.phone ?? 'user'}: "${content.title}"${delivered ? '' : ' (no such device, dropped)'}`,
+      );
     }
   };
   return {

@@ -152,7 +152,11 @@ describe('register, resend-sms, confirm', () => {
     ['name empty', { name: '', phone: '+79991234567', taxiKey: 'ridexa' }, '"name" must not be empty'],
     ['phone missing', { name: 'A', taxiKey: 'ridexa' }, '"phone" is required'],
     ['phone too short', { name: 'A', phone: '+7999', taxiKey: 'ridexa' }, '"phone" must be "+" followed by 10 to 15 digits, got "+7999"'],
-    ['phone with letters', { name: 'A', phone: '+7999abc4567', taxiKey: 'ridexa' }, '"phone" must be "+" followed by 10 to 15 digits, got "+7999abc4567"'],
+    [
+      'phone with letters',
+      { name: 'A', phone: '+7999abc4567', taxiKey: 'ridexa' },
+      '"phone" must be "+" followed by 10 to 15 digits, got "+7999abc4567"',
+    ],
     ['taxiKey missing', { name: 'A', phone: '+79991234567' }, '"taxiKey" is required'],
     ['isDebug not a boolean', { name: 'A', phone: '+79991234567', taxiKey: 'ridexa', isDebug: 'maybe' }, '"isDebug" must be true or false'],
   ])('answers a register request with %s with a clear 400', async (_what, query, message) => {

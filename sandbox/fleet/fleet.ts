@@ -49,7 +49,12 @@ export class Fleet {
       const seed = this.company.drivers[i];
       const text = (value: string, n: number) => (hostile ? hostileText(value, i + n) : value);
       driver.name = text(seed.name, 0);
-      driver.car = { brand: text(seed.car.brand, 1), model: text(seed.car.model, 2), color: text(seed.car.color, 3), number: text(seed.car.number, 4) };
+      driver.car = {
+        brand: text(seed.car.brand, 1),
+        model: text(seed.car.model, 2),
+        color: text(seed.car.color, 3),
+        number: text(seed.car.number, 4),
+      };
     });
   }
 

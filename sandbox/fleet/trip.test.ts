@@ -24,7 +24,15 @@ const create = async (fields: Record<string, unknown> = {}) => {
   return r.body.orderId as number;
 };
 const addCard = async (last4: string, token = `tok_${last4}_${Math.random().toString(36).slice(2)}`) => {
-  const r = await sb.dispatchGet(M, 'Payment/AddToken', { token, vendor: 'VISA', bin_number: '400000', last_4_digits: last4, holder_name: 'A B', id: 'VISA_400000', ApiId: apiId });
+  const r = await sb.dispatchGet(M, 'Payment/AddToken', {
+    token,
+    vendor: 'VISA',
+    bin_number: '400000',
+    last_4_digits: last4,
+    holder_name: 'A B',
+    id: 'VISA_400000',
+    ApiId: apiId,
+  });
   expect(r.body.list).toBeDefined();
   return token;
 };
@@ -169,8 +177,20 @@ describe('a card trip', () => {
     const done = await status(orderId);
     expect(done.status).toBe('completed');
     expect(done.redirectUrl).toBeUndefined();
-    expect(sb.state.orders.get(M)!.get(orderId)!.history.map((h) => h.status)).toEqual([
-      'notassigned', 'driving', 'waiting', 'transporting', 'payment_connecting', 'payment_progress', 'payment_redirect', 'completed',
+    expect(
+      sb.state.orders
+        .get(M)!
+        .get(orderId)!
+        .history.map((h) => h.status),
+    ).toEqual([
+      'notassigned',
+      'driving',
+      'waiting',
+      'transporting',
+      'payment_connecting',
+      'payment_progress',
+      'payment_redirect',
+      'completed',
     ]);
     // A second press changes nothing.
     const again = await fetch(`${redirect.redirectUrl}/decline`, { method: 'POST', headers: { accept: 'application/json' } });
@@ -183,7 +203,11 @@ describe('a card trip', () => {
     sb.clock.advance(toRedirect + T.paymentConnectingMs + T.paymentProgressMs);
     const { redirectUrl } = await status(orderId);
     // A browser form post: HTML reply.
-    const res = await fetch(`${redirectUrl}/decline`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
+    const res = await fetch(`${redirectUrl}/decline`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('declined');
     expect((await status(orderId)).status).toBe('payment_rejected');

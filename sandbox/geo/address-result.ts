@@ -3,7 +3,11 @@ import type { Area, Lang, Names, Place, Street } from './gazetteer/gazetteer-typ
 import type { LatLng } from './lat-lng.ts';
 import { localName } from './gazetteer/local-name.ts';
 
-export interface AddressComponent { long_name: string; short_name: string; types: string[]; }
+export interface AddressComponent {
+  long_name: string;
+  short_name: string;
+  types: string[];
+}
 
 export interface PlaceResult {
   address_components: AddressComponent[];

@@ -5,10 +5,14 @@ const houses = { first: 1, last: 32 };
 
 describe('house numbers along a street', () => {
   it.each([
-    [0, 'left', 1], [0, 'right', 2],
-    [1, 'left', 33], [1, 'right', 32],
-    [0.5, 'left', 17], [0.5, 'right', 16],
-    [-0.2, 'left', 1], [1.4, 'right', 32],
+    [0, 'left', 1],
+    [0, 'right', 2],
+    [1, 'left', 33],
+    [1, 'right', 32],
+    [0.5, 'left', 17],
+    [0.5, 'right', 16],
+    [-0.2, 'left', 1],
+    [1.4, 'right', 32],
   ] as const)('fraction %s on the %s gives %s', (fraction, side, n) => {
     expect(houseNumberAt(houses, fraction, side)).toBe(n);
   });
@@ -23,7 +27,12 @@ describe('house numbers along a street', () => {
     expect(houseLocation(houses, 8).side).toBe('right');
   });
 
-  it.each([[0, false], [1, true], [33, true], [34, false]])('house %s on a 1..32 street: %s', (n, ok) => {
+  it.each([
+    [0, false],
+    [1, true],
+    [33, true],
+    [34, false],
+  ])('house %s on a 1..32 street: %s', (n, ok) => {
     expect(isHouseOnStreet(houses, n)).toBe(ok);
   });
 });

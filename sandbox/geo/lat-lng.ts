@@ -1,2 +1,5 @@
 /** A point in decimal degrees. */
-export interface LatLng { lat: number; lng: number; }
+export interface LatLng {
+  lat: number;
+  lng: number;
+}

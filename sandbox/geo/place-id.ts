@@ -2,8 +2,7 @@
 // Streets: "street:<area>:<street>[:<house>]"; places: "place:<area>:<place>".
 
 export type PlaceRef =
-  | { kind: 'street'; areaId: string; streetId: string; house?: string }
-  | { kind: 'place'; areaId: string; placeId: string };
+  { kind: 'street'; areaId: string; streetId: string; house?: string } | { kind: 'place'; areaId: string; placeId: string };
 
 const STREET = /^street:([a-z0-9-]+):([a-z0-9-]+)(?::([0-9a-zа-я/]{1,12}))?$/;
 const PLACE = /^place:([a-z0-9-]+):([a-z0-9-]+)$/;

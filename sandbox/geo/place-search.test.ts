@@ -72,7 +72,9 @@ describe('searchPlaces', () => {
   });
 
   it('keeps to the areas of the company when no point is sent', () => {
-    expect(search('Kenyatta', { near: undefined, areas: areasForCompany('kenya'), lang: 'en' })[0].place_id).toBe('street:kenya:kenyatta-ave');
+    expect(search('Kenyatta', { near: undefined, areas: areasForCompany('kenya'), lang: 'en' })[0].place_id).toBe(
+      'street:kenya:kenyatta-ave',
+    );
     expect(search('Kenyatta', { near: undefined, areas: areasForCompany('ridexa') })).toEqual([]);
     expect(search('Тверская', { near: undefined, areas: areasForCompany('kenya') })).toEqual([]);
   });

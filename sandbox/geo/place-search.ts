@@ -65,12 +65,14 @@ function entriesOf(area: Area): Entry[] {
   const around = areaWords(area);
   entries = [
     ...area.streets.map((street) => ({
-      area, street,
+      area,
+      street,
       nameWords: words(street.name.ru, street.name.en, street.short.ru, street.short.en, ...(street.aliases ?? [])),
       extraWords: [...around, ...words(street.locality?.ru, street.locality?.en)],
     })),
     ...area.places.map((place) => ({
-      area, place,
+      area,
+      place,
       nameWords: words(place.name.ru, place.name.en, ...(place.aliases ?? [])),
       extraWords: [...around, ...place.types.flatMap((t) => TYPE_WORDS[t]), ...words(place.locality?.ru, place.locality?.en)],
     })),
@@ -95,7 +97,8 @@ function wordScore(q: string, entry: Entry): number {
 }
 
 function matchScore(query: string[], entry: Entry): number {
-  let total = 0, onName = false;
+  let total = 0,
+    onName = false;
   for (const q of query) {
     const s = wordScore(q, entry);
     if (s === 0) return 0;
@@ -129,7 +132,11 @@ function prediction(id: string, termValues: string[], types: string[], distance?
   };
 }
 
-interface Candidate { score: number; distance?: number; prediction: PlacePrediction; }
+interface Candidate {
+  score: number;
+  distance?: number;
+  prediction: PlacePrediction;
+}
 
 function streetCandidate(entry: Entry & { street: Street }, words: string[], req: SearchRequest): Candidate | null {
   const { area, street } = entry;
@@ -145,13 +152,22 @@ function streetCandidate(entry: Entry & { street: Street }, words: string[], req
   if (score === 0) return null;
   const lang = req.lang;
   const line = findStreetLine(area.id, street.id)!;
-  const distance = req.near ? (house ? haversineMeters(req.near, housePosition(line, house)) : distanceToStreet(req.near, area, street)) : undefined;
+  const distance = req.near
+    ? house
+      ? haversineMeters(req.near, housePosition(line, house))
+      : distanceToStreet(req.near, area, street)
+    : undefined;
   const title = house ? `${localName(street.name, lang)}, ${house}` : localName(street.name, lang);
   const locality = localName(street.locality ?? area.city, lang);
   return {
     score: score + (house ? 1 : 0),
     distance,
-    prediction: prediction(streetPlaceId(area.id, street.id, house), [title, locality, localName(area.country, lang)], house ? ['street_address'] : ['route'], distance),
+    prediction: prediction(
+      streetPlaceId(area.id, street.id, house),
+      [title, locality, localName(area.country, lang)],
+      house ? ['street_address'] : ['route'],
+      distance,
+    ),
   };
 }
 

@@ -3,15 +3,38 @@ import { decodePolyline, encodePolyline } from './polyline-codec.ts';
 
 describe('encoded polyline', () => {
   it('matches the published example of the algorithm', () => {
-    const points = [{ lat: 38.5, lng: -120.2 }, { lat: 40.7, lng: -120.95 }, { lat: 43.252, lng: -126.453 }];
+    const points = [
+      { lat: 38.5, lng: -120.2 },
+      { lat: 40.7, lng: -120.95 },
+      { lat: 43.252, lng: -126.453 },
+    ];
     expect(encodePolyline(points)).toBe('_p~iF~ps|U_ulLnnqC_mqNvxq`@');
     expect(decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@')).toEqual(points);
   });
 
   it.each([
-    ['Moscow', [{ lat: 55.7574, lng: 37.6144 }, { lat: 55.7766, lng: 37.5826 }]],
-    ['Nairobi, south and east', [{ lat: -1.2890, lng: 36.8156 }, { lat: -1.3192, lng: 36.9278 }, { lat: -1.2890, lng: 36.8156 }]],
-    ['repeated points', [{ lat: 59.9366, lng: 30.3137 }, { lat: 59.9366, lng: 30.3137 }]],
+    [
+      'Moscow',
+      [
+        { lat: 55.7574, lng: 37.6144 },
+        { lat: 55.7766, lng: 37.5826 },
+      ],
+    ],
+    [
+      'Nairobi, south and east',
+      [
+        { lat: -1.289, lng: 36.8156 },
+        { lat: -1.3192, lng: 36.9278 },
+        { lat: -1.289, lng: 36.8156 },
+      ],
+    ],
+    [
+      'repeated points',
+      [
+        { lat: 59.9366, lng: 30.3137 },
+        { lat: 59.9366, lng: 30.3137 },
+      ],
+    ],
     ['one point', [{ lat: 43.43, lng: 39.92 }]],
     ['no points', []],
   ])('round-trips %s to 5 decimals', (_name, points) => {

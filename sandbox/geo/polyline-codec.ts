@@ -12,9 +12,12 @@ function encodeValue(value: number): string {
 }
 
 export function encodePolyline(points: readonly LatLng[]): string {
-  let prevLat = 0, prevLng = 0, out = '';
+  let prevLat = 0,
+    prevLng = 0,
+    out = '';
   for (const p of points) {
-    const lat = Math.round(p.lat * 1e5), lng = Math.round(p.lng * 1e5);
+    const lat = Math.round(p.lat * 1e5),
+      lng = Math.round(p.lng * 1e5);
     out += encodeValue(lat - prevLat) + encodeValue(lng - prevLng);
     prevLat = lat;
     prevLng = lng;
@@ -24,9 +27,13 @@ export function encodePolyline(points: readonly LatLng[]): string {
 
 export function decodePolyline(text: string): LatLng[] {
   const points: LatLng[] = [];
-  let index = 0, lat = 0, lng = 0;
+  let index = 0,
+    lat = 0,
+    lng = 0;
   const next = (): number => {
-    let result = 0, shift = 0, byte: number;
+    let result = 0,
+      shift = 0,
+      byte: number;
     do {
       if (index >= text.length) throw new Error('truncated polyline');
       byte = text.charCodeAt(index++) - 63;

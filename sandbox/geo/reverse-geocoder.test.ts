@@ -46,11 +46,13 @@ describe('reverseGeocode', () => {
     const line = findStreetLine('moscow', 'tverskaya')!;
     const numbers = [0.2, 0.8].map((f) => {
       const { point, index } = pointAtOffset(line, f * line.length);
-      const a = line.points[index], b = line.points[index + 1];
+      const a = line.points[index],
+        b = line.points[index + 1];
       // Step 15 m to either side of the centre line.
       const kx = Math.cos((point.lat * Math.PI) / 180);
       const len = Math.hypot((b.lng - a.lng) * kx, b.lat - a.lat);
-      const nLat = ((b.lng - a.lng) * kx) / len, nLng = -(b.lat - a.lat) / len / kx;
+      const nLat = ((b.lng - a.lng) * kx) / len,
+        nLng = -(b.lat - a.lat) / len / kx;
       const side = (s: number) => ({ lat: point.lat + (s * nLat * 15) / 111320, lng: point.lng + (s * nLng * 15) / 111320 });
       const house = (p: { lat: number; lng: number }) => Number(component(reverseGeocode(p, 'ru')[0], 'street_number')!.short_name);
       return { left: house(side(1)), right: house(side(-1)) };
@@ -80,16 +82,16 @@ describe('reverseGeocode', () => {
   });
 
   it('answers for a large place away from the streets', () => {
-    const [first] = reverseGeocode({ lat: 55.9760, lng: 37.4050 }, 'ru');
+    const [first] = reverseGeocode({ lat: 55.976, lng: 37.405 }, 'ru');
     expect(first.name).toBe('Аэропорт Шереметьево');
     expect(first.types).toContain('airport');
     expect(component(first, 'locality')?.long_name).toBe('Химки');
   });
 
   it.each([
-    ['the sea off Adler', { lat: 43.40, lng: 39.90 }],
-    ['a field between Moscow roads', { lat: 55.70, lng: 37.75 }],
-    ['400 m off Leninsky prospekt', { lat: 55.6920 + 0.0036, lng: 37.5600 - 0.0036 }],
+    ['the sea off Adler', { lat: 43.4, lng: 39.9 }],
+    ['a field between Moscow roads', { lat: 55.7, lng: 37.75 }],
+    ['400 m off Leninsky prospekt', { lat: 55.692 + 0.0036, lng: 37.56 - 0.0036 }],
     ['the middle of the Atlantic', { lat: 0, lng: -30 }],
   ])('finds nothing in %s', (_name, p) => {
     expect(reverseGeocode(p, 'en')).toEqual([]);

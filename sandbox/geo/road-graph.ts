@@ -9,7 +9,13 @@ import { streetLines, type StreetLine } from './street-lines.ts';
 /** The hand-made data is approximate: a street end this close to another street meets it. */
 const JOIN_M = 60;
 
-export interface RoadEdge { a: LatLng; b: LatLng; u: number; v: number; length: number; }
+export interface RoadEdge {
+  a: LatLng;
+  b: LatLng;
+  u: number;
+  v: number;
+  length: number;
+}
 
 export interface RoadGraph {
   nodes: LatLng[];
@@ -18,7 +24,13 @@ export interface RoadGraph {
   index: SegmentIndex<RoadEdge>;
 }
 
-interface RawSegment { line: StreetLine; index: number; a: LatLng; b: LatLng; cuts: { t: number; p: LatLng }[]; }
+interface RawSegment {
+  line: StreetLine;
+  index: number;
+  a: LatLng;
+  b: LatLng;
+  cuts: { t: number; p: LatLng }[];
+}
 
 const keyOf = (p: LatLng) => `${p.lat.toFixed(6)},${p.lng.toFixed(6)}`;
 const lerp = (a: LatLng, b: LatLng, t: number): LatLng => ({ lat: a.lat + (b.lat - a.lat) * t, lng: a.lng + (b.lng - a.lng) * t });
@@ -26,15 +38,31 @@ const lerp = (a: LatLng, b: LatLng, t: number): LatLng => ({ lat: a.lat + (b.lat
 export function buildRoadGraph(lines: readonly StreetLine[]): RoadGraph {
   const segments: RawSegment[] = lines
     .filter((l) => !l.street.pedestrian)
-    .flatMap((line) => line.points.slice(1).map((b, i) => {
-      const a = line.points[i];
-      return { line, index: i, a, b, cuts: [{ t: 0, p: a }, { t: 1, p: b }] };
-    }));
+    .flatMap((line) =>
+      line.points.slice(1).map((b, i) => {
+        const a = line.points[i];
+        return {
+          line,
+          index: i,
+          a,
+          b,
+          cuts: [
+            { t: 0, p: a },
+            { t: 1, p: b },
+          ],
+        };
+      }),
+    );
   const rawIndex = new SegmentIndex(segments);
   const order = new Map(segments.map((s, i) => [s, i]));
 
   for (const s of segments) {
-    const bounds = { south: Math.min(s.a.lat, s.b.lat), west: Math.min(s.a.lng, s.b.lng), north: Math.max(s.a.lat, s.b.lat), east: Math.max(s.a.lng, s.b.lng) };
+    const bounds = {
+      south: Math.min(s.a.lat, s.b.lat),
+      west: Math.min(s.a.lng, s.b.lng),
+      north: Math.max(s.a.lat, s.b.lat),
+      east: Math.max(s.a.lng, s.b.lng),
+    };
     for (const o of rawIndex.within(bounds)) {
       if (order.get(o)! <= order.get(s)!) continue;
       if (o.line === s.line && Math.abs(o.index - s.index) <= 1) continue;
@@ -72,7 +100,8 @@ export function buildRoadGraph(lines: readonly StreetLine[]): RoadGraph {
   const edges: RoadEdge[] = [];
   const adjacency: { to: number; w: number }[][] = [];
   const link = (a: LatLng, b: LatLng) => {
-    const u = nodeId(a), v = nodeId(b);
+    const u = nodeId(a),
+      v = nodeId(b);
     if (u === v) return;
     const length = haversineMeters(a, b);
     edges.push({ a: nodes[u], b: nodes[v], u, v, length });

@@ -35,7 +35,8 @@ describe('planRoute', () => {
     ['Nairobi: Moi Ave to Waiyaki Way', 'kenya', 'moi-ave', 'waiyaki-way'],
     ['Adler: Kirova to Demokraticheskaya', 'test', 'kirova', 'demokraticheskaya'],
   ])('%s follows streets from end to end', (_name, area, a, b) => {
-    const from = middleOf(area, a), to = middleOf(area, b);
+    const from = middleOf(area, a),
+      to = middleOf(area, b);
     const route = planRoute(from, to);
     expect(route.points[0]).toEqual(from);
     expect(route.points[route.points.length - 1]).toEqual(to);
@@ -62,7 +63,8 @@ describe('planRoute', () => {
 
   it('keeps two points on one street segment on that street', () => {
     const line = findStreetLine('moscow', 'tverskaya')!;
-    const a = pointAtOffset(line, 100).point, b = pointAtOffset(line, 200).point;
+    const a = pointAtOffset(line, 100).point,
+      b = pointAtOffset(line, 200).point;
     const route = planRoute(a, b);
     expect(route.distanceMeters).toBe(Math.round(haversineMeters(a, b)));
   });
@@ -77,7 +79,8 @@ describe('planRoute', () => {
   });
 
   it('answers a zero-length straight segment for a point that is not a number', () => {
-    const bad = { lat: NaN, lng: 37.6 }, good = { lat: 55.75, lng: 37.6 };
+    const bad = { lat: NaN, lng: 37.6 },
+      good = { lat: 55.75, lng: 37.6 };
     expect(planRoute(bad, good)).toEqual({ points: [bad, good], distanceMeters: 0, durationSeconds: 0 });
   });
 
@@ -90,13 +93,16 @@ describe('planRoute', () => {
   it.each(areas.map((a) => [a.id, a] as const))('connects every drivable street of %s', (_id, area) => {
     const drivable = area.streets.filter((s) => !s.pedestrian);
     const from = middleOf(area.id, drivable[0].id);
-    const cut = drivable.slice(1).filter((s) => planRoute(from, middleOf(area.id, s.id)).points.length <= 2).map((s) => s.id);
+    const cut = drivable
+      .slice(1)
+      .filter((s) => planRoute(from, middleOf(area.id, s.id)).points.length <= 2)
+      .map((s) => s.id);
     expect(cut).toEqual([]);
   });
 });
 
 describe('randomStreetPoint', () => {
-  const near = { lat: 55.7600, lng: 37.6100 };
+  const near = { lat: 55.76, lng: 37.61 };
 
   it('places points on streets within the radius', () => {
     const rnd = seeded(7);

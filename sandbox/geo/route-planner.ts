@@ -41,7 +41,8 @@ const isPoint = (p: LatLng) => Number.isFinite(p?.lat) && Number.isFinite(p?.lng
 export function planRoute(from: LatLng, to: LatLng): PlannedRoute {
   // Callers inside the sandbox pass computed points; a broken one must not poison distances with NaN.
   if (!isPoint(from) || !isPoint(to)) return { points: [from, to], distanceMeters: 0, durationSeconds: 0 };
-  const start = snap(from), end = snap(to);
+  const start = snap(from),
+    end = snap(to);
   const along = start && end ? shortestPath(roadGraph(), start, end) : null;
   // Off the network, or between unconnected networks (two cities): the straight segment.
   if (!along) return measured([from, to]);

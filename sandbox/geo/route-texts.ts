@@ -9,7 +9,8 @@ export function distanceText(meters: number, lang: Lang): string {
 
 export function durationText(seconds: number, lang: Lang): string {
   const minutes = Math.max(1, Math.round(seconds / 60));
-  const h = Math.floor(minutes / 60), m = minutes % 60;
+  const h = Math.floor(minutes / 60),
+    m = minutes % 60;
   if (lang === 'ru') return h > 0 ? `${h} ч ${m} мин.` : `${m} мин.`;
   const mins = `${m} ${m === 1 ? 'min' : 'mins'}`;
   return h > 0 ? `${h} ${h === 1 ? 'hour' : 'hours'} ${mins}` : mins;

@@ -19,7 +19,14 @@ describe('searchWords', () => {
 });
 
 describe('isHouseWord', () => {
-  it.each([['7', true], ['7а', true], ['7к2', true], ['7/1', true], ['12b', true], ['7я', true], ['12345', false], ['мира', false]])(
-    '%s -> %s', (word, expected) => expect(isHouseWord(word)).toBe(expected),
-  );
+  it.each([
+    ['7', true],
+    ['7а', true],
+    ['7к2', true],
+    ['7/1', true],
+    ['12b', true],
+    ['7я', true],
+    ['12345', false],
+    ['мира', false],
+  ])('%s -> %s', (word, expected) => expect(isHouseWord(word)).toBe(expected));
 });

@@ -5,16 +5,32 @@ import { projectOntoSegment, type SegmentProjection } from './segment-projection
 
 const CELL_DEG = 0.01;
 
-export interface Segment { a: LatLng; b: LatLng; }
-export interface Bounds { south: number; west: number; north: number; east: number; }
-export interface NearestHit<S> { segment: S; projection: SegmentProjection; }
+export interface Segment {
+  a: LatLng;
+  b: LatLng;
+}
+export interface Bounds {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+export interface NearestHit<S> {
+  segment: S;
+  projection: SegmentProjection;
+}
 
 export class SegmentIndex<S extends Segment> {
   private readonly cells = new Map<string, { i: number; j: number; items: S[] }>();
 
   constructor(segments: readonly S[]) {
     for (const s of segments) {
-      const [i0, i1, j0, j1] = cellRange(Math.min(s.a.lat, s.b.lat), Math.min(s.a.lng, s.b.lng), Math.max(s.a.lat, s.b.lat), Math.max(s.a.lng, s.b.lng));
+      const [i0, i1, j0, j1] = cellRange(
+        Math.min(s.a.lat, s.b.lat),
+        Math.min(s.a.lng, s.b.lng),
+        Math.max(s.a.lat, s.b.lat),
+        Math.max(s.a.lng, s.b.lng),
+      );
       for (let i = i0; i <= i1; i++) {
         for (let j = j0; j <= j1; j++) {
           const key = `${i}:${j}`;

@@ -13,9 +13,12 @@ export interface SegmentProjection {
 
 export function projectOntoSegment(p: LatLng, a: LatLng, b: LatLng): SegmentProjection {
   const kx = M_PER_DEG_LAT * Math.cos((p.lat * Math.PI) / 180);
-  const ax = (a.lng - p.lng) * kx, ay = (a.lat - p.lat) * M_PER_DEG_LAT;
-  const bx = (b.lng - p.lng) * kx, by = (b.lat - p.lat) * M_PER_DEG_LAT;
-  const dx = bx - ax, dy = by - ay;
+  const ax = (a.lng - p.lng) * kx,
+    ay = (a.lat - p.lat) * M_PER_DEG_LAT;
+  const bx = (b.lng - p.lng) * kx,
+    by = (b.lat - p.lat) * M_PER_DEG_LAT;
+  const dx = bx - ax,
+    dy = by - ay;
   const len2 = dx * dx + dy * dy;
   const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, -(ax * dx + ay * dy) / len2));
   const point = { lat: a.lat + (b.lat - a.lat) * t, lng: a.lng + (b.lng - a.lng) * t };
@@ -28,7 +31,8 @@ export function projectOntoSegment(p: LatLng, a: LatLng, b: LatLng): SegmentProj
 /** A point moved sideways from the direction a->b by the given metres (positive = left). */
 export function offsetSideways(point: LatLng, a: LatLng, b: LatLng, meters: number): LatLng {
   const kx = M_PER_DEG_LAT * Math.cos((point.lat * Math.PI) / 180);
-  const dx = (b.lng - a.lng) * kx, dy = (b.lat - a.lat) * M_PER_DEG_LAT;
+  const dx = (b.lng - a.lng) * kx,
+    dy = (b.lat - a.lat) * M_PER_DEG_LAT;
   const len = Math.hypot(dx, dy);
   if (len === 0) return point;
   // Left normal of (dx, dy) is (-dy, dx).
@@ -38,9 +42,12 @@ export function offsetSideways(point: LatLng, a: LatLng, b: LatLng, meters: numb
 /** Crossing point of two segments as fractions along each, or null when they do not cross. */
 export function segmentCrossing(a: LatLng, b: LatLng, c: LatLng, d: LatLng): { t: number; u: number } | null {
   const kx = Math.cos((a.lat * Math.PI) / 180);
-  const rx = (b.lng - a.lng) * kx, ry = b.lat - a.lat;
-  const sx = (d.lng - c.lng) * kx, sy = d.lat - c.lat;
-  const qx = (c.lng - a.lng) * kx, qy = c.lat - a.lat;
+  const rx = (b.lng - a.lng) * kx,
+    ry = b.lat - a.lat;
+  const sx = (d.lng - c.lng) * kx,
+    sy = d.lat - c.lat;
+  const qx = (c.lng - a.lng) * kx,
+    qy = c.lat - a.lat;
   const denom = rx * sy - ry * sx;
   if (Math.abs(denom) < 1e-15) return null;
   const t = (qx * sy - qy * sx) / denom;

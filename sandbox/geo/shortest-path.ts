@@ -3,11 +3,16 @@ import type { LatLng } from './lat-lng.ts';
 import type { RoadEdge, RoadGraph } from './road-graph.ts';
 import { haversineMeters } from './haversine.ts';
 
-export interface EdgePoint { edge: RoadEdge; point: LatLng; }
+export interface EdgePoint {
+  edge: RoadEdge;
+  point: LatLng;
+}
 
 class MinHeap {
   private readonly items: [number, number][] = [];
-  get size() { return this.items.length; }
+  get size() {
+    return this.items.length;
+  }
   push(priority: number, value: number): void {
     const h = this.items;
     h.push([priority, value]);
@@ -27,7 +32,8 @@ class MinHeap {
       h[0] = last;
       let i = 0;
       for (;;) {
-        const l = 2 * i + 1, r = l + 1;
+        const l = 2 * i + 1,
+          r = l + 1;
         let m = i;
         if (l < h.length && h[l][0] < h[m][0]) m = l;
         if (r < h.length && h[r][0] < h[m][0]) m = r;
@@ -42,12 +48,14 @@ class MinHeap {
 
 /** The points from `start` to `end` along the graph, or null when they are not connected. */
 export function shortestPath(graph: RoadGraph, start: EdgePoint, end: EdgePoint): LatLng[] | null {
-  const S = graph.nodes.length, T = S + 1;
+  const S = graph.nodes.length,
+    T = S + 1;
   const pos = (id: number) => (id === S ? start.point : id === T ? end.point : graph.nodes[id]);
   const neighbours = (id: number): { to: number; w: number }[] => {
-    const out = id === S
-      ? [start.edge.u, start.edge.v].map((n) => ({ to: n, w: haversineMeters(start.point, graph.nodes[n]) }))
-      : [...graph.adjacency[id]];
+    const out =
+      id === S
+        ? [start.edge.u, start.edge.v].map((n) => ({ to: n, w: haversineMeters(start.point, graph.nodes[n]) }))
+        : [...graph.adjacency[id]];
     if (id === end.edge.u || id === end.edge.v) out.push({ to: T, w: haversineMeters(graph.nodes[id], end.point) });
     if (id === S && start.edge === end.edge) out.push({ to: T, w: haversineMeters(start.point, end.point) });
     return out;

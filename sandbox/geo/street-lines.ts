@@ -49,6 +49,7 @@ export function pointAtOffset(line: StreetLine, offset: number): { point: LatLng
   while (i < line.points.length - 2 && line.offsets[i + 1] < d) i++;
   const span = line.offsets[i + 1] - line.offsets[i];
   const t = span === 0 ? 0 : (d - line.offsets[i]) / span;
-  const a = line.points[i], b = line.points[i + 1];
+  const a = line.points[i],
+    b = line.points[i + 1];
   return { point: { lat: a.lat + (b.lat - a.lat) * t, lng: a.lng + (b.lng - a.lng) * t }, index: i };
 }

@@ -13,17 +13,20 @@ afterAll(() => sb.close());
 const M = 'moscow-ridexa';
 
 describe('CORS', () => {
-  it.each(['http://127.0.0.1:8100', 'http://localhost:8100', 'http://127.0.0.1:4400'])('allows the app origin %s, also in preflight', async (origin) => {
-    const pre = await fetch(`${sb.dispatchUrl(M)}order/status`, {
-      method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
-    });
-    expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
-    const get = await fetch(`${sb.sharedUrl}enlisto/companies/client?conf=prod`, { headers: { origin } });
-    expect(get.headers.get('access-control-allow-origin')).toBe(origin);
-  });
+  it.each(['http://127.0.0.1:8100', 'http://localhost:8100', 'http://127.0.0.1:4400'])(
+    'allows the app origin %s, also in preflight',
+    async (origin) => {
+      const pre = await fetch(`${sb.dispatchUrl(M)}order/status`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
+      const get = await fetch(`${sb.sharedUrl}enlisto/companies/client?conf=prod`, { headers: { origin } });
+      expect(get.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
 
   it('does not allow other origins', async () => {
     const r = await fetch(`${sb.sharedUrl}enlisto/companies/client?conf=prod`, { headers: { origin: 'http://evil.example' } });
@@ -81,7 +84,11 @@ describe('unknown paths, wrong methods, malformed bodies', () => {
   });
 
   it('answers an unsupported content type with 415', async () => {
-    const res = await fetch(`${sb.dispatchUrl(M)}order/status`, { method: 'POST', headers: { 'content-type': 'application/xml' }, body: '<a/>' });
+    const res = await fetch(`${sb.dispatchUrl(M)}order/status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/xml' },
+      body: '<a/>',
+    });
     expect(res.status).toBe(415);
     expect((await res.json()).error.type).toBe('UnsupportedMediaType');
   });
@@ -102,7 +109,9 @@ describe('unknown paths, wrong methods, malformed bodies', () => {
   });
 
   it('answers a text where a number belongs and a list where a text belongs', async () => {
-    expect((await sb.dispatchPost(M, 'order/status', { apiId: ['a', 'b'], orderId: 1 })).body.error.message).toBe('"apiId" must be a single text, not a list');
+    expect((await sb.dispatchPost(M, 'order/status', { apiId: ['a', 'b'], orderId: 1 })).body.error.message).toBe(
+      '"apiId" must be a single text, not a list',
+    );
     expect((await sb.dispatchGet(M, 'Payment/UserTokens', { ApiId: '' })).body.error.message).toBe('"ApiId" must not be empty');
   });
 });
@@ -111,7 +120,11 @@ describe('api key check', () => {
   const calls: [string, 'GET' | 'POST', Record<string, unknown>][] = [
     ['Settings/SetUserAppLanguage', 'POST', { apiId: 'unknown', lang: 'en' }],
     ['Settings/SetFirebaseMessagingToken', 'POST', { apiId: 'unknown', token: 't', lang: 'en' }],
-    ['order/costList', 'POST', { clientId: 'unknown', taxi: 'ridexa', class: 'Eco', source: { lat: 55.7, lon: 37.6 }, destinations: [{ lat: 55.8, lon: 37.7 }] }],
+    [
+      'order/costList',
+      'POST',
+      { clientId: 'unknown', taxi: 'ridexa', class: 'Eco', source: { lat: 55.7, lon: 37.6 }, destinations: [{ lat: 55.8, lon: 37.7 }] },
+    ],
     ['order/create', 'POST', { apiId: 'unknown', order: serverOrder() }],
     ['order/status', 'POST', { apiId: 'unknown', orderId: 1 }],
     ['order/cancel', 'POST', { apiId: 'unknown', orderId: 1 }],

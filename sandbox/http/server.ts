@@ -65,7 +65,10 @@ export async function createHttpApp(options: HttpAppOptions): Promise<FastifyIns
   const routes: { method: string; re: RegExp }[] = [];
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
-    const pattern = route.url.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/:[A-Za-z0-9_-]+/g, '[^/]+').replace(/\*/g, '.*');
+    const pattern = route.url
+      .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
+      .replace(/:[A-Za-z0-9_-]+/g, '[^/]+')
+      .replace(/\*/g, '.*');
     const re = new RegExp(`^${pattern}/?$`, caseSensitive ? '' : 'i');
     for (const m of methods) routes.push({ method: String(m), re });
   });
@@ -82,9 +85,10 @@ export async function createHttpApp(options: HttpAppOptions): Promise<FastifyIns
         options.log(`[${options.name}] ERROR in ${req.method} ${redactPath(req.url.split('?')[0])}: ${(err as Error)?.stack ?? err}`);
         e = { status: 500, type: 'ServerError', message: 'internal sandbox error; see the sandbox console' };
       } else {
-        const message = status === 400 && /JSON/i.test((err as Error).message)
-          ? `the request body is not valid JSON (${(err as Error).message})`
-          : (err as Error).message;
+        const message =
+          status === 400 && /JSON/i.test((err as Error).message)
+            ? `the request body is not valid JSON (${(err as Error).message})`
+            : (err as Error).message;
         e = { status, type: typeForStatus(status), message };
       }
     }

@@ -42,7 +42,10 @@ describe('slow clients', () => {
 
   it.each([
     ['headers that never end', 'POST /echo HTTP/1.1\r\nHost: x\r\ncontent-type: application/json\r\n'],
-    ['a body that never comes in full', 'POST /echo HTTP/1.1\r\nHost: x\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{"a":'],
+    [
+      'a body that never comes in full',
+      'POST /echo HTTP/1.1\r\nHost: x\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{"a":',
+    ],
   ])('ends %s with 408', async (_name, raw) => {
     await expect(stall(raw)).resolves.toBe('HTTP/1.1 408 Request Timeout');
   });

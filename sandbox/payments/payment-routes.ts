@@ -27,7 +27,9 @@ function sessionPage(s: PaymentSession): string {
 <p>Order ${s.orderId} &middot; ${escapeHtml(s.cardLabel)}</p>
 <div class="amount">${escapeHtml(String(s.amount))} ${escapeHtml(s.currency)}</div>`;
   if (s.state !== 'open') {
-    const text = { paid: 'The payment was accepted.', declined: 'The payment was declined.', expired: 'This payment page has expired.' }[s.state];
+    const text = { paid: 'The payment was accepted.', declined: 'The payment was declined.', expired: 'This payment page has expired.' }[
+      s.state
+    ];
     return page('Payment', `${head}<p id="state" data-state="${s.state}">${text} You can close this window.</p>`);
   }
   return page(

@@ -80,7 +80,9 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
       const sms = handle.state.inbox.list(phone).at(-1)!;
       const confirm = await get(`${prefix}register/${reg.body.payload}/confirm`, { code: Number(sms.code) });
       if (confirm.body?.code !== 200) throw new Error(`confirm failed: ${confirm.text}`);
-      return Object.fromEntries((confirm.body.payload as { settings: { key: string }; apiId: string }[]).map((e) => [e.settings.key, e.apiId]));
+      return Object.fromEntries(
+        (confirm.body.payload as { settings: { key: string }; apiId: string }[]).map((e) => [e.settings.key, e.apiId]),
+      );
     },
   };
   return sandbox;

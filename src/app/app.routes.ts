@@ -7,6 +7,14 @@ export const routes: Routes = [
   { path: 'registration', loadComponent: loadRegistrationPage },
   { path: 'home', canMatch: [loggedInGuard], loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: 'settings', canMatch: [loggedInGuard], loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
-  { path: 'my-profile', canMatch: [loggedInGuard], loadComponent: () => import('./settings/user-profile.page').then((m) => m.UserProfilePage) },
-  { path: 'payment-methods', canMatch: [loggedInGuard], loadComponent: () => import('./payments/payment-methods.page').then((m) => m.PaymentMethodsPage) },
+  {
+    path: 'my-profile',
+    canMatch: [loggedInGuard],
+    loadComponent: () => import('./settings/user-profile.page').then((m) => m.UserProfilePage),
+  },
+  {
+    path: 'payment-methods',
+    canMatch: [loggedInGuard],
+    loadComponent: () => import('./payments/payment-methods.page').then((m) => m.PaymentMethodsPage),
+  },
 ];

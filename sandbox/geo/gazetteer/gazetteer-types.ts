@@ -3,19 +3,15 @@
 export type Lang = 'ru' | 'en';
 
 /** A name in both languages; `ru` falls back to `en` where the local form is Latin anyway. */
-export interface Names { en: string; ru?: string; }
+export interface Names {
+  en: string;
+  ru?: string;
+}
 
 export type Vertex = readonly [number, number];
 
 /** Place types understood by the app's search labels, plus a generic one for landmarks. */
-export type PlaceType =
-  | 'subway_station'
-  | 'airport'
-  | 'train_station'
-  | 'shopping_mall'
-  | 'lodging'
-  | 'hospital'
-  | 'tourist_attraction';
+export type PlaceType = 'subway_station' | 'airport' | 'train_station' | 'shopping_mall' | 'lodging' | 'hospital' | 'tourist_attraction';
 
 export interface Street {
   /** Unique within its area; lower case, digits and dashes. */

@@ -26,8 +26,15 @@ const get = async (path: string, query: Record<string, string> = {}) => {
 };
 
 // What the app sends, field by field.
-const searchQuery = (searchText: string, extra: Record<string, string> = {}) =>
-  ({ taxiserviceid: 'ridexa', lang: 'ru', lat: '55.7558', lng: '37.6173', radius: '100000', searchText, ...extra });
+const searchQuery = (searchText: string, extra: Record<string, string> = {}) => ({
+  taxiserviceid: 'ridexa',
+  lang: 'ru',
+  lat: '55.7558',
+  lng: '37.6173',
+  radius: '100000',
+  searchText,
+  ...extra,
+});
 
 describe('GET /maps/api/geocode/json', () => {
   it('answers a point on Tverskaya in the Google form', async () => {
@@ -130,7 +137,10 @@ describe('GET /geo/1.x/placeSearch and placeDetails', () => {
     ['a word for radius', { radius: 'far' }, /radius/],
     ['a negative radius', { radius: '-5' }, /radius/],
   ])('rejects a search with %s', async (_name, change, message) => {
-    const query = Object.fromEntries(Object.entries({ ...searchQuery('Арбат'), ...change }).filter(([, v]) => v !== undefined)) as Record<string, string>;
+    const query = Object.fromEntries(Object.entries({ ...searchQuery('Арбат'), ...change }).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      string
+    >;
     const res = await get('/geo/1.x/placeSearch', query);
     expect(res.status).toBe(400);
     expect(res.json().status).toBe('INVALID_REQUEST');
@@ -158,7 +168,8 @@ describe('GET /geo/1.x/placeSearch and placeDetails', () => {
 
 describe('GET /geo/1.x/routeBuild', () => {
   it('returns a street route as an encoded polyline from the pick-up to the destination', async () => {
-    const from = { lat: 55.7651, lng: 37.6063 }, to = { lat: 55.7300, lng: 37.6000 };
+    const from = { lat: 55.7651, lng: 37.6063 },
+      to = { lat: 55.73, lng: 37.6 };
     const res = await get('/geo/1.x/routeBuild', { lang: 'ru', fromPoint: `${from.lat},${from.lng}`, toPoint: `${to.lat},${to.lng}` });
     expect(res.status).toBe(200);
     const body = res.json();

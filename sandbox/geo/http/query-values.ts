@@ -43,7 +43,8 @@ export function latLngText(query: Query, name: string): LatLng {
 
 /** Separate "lat" and "lng" parameters: both or neither. */
 export function optionalLatLngPair(query: Query, latName: string, lngName: string): LatLng | undefined {
-  const lat = optionalNumber(query, latName), lng = optionalNumber(query, lngName);
+  const lat = optionalNumber(query, latName),
+    lng = optionalNumber(query, lngName);
   if (lat === undefined && lng === undefined) return undefined;
   if (lat === undefined || lng === undefined) throw new InvalidRequest(`"${latName}" and "${lngName}" go together`);
   return checkRange({ lat, lng }, `"${latName}","${lngName}"`);

@@ -1,8 +1,22 @@
 /** Liang-Barsky clipping of a segment to the square [min, max]²; null when it stays outside. */
-export function clipSegment(x0: number, y0: number, x1: number, y1: number, min: number, max: number): [number, number, number, number] | null {
-  const dx = x1 - x0, dy = y1 - y0;
-  let t0 = 0, t1 = 1;
-  const edges: [number, number][] = [[-dx, x0 - min], [dx, max - x0], [-dy, y0 - min], [dy, max - y0]];
+export function clipSegment(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  min: number,
+  max: number,
+): [number, number, number, number] | null {
+  const dx = x1 - x0,
+    dy = y1 - y0;
+  let t0 = 0,
+    t1 = 1;
+  const edges: [number, number][] = [
+    [-dx, x0 - min],
+    [dx, max - x0],
+    [-dy, y0 - min],
+    [dy, max - y0],
+  ];
   for (const [p, q] of edges) {
     if (p === 0) {
       if (q < 0) return null;

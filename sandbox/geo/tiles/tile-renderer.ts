@@ -42,10 +42,16 @@ const cityCentres = new Map(areas.map((a) => [a, cityCentre(a)]));
 
 export function renderTile(z: number, x: number, y: number, lang?: Lang): string {
   const bounds = tileBounds(z, x, y);
-  const marginLat = (bounds.north - bounds.south) * 0.25, marginLng = (bounds.east - bounds.west) * 0.25;
+  const marginLat = (bounds.north - bounds.south) * 0.25,
+    marginLng = (bounds.east - bounds.west) * 0.25;
   const lines = new Set<StreetLine>(
     streetIndex
-      .within({ south: bounds.south - marginLat, north: bounds.north + marginLat, west: bounds.west - marginLng, east: bounds.east + marginLng })
+      .within({
+        south: bounds.south - marginLat,
+        north: bounds.north + marginLat,
+        west: bounds.west - marginLng,
+        east: bounds.east + marginLng,
+      })
       .map((s) => s.line),
   );
   const origin = { x: x * TILE_SIZE, y: y * TILE_SIZE };
@@ -55,7 +61,9 @@ export function renderTile(z: number, x: number, y: number, lang?: Lang): string
   };
 
   const ordered = [...lines].sort((a, b) => Number(!!a.street.major) - Number(!!b.street.major));
-  const casings: string[] = [], fills: string[] = [], labels: string[] = [];
+  const casings: string[] = [],
+    fills: string[] = [],
+    labels: string[] = [];
   for (const line of ordered) {
     const pts = line.points.map((p) => toTile(p.lat, p.lng));
     const d = pts.map((p, i) => `${i === 0 ? 'M' : 'L'}${px(p.x)} ${px(p.y)}`).join('');
@@ -75,16 +83,26 @@ export function renderTile(z: number, x: number, y: number, lang?: Lang): string
     for (const area of areas) {
       for (const place of area.places) {
         const [lat, lng] = place.at;
-        if (lat < bounds.south - marginLat || lat > bounds.north + marginLat || lng < bounds.west - marginLng || lng > bounds.east + marginLng) continue;
+        if (
+          lat < bounds.south - marginLat ||
+          lat > bounds.north + marginLat ||
+          lng < bounds.west - marginLng ||
+          lng > bounds.east + marginLng
+        )
+          continue;
         const p = toTile(lat, lng);
-        dots.push(`<circle cx="${px(p.x)}" cy="${px(p.y)}" r="${r}" fill="${PLACE_COLOURS[place.types[0]]}" stroke="#fff" stroke-width="1.2"/>`);
+        dots.push(
+          `<circle cx="${px(p.x)}" cy="${px(p.y)}" r="${r}" fill="${PLACE_COLOURS[place.types[0]]}" stroke="#fff" stroke-width="1.2"/>`,
+        );
         if (z >= LABEL_ZOOM) {
           // Put the name on whichever side of the dot it fits, so tile edges don't cut it.
           const name = localName(place.name, labelLang(area, lang));
           const width = name.length * 10 * 0.55;
-          const right = p.x + r + 3, left = p.x - r - 3;
+          const right = p.x + r + 3,
+            left = p.x - r - 3;
           if (right + width <= TILE_SIZE - 2) dots.push(`<text x="${px(right)}" y="${px(p.y)}" class="p">${escapeXml(name)}</text>`);
-          else if (left - width >= 2) dots.push(`<text x="${px(left)}" y="${px(p.y)}" class="p" text-anchor="end">${escapeXml(name)}</text>`);
+          else if (left - width >= 2)
+            dots.push(`<text x="${px(left)}" y="${px(p.y)}" class="p" text-anchor="end">${escapeXml(name)}</text>`);
         }
       }
     }
@@ -107,7 +125,10 @@ export function renderTile(z: number, x: number, y: number, lang?: Lang): string
     '.p{font-size:10px;fill:#555;dominant-baseline:central}' +
     '.c{font-size:15px;font-weight:bold;fill:#444;text-anchor:middle}</style>' +
     `<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${BACKGROUND}"/>` +
-    casings.join('') + fills.join('') + labels.join('') + dots.join('') +
+    casings.join('') +
+    fills.join('') +
+    labels.join('') +
+    dots.join('') +
     '</svg>'
   );
 }
@@ -117,7 +138,8 @@ function streetLabel(line: StreetLine, pts: { x: number; y: number }[], z: numbe
   const name = localName(line.street.short, labelLang(line.area, lang));
   const fontSize = 11;
   const needed = name.length * fontSize * 0.58 + 8;
-  let best: [number, number, number, number] | null = null, bestLen = 0;
+  let best: [number, number, number, number] | null = null,
+    bestLen = 0;
   for (let i = 1; i < pts.length; i++) {
     const c = clipSegment(pts[i - 1].x, pts[i - 1].y, pts[i].x, pts[i].y, 8, TILE_SIZE - 8);
     if (!c) continue;
@@ -128,7 +150,8 @@ function streetLabel(line: StreetLine, pts: { x: number; y: number }[], z: numbe
     }
   }
   if (!best || bestLen < needed || z < LABEL_ZOOM) return null;
-  const cx = (best[0] + best[2]) / 2, cy = (best[1] + best[3]) / 2;
+  const cx = (best[0] + best[2]) / 2,
+    cy = (best[1] + best[3]) / 2;
   let angle = (Math.atan2(best[3] - best[1], best[2] - best[0]) * 180) / Math.PI;
   if (angle > 90) angle -= 180;
   if (angle < -90) angle += 180;

@@ -36,8 +36,28 @@ describe('AppConfig', () => {
 
   it.each([
     ['TRUCK500', ['all-metal-wagon-truck-500'], [1.5, 0.9, 0.8, 1.2]],
-    ['TRUCK1000', ['isothermal-box-truck-1000', 'awning-truck-1000', 'manufactory-box-truck-1000', 'all-metal-wagon-truck-1000', 'open-board-truck-1000'], [2.87, 1.66, 1.75, 8]],
-    ['TRUCK1500', ['isothermal-box-truck-1500', 'awning-truck-1500', 'manufactory-box-truck-1500', 'all-metal-wagon-truck-1500', 'open-board-truck-1500'], [3.89, 2.68, 1.8, 11]],
+    [
+      'TRUCK1000',
+      [
+        'isothermal-box-truck-1000',
+        'awning-truck-1000',
+        'manufactory-box-truck-1000',
+        'all-metal-wagon-truck-1000',
+        'open-board-truck-1000',
+      ],
+      [2.87, 1.66, 1.75, 8],
+    ],
+    [
+      'TRUCK1500',
+      [
+        'isothermal-box-truck-1500',
+        'awning-truck-1500',
+        'manufactory-box-truck-1500',
+        'all-metal-wagon-truck-1500',
+        'open-board-truck-1500',
+      ],
+      [3.89, 2.68, 1.8, 11],
+    ],
     ['REFR1000', ['ref-truck-1000'], [2.8, 1.7, 1.8, 8]],
     ['REFR1500', ['ref-truck-1500'], [3.89, 2.68, 1.8, 11]],
   ] as const)('body table %s', (name, types, dims) => {

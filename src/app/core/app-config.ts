@@ -56,8 +56,6 @@ export class AppConfig {
   /** The built-in bodies of a van class (by its upper-case text), or null when there is no such table. */
   static builtInBodies(vanClass: string): ReadonlyArray<(typeof TRUCK_BODY_TABLES)[keyof typeof TRUCK_BODY_TABLES][number]> | null {
     const name = (vanClass ?? '').toUpperCase();
-    return Object.prototype.hasOwnProperty.call(TRUCK_BODY_TABLES, name)
-      ? TRUCK_BODY_TABLES[name as keyof typeof TRUCK_BODY_TABLES]
-      : null;
+    return Object.prototype.hasOwnProperty.call(TRUCK_BODY_TABLES, name) ? TRUCK_BODY_TABLES[name as keyof typeof TRUCK_BODY_TABLES] : null;
   }
 }

@@ -7,10 +7,37 @@ function rounded(points: { lat: number; lng: number }[], digits: number): [numbe
 describe('decodePath', () => {
   it.each([
     ['the empty text', '', undefined, []],
-    ['the published example', '_p~iF~ps|U_ulLnnqC_mqNvxq`@', undefined, [[38.5, -120.2], [40.7, -120.95], [43.252, -126.453]]],
-    ['precision 0 as 5', '_p~iF~ps|U_ulLnnqC_mqNvxq`@', 0, [[38.5, -120.2], [40.7, -120.95], [43.252, -126.453]]],
+    [
+      'the published example',
+      '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+      undefined,
+      [
+        [38.5, -120.2],
+        [40.7, -120.95],
+        [43.252, -126.453],
+      ],
+    ],
+    [
+      'precision 0 as 5',
+      '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+      0,
+      [
+        [38.5, -120.2],
+        [40.7, -120.95],
+        [43.252, -126.453],
+      ],
+    ],
     ['a single point at the origin', '??', undefined, [[0, 0]]],
-    ['precision 6', '_izlhA~rlgdF_{geC~ywl@_kwzCn`{nI', 6, [[38.5, -120.2], [40.7, -120.95], [43.252, -126.453]]],
+    [
+      'precision 6',
+      '_izlhA~rlgdF_{geC~ywl@_kwzCn`{nI',
+      6,
+      [
+        [38.5, -120.2],
+        [40.7, -120.95],
+        [43.252, -126.453],
+      ],
+    ],
   ])('decodes %s', (_name, encoded, precision, expected) => {
     expect(rounded(decodePath(encoded, precision), 6)).toEqual(expected);
   });

@@ -15,6 +15,8 @@ const COORDINATE_PAIR = /(?<![\d.])(-?\d{1,3}\.\d{4,})(\s*,\s*)(-?\d{1,3}\.\d{4,
 
 /** "55.755812,37.617531" anywhere in a text becomes "55.756,37.618". */
 export function roundCoordinatePairs(text: string): string {
-  return text.replace(COORDINATE_PAIR, (_m, lat: string, sep: string, lng: string) =>
-    `${roundCoordinateText(lat)}${sep}${roundCoordinateText(lng)}`);
+  return text.replace(
+    COORDINATE_PAIR,
+    (_m, lat: string, sep: string, lng: string) => `${roundCoordinateText(lat)}${sep}${roundCoordinateText(lng)}`,
+  );
 }

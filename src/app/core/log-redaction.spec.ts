@@ -4,21 +4,36 @@ import { log, logError } from './log';
 
 describe('redact', () => {
   it.each([
-    ['api keys in any spelling', { apiId: 'A1', ApiId: 'A2', apiID: 'A3', apiKeyID: 'A4', clientId: 'C1' },
-      { apiId: '***', ApiId: '***', apiID: '***', apiKeyID: '***', clientId: '***' }],
-    ['tokens', { token: 't', Token: 'T', pushToken: 'p', cardToken: 'c', fcm_token: 'f' },
-      { token: '***', Token: '***', pushToken: '***', cardToken: '***', fcm_token: '***' }],
+    [
+      'api keys in any spelling',
+      { apiId: 'A1', ApiId: 'A2', apiID: 'A3', apiKeyID: 'A4', clientId: 'C1' },
+      { apiId: '***', ApiId: '***', apiID: '***', apiKeyID: '***', clientId: '***' },
+    ],
+    [
+      'tokens',
+      { token: 't', Token: 'T', pushToken: 'p', cardToken: 'c', fcm_token: 'f' },
+      { token: '***', Token: '***', pushToken: '***', cardToken: '***', fcm_token: '***' },
+    ],
     ['a numeric reply code stays', { code: 200, payload: 17 }, { code: 200, payload: 17 }],
     ['a text code is an SMS code', { code: '0042' }, { code: '***' }],
     ['SMS codes by name', { confirmCode: '1234', smsCode: 1234 }, { confirmCode: '***', smsCode: '***' }],
-    ['card data', { pan: '4111111111111111', cvv: '123', expirationDate: '12/30', holder_name: 'IVAN I', bin_number: '411111' },
-      { pan: '***', cvv: '***', expirationDate: '***', holder_name: '***', bin_number: '***' }],
-    ['nested records and lists', { settings: [{ apiID: 'x', regionCode: 'Kenya' }] },
-      { settings: [{ apiID: '***', regionCode: 'Kenya' }] }],
+    [
+      'card data',
+      { pan: '4111111111111111', cvv: '123', expirationDate: '12/30', holder_name: 'IVAN I', bin_number: '411111' },
+      { pan: '***', cvv: '***', expirationDate: '***', holder_name: '***', bin_number: '***' },
+    ],
+    [
+      'nested records and lists',
+      { settings: [{ apiID: 'x', regionCode: 'Kenya' }] },
+      { settings: [{ apiID: '***', regionCode: 'Kenya' }] },
+    ],
     ['absent secrets stay absent', { apiId: null, token: undefined }, { apiId: null, token: undefined }],
     ['plain values', { name: 'Ivan', phone: '+79990000000', orderId: 5 }, { name: 'Ivan', phone: '+79990000000', orderId: 5 }],
-    ['a query string inside a field', { url: 'https://h/order/status?ApiId=SECRET&orderId=5' },
-      { url: 'https://h/order/status?ApiId=***&orderId=5' }],
+    [
+      'a query string inside a field',
+      { url: 'https://h/order/status?ApiId=SECRET&orderId=5' },
+      { url: 'https://h/order/status?ApiId=***&orderId=5' },
+    ],
   ])('masks %s', (_name, input, expected) => {
     expect(redact(input)).toEqual(expected);
   });
@@ -70,7 +85,7 @@ const LEAKS: [string, unknown][] = [
   ['a numeric SMS code in a record', { code: 1234 }],
   ['a numeric SMS code in JSON text', 'reply {"code":9876,"payload":null}'],
   ['a value in double quotes after "="', 'apiId="S3CR3T1 S3CR3T2"&lang=en'],
-  ["a value in single quotes after \"=\"", "token='S3CR3T'"],
+  ['a value in single quotes after "="', "token='S3CR3T'"],
   ['free text with a colon', 'selected apiId: S3CR3T, lang: en'],
   ['free text with an equals sign and blanks', 'apiId = S3CR3T'],
   ['a list under a secret name in JSON text', '{"apiId":["S3CR3T1","S3CR3T2"],"lang":"en"}'],
@@ -119,7 +134,11 @@ describe('log lines never carry a secret', () => {
     ['plain fields keep their values', { orderId: 5, lang: 'en', status: 'driving' }, '{"orderId":5,"lang":"en","status":"driving"}'],
     ['HttpParams keep their harmless entries', new HttpParams().set('ApiId', 'k').set('orderId', '5'), '{"ApiId":"***","orderId":"5"}'],
     ['a multi-word value ends at the next parameter', 'holder_name=A B&lang=en', '"holder_name=***&lang=en"'],
-    ['an error keeps its reason after the masked address', 'http://h/x?ApiId=k: 0 Unknown Error', '"http://h/x?ApiId=***: 0 Unknown Error"'],
+    [
+      'an error keeps its reason after the masked address',
+      'http://h/x?ApiId=k: 0 Unknown Error',
+      '"http://h/x?ApiId=***: 0 Unknown Error"',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(JSON.stringify(redact(input))).toBe(expected);
   });

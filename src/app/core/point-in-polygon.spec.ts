@@ -36,7 +36,18 @@ describe('pointInPolygon', () => {
     ['arm of the U', uShape, 0.8, 0.2, true],
     ['notch of the U', uShape, 0.8, 0.5, false],
     ['base of the U under the notch', uShape, 0.1, 0.5, true],
-    ['negative latitudes', [[-1, 36], [-1, 37], [-2, 37], [-2, 36]] as GeoPolygon, -1.5, 36.5, true],
+    [
+      'negative latitudes',
+      [
+        [-1, 36],
+        [-1, 37],
+        [-2, 37],
+        [-2, 36],
+      ] as GeoPolygon,
+      -1.5,
+      36.5,
+      true,
+    ],
   ])('%s', (_label, polygon, lat, lng, expected) => {
     expect(pointInPolygon(lat, lng, polygon)).toBe(expected);
   });

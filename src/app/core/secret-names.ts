@@ -1,11 +1,48 @@
 // Names whose values never reach a log line: api keys, tokens, SMS codes, passwords, card data.
 const SECRET_NAMES = new Set([
-  'apiid', 'apikey', 'apikeyid', 'clientid', 'googleapikey', 'publickey', 'key', 'secret', 'clientsecret',
-  'authorization', 'proxyauthorization', 'cookie', 'setcookie',
-  'smscode', 'confirmcode', 'autofillsmscode', 'verificationcode', 'otp', 'pin', 'pincode', 'passcode',
-  'pan', 'cardnumber', 'cardpan', 'binnumber', 'holdername', 'cardholdername', 'cardholder',
-  'cvv', 'cvc', 'cvv2', 'cvn', 'csc', 'securitycode', 'cardsecuritycode',
-  'expirationdate', 'expiry', 'expirydate', 'expdate', 'expmonth', 'expyear', 'cardexpiry', 'expiration',
+  'apiid',
+  'apikey',
+  'apikeyid',
+  'clientid',
+  'googleapikey',
+  'publickey',
+  'key',
+  'secret',
+  'clientsecret',
+  'authorization',
+  'proxyauthorization',
+  'cookie',
+  'setcookie',
+  'smscode',
+  'confirmcode',
+  'autofillsmscode',
+  'verificationcode',
+  'otp',
+  'pin',
+  'pincode',
+  'passcode',
+  'pan',
+  'cardnumber',
+  'cardpan',
+  'binnumber',
+  'holdername',
+  'cardholdername',
+  'cardholder',
+  'cvv',
+  'cvc',
+  'cvv2',
+  'cvn',
+  'csc',
+  'securitycode',
+  'cardsecuritycode',
+  'expirationdate',
+  'expiry',
+  'expirydate',
+  'expdate',
+  'expmonth',
+  'expyear',
+  'cardexpiry',
+  'expiration',
 ]);
 
 const COORDINATE_NAMES = new Set(['lat', 'lng', 'lon', 'latitude', 'longitude']);
@@ -15,8 +52,22 @@ const REPLY_CODES = new Set([200, 400, 401, 403, 404, 409, 500, 502, 503, 504]);
 
 // Identifiers and codes never hold blanks, so their value ends at the first one; names, passwords and card data may.
 const ONE_WORD_NAMES = new Set([
-  'apiid', 'apikey', 'apikeyid', 'clientid', 'googleapikey', 'publickey', 'key', 'code',
-  'smscode', 'confirmcode', 'autofillsmscode', 'verificationcode', 'otp', 'pin', 'pincode', 'passcode',
+  'apiid',
+  'apikey',
+  'apikeyid',
+  'clientid',
+  'googleapikey',
+  'publickey',
+  'key',
+  'code',
+  'smscode',
+  'confirmcode',
+  'autofillsmscode',
+  'verificationcode',
+  'otp',
+  'pin',
+  'pincode',
+  'passcode',
 ]);
 
 function normalised(name: string): string {
@@ -40,7 +91,9 @@ function isSecretWord(word: string): boolean {
  * ("x-apiId", "X-Api-Key", "settings.key") and bracketed ones ("apiId[]") count by their last parts.
  */
 export function isSecretName(name: string): boolean {
-  const parts = normalised(name).split(/[-_.]/).filter((p) => p !== '');
+  const parts = normalised(name)
+    .split(/[-_.]/)
+    .filter((p) => p !== '');
   for (let i = 0; i < parts.length; i++) {
     if (isSecretWord(parts.slice(i).join(''))) return true;
   }
@@ -59,7 +112,9 @@ export function isCoordinateName(name: string): boolean {
 
 /** Whether a value under that name may run over blanks ("IVAN PETROV", "Bearer x"). */
 export function mayHoldBlanks(name: string): boolean {
-  const parts = normalised(name).split(/[-_.]/).filter((p) => p !== '');
+  const parts = normalised(name)
+    .split(/[-_.]/)
+    .filter((p) => p !== '');
   const word = parts.join('');
   const last = parts[parts.length - 1] ?? '';
   return !(ONE_WORD_NAMES.has(word) || ONE_WORD_NAMES.has(last) || word.endsWith('token') || word.endsWith('tokens'));

@@ -23,9 +23,7 @@ function plain(text: string): string {
       }
     });
   }
-  return out
-    .replace(/\\u00(22|27)/gi, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)))
-    .replace(/\\+(["'/])/g, '$1');
+  return out.replace(/\\u00(22|27)/gi, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16))).replace(/\\+(["'/])/g, '$1');
 }
 
 /** End of a quoted text starting at `start` (its opening quote); a JSON list or record inside the quotes is skipped whole. */

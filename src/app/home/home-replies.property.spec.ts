@@ -14,8 +14,16 @@ import { orderIdText } from './tracking/same-order-id';
 import { statusActions } from './tracking/status-table';
 
 const STATUSES = [
-  'notassigned', 'driving', 'waiting', 'transporting', 'payment', 'payment_connecting', 'payment_progress',
-  'payment_redirect', 'payment_rejected', 'completed',
+  'notassigned',
+  'driving',
+  'waiting',
+  'transporting',
+  'payment',
+  'payment_connecting',
+  'payment_progress',
+  'payment_redirect',
+  'payment_rejected',
+  'completed',
 ];
 const status = fc.oneof(fc.constantFrom(...STATUSES), hostileText);
 const coordinate = fc.oneof(fc.double({ min: -90, max: 90, noNaN: true }), fc.constant(0), hugeNumber, hostileText);
@@ -36,15 +44,19 @@ describe('home screen reply handlers under replies of the wrong shape', () => {
       freezedCost: hugeNumber,
     });
     fc.assert(
-      fc.property(fuzzedReply({ error: fc.constantFrom(null, undefined), sum: fuzzedList(entry) }), fc.constantFrom(...rates), (reply, selected) => {
-        const entries = costEntries(reply);
-        if (entries === null) return;
-        const applied = applyCostList(rates, selected, entries);
-        expect(applied.rates.map((r) => r.carClass)).toEqual(rates.map((r) => r.carClass));
-        for (const rate of applied.rates) expect(isShownAsText(amountText(rate.price))).toBe(true);
-        expect(isShownAsText(amountText(applied.calculatedCost))).toBe(true);
-        expect(isShownAsText(amountText(costForRate(entries, selected).calculatedCost))).toBe(true);
-      }),
+      fc.property(
+        fuzzedReply({ error: fc.constantFrom(null, undefined), sum: fuzzedList(entry) }),
+        fc.constantFrom(...rates),
+        (reply, selected) => {
+          const entries = costEntries(reply);
+          if (entries === null) return;
+          const applied = applyCostList(rates, selected, entries);
+          expect(applied.rates.map((r) => r.carClass)).toEqual(rates.map((r) => r.carClass));
+          for (const rate of applied.rates) expect(isShownAsText(amountText(rate.price))).toBe(true);
+          expect(isShownAsText(amountText(applied.calculatedCost))).toBe(true);
+          expect(isShownAsText(amountText(costForRate(entries, selected).calculatedCost))).toBe(true);
+        },
+      ),
       FUZZ_RUNS,
     );
   });
@@ -66,7 +78,10 @@ describe('home screen reply handlers under replies of the wrong shape', () => {
   });
 
   it('a route is drawn only from points on the globe', () => {
-    const polyline = fc.oneof(fc.constantFrom('_p~iF~ps|U_ulLnnqC_mqNvxq`@', '_p~iF', '??', '~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~'), hostileText);
+    const polyline = fc.oneof(
+      fc.constantFrom('_p~iF~ps|U_ulLnnqC_mqNvxq`@', '_p~iF', '??', '~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~'),
+      hostileText,
+    );
     const reply = fuzzedReply({
       status: fc.constant('OK'),
       routes: fuzzedList(fuzzedRecord({ overview_polyline: fuzzedRecord({ points: polyline }) })),

@@ -49,8 +49,14 @@ const place = (name: string, lat: number, lng: number) => ({
 });
 
 const point = (name: string, lat: number, lon: number): AddressPoint => ({
-  displayAddressTitle: name, street: name, housing: '1', city: 'Moscow',
-  shortAddress: `${name}, 1`, fullAddress: `Moscow, ${name}, 1`, lat, lon,
+  displayAddressTitle: name,
+  street: name,
+  housing: '1',
+  city: 'Moscow',
+  shortAddress: `${name}, 1`,
+  fullAddress: `Moscow, ${name}, 1`,
+  lat,
+  lon,
 });
 
 const COST_REPLY = {
@@ -69,7 +75,8 @@ class FakeApi {
   ]);
   readonly getOrderCostList = vi.fn(async (_body: object): Promise<unknown> => COST_REPLY);
   readonly routeBuildRequest = vi.fn(async (_req: object): Promise<unknown> => ({
-    status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }],
+    status: 'OK',
+    routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }],
   }));
   readonly createOrder = vi.fn(async (_req: object): Promise<unknown> => ({ status: 'ok', orderId: 77 }));
   /** What the next status request answers; null answers without a status. */
@@ -80,10 +87,18 @@ class FakeApi {
   readonly informGoToCar = vi.fn(async (_id: unknown): Promise<unknown> => ({}));
   readonly cancelOrder = vi.fn(async (_id: unknown): Promise<unknown> => ({ status: 'Canceled' }));
   readonly callDispatch = vi.fn(async (_call: unknown, _body: unknown): Promise<unknown> => ({}));
-  getVandorSettings() { return this.bundle; }
-  getCurrency() { return ' rub.'; }
-  getApiKey() { return 'api-1'; }
-  getUserData() { return { name: 'Anna', phone: '+79990000000' }; }
+  getVandorSettings() {
+    return this.bundle;
+  }
+  getCurrency() {
+    return ' rub.';
+  }
+  getApiKey() {
+    return 'api-1';
+  }
+  getUserData() {
+    return { name: 'Anna', phone: '+79990000000' };
+  }
 }
 
 class FakeGeolocation {
@@ -97,7 +112,9 @@ class FakeGeolocation {
 class FakeModals {
   readonly opened: Record<string, unknown>[] = [];
   private readonly answers: (AddressSearchResult | undefined)[] = [];
-  answerNext(result: AddressSearchResult | undefined) { this.answers.push(result); }
+  answerNext(result: AddressSearchResult | undefined) {
+    this.answers.push(result);
+  }
   create = vi.fn(async (options: { componentProps: Record<string, unknown> }) => {
     this.opened.push(options.componentProps);
     const data = this.answers.shift();
@@ -110,7 +127,14 @@ class FakeActionSheets {
   readonly dismissed = vi.fn();
   create = vi.fn(async (options: ActionSheetOptions) => {
     this.opened.push(options);
-    return { present: async () => undefined, dismiss: async () => { this.dismissed(); return true; }, onDidDismiss: () => new Promise(() => undefined) };
+    return {
+      present: async () => undefined,
+      dismiss: async () => {
+        this.dismissed();
+        return true;
+      },
+      onDidDismiss: () => new Promise(() => undefined),
+    };
   });
   /** Taps a button of the last question. */
   tap(text: string) {
@@ -201,7 +225,18 @@ async function setUp(options: SetUpOptions = {}): Promise<Harness> {
   page.ionViewWillEnter();
   await settle(fixture);
   return {
-    fixture, page, api, geo, modals, alert, storage, back, exit, sheets, push, appService,
+    fixture,
+    page,
+    api,
+    geo,
+    modals,
+    alert,
+    storage,
+    back,
+    exit,
+    sheets,
+    push,
+    appService,
     map: () => {
       const view = factory.last;
       if (!view) throw new Error('no map created');
@@ -299,7 +334,10 @@ describe('HomePage', () => {
       const h = await setUp();
       await toSelectRate(h);
       expect(h.modals.opened[0]).toMatchObject({
-        pageTitle: 'HOME_PAGE.where-to-go-text-2', mCurrentUIMode: 'search-destination', mSourceAddressText: 'Tverskaya St, 1', fillSearchText: false,
+        pageTitle: 'HOME_PAGE.where-to-go-text-2',
+        mCurrentUIMode: 'search-destination',
+        mSourceAddressText: 'Tverskaya St, 1',
+        fillSearchText: false,
       });
       expect(h.page.mCurrentOrderStep()).toBe('select-rate');
       expect(h.page.mOrder().rate?.carClass).toBe('Eco');
@@ -317,7 +355,8 @@ describe('HomePage', () => {
       h.api.routeBuildRequest.mockRejectedValue({ status: 'ZERO_RESULTS' });
       await toSelectRate(h);
       expect(h.alert.show).toHaveBeenCalledWith(
-        { title: 'ERROR.error-common-title-1', message: 'HOME_PAGE.route-build-error-description' }, expect.anything(),
+        { title: 'ERROR.error-common-title-1', message: 'HOME_PAGE.route-build-error-description' },
+        expect.anything(),
       );
       expect(h.page.mCurrentOrderStep()).toBe('select-rate');
       expect(h.map().livePolylines).toHaveLength(0);
@@ -510,9 +549,19 @@ describe('HomePage', () => {
     });
 
     it.each([
-      ['a refusal by the legal entity', async () => ({ status: 'error', error: { type: 'AuthenticationException' } }), 'HOME_PAGE.order-create-unavailable-jur-person-not-found'],
+      [
+        'a refusal by the legal entity',
+        async () => ({ status: 'error', error: { type: 'AuthenticationException' } }),
+        'HOME_PAGE.order-create-unavailable-jur-person-not-found',
+      ],
       ['another refusal', async () => ({ status: 'error', error: { type: 'Other' } }), 'HOME_PAGE.order-create-unavailable-common-text'],
-      ['a failed request', async () => { throw new Error('timeout'); }, 'HOME_PAGE.order-create-unavailable-common-text'],
+      [
+        'a failed request',
+        async () => {
+          throw new Error('timeout');
+        },
+        'HOME_PAGE.order-create-unavailable-common-text',
+      ],
     ])('after %s: nothing stored, the alert, and everything ready to call again', async (_name, answer, message) => {
       const h = await setUp();
       await toSelectRate(h);
@@ -553,15 +602,37 @@ describe('HomePage', () => {
     const driver = { carColor: 'white', carBrand: 'null', carModel: 'polo', carNumber: 'A123BC', driverName: 'Ivan', driverPhone: '+7900' };
 
     it('takes status records, driver positions and cancel replies of any shape without an error, an unknown mode or markup', async () => {
-      const STEPS = ['order-created', 'order-driving', 'order-waiting', 'order-transporting', 'order-payment', 'order-completed', 'select-rate'];
+      const STEPS = [
+        'order-created',
+        'order-driving',
+        'order-waiting',
+        'order-transporting',
+        'order-payment',
+        'order-completed',
+        'select-rate',
+      ];
       const text = fc.oneof(hostileText, hugeNumber);
       const record = fuzzedRecord({
-        status: fc.constantFrom('notassigned', 'driving', 'waiting', 'transporting', 'payment_redirect', 'payment_rejected', 'completed', 'Unknown'),
+        status: fc.constantFrom(
+          'notassigned',
+          'driving',
+          'waiting',
+          'transporting',
+          'payment_redirect',
+          'payment_rejected',
+          'completed',
+          'Unknown',
+        ),
         orderId: fc.constant(ORDER),
         error: fc.constantFrom(undefined, null, true),
         cost: hugeNumber,
         redirectUrl: hostileText,
-        carBrand: text, carColor: text, carModel: text, carNumber: text, driverName: text, driverPhone: text,
+        carBrand: text,
+        carColor: text,
+        carModel: text,
+        carNumber: text,
+        driverName: text,
+        driverPhone: text,
       });
       const coordinate = fc.oneof(fc.double({ min: -90, max: 90, noNaN: true }), hugeNumber, hostileText);
       const position = fuzzedReply({ points: fuzzedList(fuzzedRecord({ lat: coordinate, lon: coordinate })) });
@@ -609,7 +680,9 @@ describe('HomePage', () => {
       expect(h.map().dragEnabled).toBe(true);
       expect(h.fixture.nativeElement.querySelector('[data-testid="car-line"]').textContent).toContain('White Polo');
       const icons = () => h.map().liveMarkers.map((m) => m.icon);
-      expect(icons()).toEqual(expect.arrayContaining([expect.stringMatching(/timed_markers\/marker_\d+_min\.png$/), 'assets/icon/map-icons/driver_icon.png']));
+      expect(icons()).toEqual(
+        expect.arrayContaining([expect.stringMatching(/timed_markers\/marker_\d+_min\.png$/), 'assets/icon/map-icons/driver_icon.png']),
+      );
       expect(h.map().lastMove?.target.lat).toBeCloseTo((55.75 + 55.759) / 2, 3);
       // Once the driver's position is known, 1 km away at 25 km/h: three minutes, not a random figure.
       await next(h, { status: 'driving', orderId: ORDER, ...driver });
@@ -619,7 +692,9 @@ describe('HomePage', () => {
       await next(h, { status: 'waiting', orderId: ORDER, ...driver });
       expect(h.page.mCurrentOrderStep()).toBe('order-waiting');
       expect(icons().filter((i) => i.includes('timed_markers'))).toEqual([]);
-      expect(icons()).toEqual(expect.arrayContaining(['assets/icon/map-icons/route_point_a_4x.png', 'assets/icon/map-icons/route_point_b_4x.png']));
+      expect(icons()).toEqual(
+        expect.arrayContaining(['assets/icon/map-icons/route_point_a_4x.png', 'assets/icon/map-icons/route_point_b_4x.png']),
+      );
       await h.page.comeOut();
       expect(h.api.informGoToCar).toHaveBeenCalledWith(ORDER);
       expect(h.page.mDriverAwaitConfirmed()).toBe(true);
@@ -650,9 +725,12 @@ describe('HomePage', () => {
       const storedBefore = h.storage.saveLastOrder.mock.calls.length;
       await h.page.confirmOrderCompletedComment();
       await settle(h.fixture);
-      expect(h.api.callDispatch).toHaveBeenCalledWith(
-        expect.objectContaining({ path: 'order/feedback' }), { apiId: 'api-1', orderId: ORDER, rating: 5, feedback: '' },
-      );
+      expect(h.api.callDispatch).toHaveBeenCalledWith(expect.objectContaining({ path: 'order/feedback' }), {
+        apiId: 'api-1',
+        orderId: ORDER,
+        rating: 5,
+        feedback: '',
+      });
       expect(h.page.mCurrentOrderStep()).toBe('search-source');
       expect(h.page.mServerOrder()).toBeNull();
       expect(h.storage.saveLastOrder.mock.calls.slice(storedBefore)).toContainEqual([null]);
@@ -727,7 +805,8 @@ describe('HomePage', () => {
       h.alert.show.mockImplementation(() => new Promise<void>((resolve) => (dismiss = resolve)));
       await next(h, { status: 'payment_rejected', orderId: ORDER });
       expect(h.alert.show).toHaveBeenCalledWith(
-        { title: 'ERROR.error-common-title-1', message: 'HOME_PAGE.order-payment-card-error-text' }, expect.objectContaining({ untilDismissed: true }),
+        { title: 'ERROR.error-common-title-1', message: 'HOME_PAGE.order-payment-card-error-text' },
+        expect.objectContaining({ untilDismissed: true }),
       );
       expect(h.page.mCurrentOrderStep()).toBe('order-payment');
       await vi.advanceTimersByTimeAsync(4_999);
@@ -749,8 +828,19 @@ describe('HomePage', () => {
       [undefined, 'order-created'],
     ])('restores a stored order with the status %s in %s and follows it at once', async (status, step) => {
       const stored = {
-        adds: [], bookmins: 15, booktype: 'exact', destinations: [point('Arbat St', 55.75, 37.59)], source: point('Tverskaya St', 55.75, 37.62),
-        recipientBlackListed: 'no', recipientLoyal: 'yes', route: [], urgent: false, vehicleClass: 'Biz', calculatedCost: 700, orderId: 90, status,
+        adds: [],
+        bookmins: 15,
+        booktype: 'exact',
+        destinations: [point('Arbat St', 55.75, 37.59)],
+        source: point('Tverskaya St', 55.75, 37.62),
+        recipientBlackListed: 'no',
+        recipientLoyal: 'yes',
+        route: [],
+        urgent: false,
+        vehicleClass: 'Biz',
+        calculatedCost: 700,
+        orderId: 90,
+        status,
       };
       const code = { id: 'payment_code_1', displayedText: 'ACME', type: 'company-code', isDefault: true, icon: 'company-code.svg' };
       const h = await setUp({ stored, methods: [code], status: { status: status ?? 'notassigned', orderId: 90 } });
@@ -761,7 +851,13 @@ describe('HomePage', () => {
     });
 
     it('the first record after a restore with the stored status does not collapse the expanded panel', async () => {
-      const stored = { destinations: [point('Arbat St', 55.75, 37.59)], source: point('Tverskaya St', 55.75, 37.62), vehicleClass: 'Eco', orderId: 91, status: 'transporting' };
+      const stored = {
+        destinations: [point('Arbat St', 55.75, 37.59)],
+        source: point('Tverskaya St', 55.75, 37.62),
+        vehicleClass: 'Eco',
+        orderId: 91,
+        status: 'transporting',
+      };
       const h = await setUp({ stored, status: null });
       h.page.toggleShowDiv('divA');
       expect(h.page.animationState()).toBe('in');
@@ -823,11 +919,15 @@ describe('HomePage', () => {
   it('a new settings bundle recentres the ready map and rebuilds the tariffs', async () => {
     const h = await setUp();
     h.map().fireReady();
-    h.api.bundle = { ...BUNDLE, MapDefaultRegionCenterLat: '59.93', MapDefaultRegionCenterLon: '30.31', CarOptions: { CarClasses: [{ Value: 'Com', Name: [] }] } };
+    h.api.bundle = {
+      ...BUNDLE,
+      MapDefaultRegionCenterLat: '59.93',
+      MapDefaultRegionCenterLon: '30.31',
+      CarOptions: { CarClasses: [{ Value: 'Com', Name: [] }] },
+    };
     h.api.vandorSettingsState.next({ vandorSettingsChanged: true });
     await settle(h.fixture);
     expect(h.map().lastMove).toMatchObject({ target: { lat: 59.93, lng: 30.31 }, zoom: 12 });
     expect(h.page.mAllAvailableRates().map((r) => r.carClass)).toEqual(['Com']);
   });
 });
-

@@ -1,5 +1,15 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, Type, afterNextRender, computed, inject, signal, viewChild,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  Type,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -84,8 +94,15 @@ export interface ArrivalCarTime {
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonContent, IonMenuButton, IonIcon, TranslatePipe,
-    AddressBlockComponent, TariffBlockComponent, SearchBlockComponent, OrderBlockComponent, CompletionBlockComponent,
+    IonContent,
+    IonMenuButton,
+    IonIcon,
+    TranslatePipe,
+    AddressBlockComponent,
+    TariffBlockComponent,
+    SearchBlockComponent,
+    OrderBlockComponent,
+    CompletionBlockComponent,
   ],
   providers: [provideLeafletMapView(), HomeMap, CentreLookup, OrderTracker],
   templateUrl: './home.page.html',
@@ -159,18 +176,12 @@ export class HomePage {
   private destroyed = false;
   protected readonly currency = signal('');
 
-  protected readonly mainEnabled = computed(() =>
-    mainButtonEnabled(this.mCurrentOrderStep(), this.mOrder(), this.isTaxiRequested()),
-  );
+  protected readonly mainEnabled = computed(() => mainButtonEnabled(this.mCurrentOrderStep(), this.mOrder(), this.isTaxiRequested()));
   protected readonly showZoomButtons = computed(() => ZOOM_BUTTON_STEPS.includes(this.mCurrentOrderStep()));
   protected readonly showMenuButton = computed(() => isAddressStep(this.mCurrentOrderStep()));
-  protected readonly modeTitle = computed(() =>
-    this.mOrderProcessUIExpanded() ? null : modeTitleKey(this.mCurrentOrderStep()),
-  );
+  protected readonly modeTitle = computed(() => (this.mOrderProcessUIExpanded() ? null : modeTitleKey(this.mCurrentOrderStep())));
   /** The panel's CSS height: the whole screen when expanded, else the collapsed height. */
-  protected readonly panelCssHeight = computed(() =>
-    this.animationState() === 'in' ? '100%' : remToCss(this.animationOutHeight()),
-  );
+  protected readonly panelCssHeight = computed(() => (this.animationState() === 'in' ? '100%' : remToCss(this.animationOutHeight())));
   /** The map area ends under the panel's top edge. */
   protected readonly mapCssBottom = computed(() => `calc(${remToCss(this.animationOutHeight())} - 1rem)`);
   protected readonly selectedRateName = computed(() => this.mOrder().rate?.displayName ?? '');
@@ -187,11 +198,9 @@ export class HomePage {
   // --- showing and destruction ---
 
   private async firstShow(): Promise<void> {
-    this.apiService.vandorSettingsState
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((event) => {
-        if (event?.vandorSettingsChanged) this.onVandorSettingsChanged();
-      });
+    this.apiService.vandorSettingsState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event?.vandorSettingsChanged) this.onVandorSettingsChanged();
+    });
     this.mIsTrucks.set(AppConfig.IS_TRUCKS_TAXI);
     this.setAnimationOutHeight();
     await this.platform.ready();
@@ -200,18 +209,17 @@ export class HomePage {
     this.isIos_10 = AppConfig.IS_IOS_10;
     this.ios_padding_bottom.set(iosPaddingBottom(this.isIos, this.isIos_10));
     this.setAnimationOutHeight();
-    this.appService.hardwareBackButtonSubject
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((event) => {
-        if (event?.backClicked && event.component === 'HomePage') this.handleHardwareBackButtonClick();
-      });
-    this.pushUp.orderMessages
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((message) => this.tracker.refreshNow(message.orderId));
-    afterNextRender(() => {
-      this.loadMap();
-      void this.restoreStoredOrder();
-    }, { injector: this.injector });
+    this.appService.hardwareBackButtonSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event?.backClicked && event.component === 'HomePage') this.handleHardwareBackButtonClick();
+    });
+    this.pushUp.orderMessages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => this.tracker.refreshNow(message.orderId));
+    afterNextRender(
+      () => {
+        this.loadMap();
+        void this.restoreStoredOrder();
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Ionic calls this each time the screen becomes the visible page of the stack, the first time included. */
@@ -336,7 +344,12 @@ export class HomePage {
     });
     if (!inputs) return;
     // The dialog is named after its title, the step's heading.
-    const result = await this.openModal<AddressSearchResult>(AddressSearchPage, { ...inputs }, inputs.pageTitle ?? '', 'showSearchAddressPage');
+    const result = await this.openModal<AddressSearchResult>(
+      AddressSearchPage,
+      { ...inputs },
+      inputs.pageTitle ?? '',
+      'showSearchAddressPage',
+    );
     if (result && !this.destroyed) this.onAddressSearchResult(result);
   }
 
@@ -344,7 +357,12 @@ export class HomePage {
    * One modal screen over the home screen at a time: a second tap while one opens does nothing.
    * Yields the screen's result, or nothing when it closed without one or could not be shown.
    */
-  private async openModal<R>(component: Type<unknown>, componentProps: Record<string, unknown>, label: string, operation: string): Promise<R | undefined> {
+  private async openModal<R>(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>,
+    label: string,
+    operation: string,
+  ): Promise<R | undefined> {
     if (this.modalOpen) return undefined;
     this.modalOpen = true;
     try {
@@ -421,14 +439,21 @@ export class HomePage {
     // An answer for a destination the user has since given up is dropped.
     if (this.mCurrentOrderStep() !== 'select-rate' || this.mOrder().destinationAddress !== destination) return;
     if (!points) {
-      await this.appAlert.show({ title: 'ERROR.error-common-title-1', message: 'HOME_PAGE.route-build-error-description' }, { operation: `${CLASS_NAME}.buildRoute` });
+      await this.appAlert.show(
+        { title: 'ERROR.error-common-title-1', message: 'HOME_PAGE.route-build-error-description' },
+        { operation: `${CLASS_NAME}.buildRoute` },
+      );
       return;
     }
     this.mOrder.update((order) => ({ ...order, routePoints: points }));
     this.drawRoute(pointOf(source!), pointOf(destination!), points);
   }
 
-  private drawRoute(source: { lat: number; lng: number }, destination: { lat: number; lng: number }, points?: { lat: number; lng: number }[]): void {
+  private drawRoute(
+    source: { lat: number; lng: number },
+    destination: { lat: number; lng: number },
+    points?: { lat: number; lng: number }[],
+  ): void {
     const fit = this.homeMap.createMarkers(source, destination, points);
     this.routeFit = fit;
     void fit.finally(() => {
@@ -487,7 +512,10 @@ export class HomePage {
     const rate = this.mOrder().rate;
     if (!rate) return;
     const result = await this.openModal<TruckBodySelectResult>(
-      TruckBodySelectPage, { mTruckRate: rate }, this.appService.translate('HOME_PAGE.choice-body'), 'showTruckBodySelect',
+      TruckBodySelectPage,
+      { mTruckRate: rate },
+      this.appService.translate('HOME_PAGE.choice-body'),
+      'showTruckBodySelect',
     );
     const truckBody = result?.truckBody;
     if (!truckBody || this.destroyed || this.mOrder().rate?.carClass !== rate.carClass) return;
@@ -503,7 +531,9 @@ export class HomePage {
     const t = (key: string) => this.appService.translate(key);
     try {
       const alert = await this.appService.getAlert(
-        null, t('HOME_PAGE.order-comment-title'), null,
+        null,
+        t('HOME_PAGE.order-comment-title'),
+        null,
         {
           text: t('COMMON.ok'),
           handler: (data: Record<string, string> | undefined) => {
@@ -511,7 +541,14 @@ export class HomePage {
           },
         },
         { text: t('COMMON.cancel'), role: 'cancel' },
-        [{ name: 'orderComment', type: 'text', placeholder: t('HOME_PAGE.order-comment-placeholder'), value: this.mOrder().orderComment ?? '' }],
+        [
+          {
+            name: 'orderComment',
+            type: 'text',
+            placeholder: t('HOME_PAGE.order-comment-placeholder'),
+            value: this.mOrder().orderComment ?? '',
+          },
+        ],
       );
       await alert.present();
     } catch (err) {
@@ -707,9 +744,7 @@ export class HomePage {
   async onCancelTaxiSearch(version: CancelQuestion): Promise<void> {
     const t = (key: string) => this.appService.translate(key);
     try {
-      const sheet = await this.actionSheetController.create(
-        cancelQuestionOptions(version, t, () => void this.handleCancelTaxiSearch()),
-      );
+      const sheet = await this.actionSheetController.create(cancelQuestionOptions(version, t, () => void this.handleCancelTaxiSearch()));
       this.mCancelSearchTaxiActionSheet = sheet;
       void sheet.onDidDismiss().then(() => {
         if (this.mCancelSearchTaxiActionSheet === sheet) this.mCancelSearchTaxiActionSheet = null;

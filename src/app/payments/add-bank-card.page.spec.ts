@@ -54,11 +54,17 @@ async function setup(options: Options = {}) {
   const kv = new MemoryKeyValueStore();
   const provider = fakePos();
   const cardFields = { load: vi.fn(options.load ?? (async () => provider.pos)) };
-  const fakeApi = { callDispatch: vi.fn(async (_call: unknown, _data: unknown): Promise<unknown> => ({ list: [CARD] })), getApiKey: () => API_KEY };
+  const fakeApi = {
+    callDispatch: vi.fn(async (_call: unknown, _data: unknown): Promise<unknown> => ({ list: [CARD] })),
+    getApiKey: () => API_KEY,
+  };
   const appAlert = { show: vi.fn(async (_texts: object, _options?: object) => undefined) };
   const modal = { dismiss: vi.fn(async (_data?: unknown) => true) };
   const modalElement = document.createElement('div');
-  const appService = { translate: (key: string) => TestBed.inject(TranslateService).instant(key) as string, getLoader: async () => fakeLoader() };
+  const appService = {
+    translate: (key: string) => TestBed.inject(TranslateService).instant(key) as string,
+    getLoader: async () => fakeLoader(),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -111,7 +117,24 @@ async function setup(options: Options = {}) {
     modalElement.dispatchEvent(new CustomEvent('ionModalWillPresent'));
     await render();
   };
-  return { present, kv, provider, cardFields, fakeApi, appAlert, modal, fixture, page: fixture.componentInstance, root, render, one, typeName, next, providerReplies, stored };
+  return {
+    present,
+    kv,
+    provider,
+    cardFields,
+    fakeApi,
+    appAlert,
+    modal,
+    fixture,
+    page: fixture.componentInstance,
+    root,
+    render,
+    one,
+    typeName,
+    next,
+    providerReplies,
+    stored,
+  };
 }
 
 describe('AddBankCardPage', () => {
@@ -175,7 +198,10 @@ describe('AddBankCardPage', () => {
     expect(s.provider.calls.at(-1)).toEqual(['createToken', { holder_name: 'ANNA IVANOVA' }]);
     await s.providerReplies(TOKEN_REPLY);
     expect(s.fakeApi.callDispatch).toHaveBeenCalledExactlyOnceWith(DISPATCH.paymentAddToken, {
-      ...TOKEN_REPLY, holder_name: 'ANNA IVANOVA', id: 'VISA_411111', ApiId: API_KEY,
+      ...TOKEN_REPLY,
+      holder_name: 'ANNA IVANOVA',
+      id: 'VISA_411111',
+      ApiId: API_KEY,
     });
     expect(s.stored('bankCards')).toEqual([CARD]);
     expect(s.stored('paymentMethods')).toEqual(PaymentMethodFromPaymentsOSBankCards_new([CARD]));
@@ -261,8 +287,14 @@ describe('AddBankCardPage', () => {
       const request = TestBed.inject(HttpTestingController).expectOne(isAddToken);
       expect(request.request.method).toBe('GET');
       expect(Object.fromEntries(request.request.params.keys().map((k) => [k, request.request.params.get(k)]))).toEqual({
-        token: 'tok_3f9a', vendor: 'VISA', bin_number: '411111', last_4_digits: '1111', holder_name: 'ANNA IVANOVA', state: 'valid',
-        id: 'VISA_411111', ApiId: API_KEY,
+        token: 'tok_3f9a',
+        vendor: 'VISA',
+        bin_number: '411111',
+        last_4_digits: '1111',
+        holder_name: 'ANNA IVANOVA',
+        state: 'valid',
+        id: 'VISA_411111',
+        ApiId: API_KEY,
       });
       request.flush({ list: [CARD] });
       await s.render();

@@ -1,6 +1,25 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonModalToken, IonTitle, IonToolbar, ModalController,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonModalToken,
+  IonTitle,
+  IonToolbar,
+  ModalController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -102,7 +121,10 @@ export class AddBankCardPage {
     const outcome = readRegistrationReply(registration);
     if (outcome.kind === 'refused') {
       log(CLASS_NAME, 'saveBankCard', 'registration refused', { message: outcome.message });
-      await this.appAlert.show({ title: 'ERROR.error-common-title-1', message: outcome.message }, { operation: `${CLASS_NAME}.saveBankCard` });
+      await this.appAlert.show(
+        { title: 'ERROR.error-common-title-1', message: outcome.message },
+        { operation: `${CLASS_NAME}.saveBankCard` },
+      );
       return;
     }
     await this.saveCardsList(outcome.list);

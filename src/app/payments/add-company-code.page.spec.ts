@@ -20,7 +20,12 @@ function deferred<T = unknown>() {
 }
 
 const acmeReply = {
-  id: 42, displayName: 'Acme', phone: '+74950000000', contactClientPass: 'Ivanov', passForCashlessPayment: 'ACME-2024', balance: 10,
+  id: 42,
+  displayName: 'Acme',
+  phone: '+74950000000',
+  contactClientPass: 'Ivanov',
+  passForCashlessPayment: 'ACME-2024',
+  balance: 10,
 };
 const acmeRecord = { id: 42, displayName: 'Acme', phone: '+74950000000', contactClientPass: 'Ivanov', passForCashlessPayment: 'ACME-2024' };
 const ERROR_ALERT = { title: 'ERROR.error-common-title-2', message: 'ADD_COMPANY_CODE_PAGE.error-to-check-company-code-text' };
@@ -93,7 +98,10 @@ describe('AddCompanyCodePage', () => {
     await s.next();
     expect(s.api.callDispatch).toHaveBeenCalledExactlyOnceWith(DISPATCH.getClientByPassForCashlessPayment, { request });
     expect(DISPATCH.getClientByPassForCashlessPayment).toMatchObject({
-      path: 'order/GetClientByPassForCashlessPayment', method: 'POST', timeout: 10000, noLoader: false,
+      path: 'order/GetClientByPassForCashlessPayment',
+      method: 'POST',
+      timeout: 10000,
+      noLoader: false,
     });
   });
 

@@ -13,7 +13,11 @@ describe('companyCodeFromReply', () => {
   it('keeps the five record fields, in record order, and drops the rest', () => {
     const record = companyCodeFromReply(reply);
     expect(record).toStrictEqual({
-      id: 42, displayName: 'Acme', phone: '+74950000000', contactClientPass: 'Ivanov', passForCashlessPayment: 'ACME-2024',
+      id: 42,
+      displayName: 'Acme',
+      phone: '+74950000000',
+      contactClientPass: 'Ivanov',
+      passForCashlessPayment: 'ACME-2024',
     });
     expect(Object.keys(record!)).toEqual(['id', 'displayName', 'phone', 'contactClientPass', 'passForCashlessPayment']);
   });
@@ -39,7 +43,11 @@ describe('companyCodeFromReply', () => {
     ['missing fields', { displayName: undefined, contactClientPass: null, phone: true, id: undefined }],
   ])('keeps only texts of a valid code whose other fields are %s', (_label, fields) => {
     expect(companyCodeFromReply({ ...reply, ...fields })).toStrictEqual({
-      id: '', displayName: '', phone: '', contactClientPass: '', passForCashlessPayment: 'ACME-2024',
+      id: '',
+      displayName: '',
+      phone: '',
+      contactClientPass: '',
+      passForCashlessPayment: 'ACME-2024',
     });
   });
 });

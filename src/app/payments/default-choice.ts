@@ -16,11 +16,7 @@ export interface DefaultChoice {
 }
 
 /** The choice of a row as default; null when the row already is (nothing to show or store). */
-export function chooseDefault(
-  list: readonly IPaymentMethod[],
-  chosen: IPaymentMethod,
-  isTrucks: boolean,
-): DefaultChoice | null {
+export function chooseDefault(list: readonly IPaymentMethod[], chosen: IPaymentMethod, isTrucks: boolean): DefaultChoice | null {
   if (chosen.isDefault === true) return null;
   const selected = { ...chosen, isDefault: true };
   return {

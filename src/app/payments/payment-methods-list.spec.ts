@@ -21,11 +21,51 @@ describe('paymentMethodsList', () => {
   });
 
   it.each([
-    ['nothing stored', null, [['payment_cash', true], ['payment_add_payment_method', false]]],
-    ['an unreadable value', { not: 'a list' }, [['payment_cash', true], ['payment_add_payment_method', false]]],
-    ['no default stored', [visa, acme], [['payment_cash', true], ['payment_VISA_1111', false], ['payment_7', false], ['payment_add_payment_method', false]]],
-    ['a stored default', [visa, { ...acme, isDefault: true }], [['payment_cash', false], ['payment_VISA_1111', false], ['payment_7', true], ['payment_add_payment_method', false]]],
-    ['entries that are no records', [null, 'x', { displayedText: 'no id' }, visa], [['payment_cash', true], ['payment_VISA_1111', false], ['payment_add_payment_method', false]]],
+    [
+      'nothing stored',
+      null,
+      [
+        ['payment_cash', true],
+        ['payment_add_payment_method', false],
+      ],
+    ],
+    [
+      'an unreadable value',
+      { not: 'a list' },
+      [
+        ['payment_cash', true],
+        ['payment_add_payment_method', false],
+      ],
+    ],
+    [
+      'no default stored',
+      [visa, acme],
+      [
+        ['payment_cash', true],
+        ['payment_VISA_1111', false],
+        ['payment_7', false],
+        ['payment_add_payment_method', false],
+      ],
+    ],
+    [
+      'a stored default',
+      [visa, { ...acme, isDefault: true }],
+      [
+        ['payment_cash', false],
+        ['payment_VISA_1111', false],
+        ['payment_7', true],
+        ['payment_add_payment_method', false],
+      ],
+    ],
+    [
+      'entries that are no records',
+      [null, 'x', { displayedText: 'no id' }, visa],
+      [
+        ['payment_cash', true],
+        ['payment_VISA_1111', false],
+        ['payment_add_payment_method', false],
+      ],
+    ],
   ])('with the setting lists cash, the stored methods and the add entry (%s)', (_label, stored, expected) => {
     expect(ids(paymentMethodsList({ showStored: true, stored, ...texts }))).toEqual(expected);
   });

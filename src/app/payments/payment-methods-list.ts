@@ -24,11 +24,7 @@ export function paymentMethodsList(input: PaymentMethodsListInput): IPaymentMeth
   const cash = cashPaymentMethod(input.cashText);
   if (!input.showStored) return [cash];
   const stored = storedMethods(input.stored);
-  return [
-    { ...cash, isDefault: !stored.some((method) => method.isDefault === true) },
-    ...stored,
-    addPaymentMethodEntry(input.addText),
-  ];
+  return [{ ...cash, isDefault: !stored.some((method) => method.isDefault === true) }, ...stored, addPaymentMethodEntry(input.addText)];
 }
 
 /** The row that opens the add sheet; never stored. */

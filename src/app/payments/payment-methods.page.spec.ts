@@ -29,8 +29,16 @@ const [acmeMethod] = PaymentMethodFromCompanyCode([
 ]);
 
 class FakeAppService {
-  readonly alerts: { title: string | null; subTitle: string | null; message: string | null; buttons: unknown[]; present: ReturnType<typeof vi.fn> }[] = [];
-  translate(key: string) { return `t:${key}`; }
+  readonly alerts: {
+    title: string | null;
+    subTitle: string | null;
+    message: string | null;
+    buttons: unknown[];
+    present: ReturnType<typeof vi.fn>;
+  }[] = [];
+  translate(key: string) {
+    return `t:${key}`;
+  }
   getAlert(title: string | null, subTitle: string | null, message: string | null, first?: unknown, second?: unknown) {
     const alert = { title, subTitle, message, buttons: [second, first].filter((b) => b != null), present: vi.fn(async () => undefined) };
     this.alerts.push(alert);
@@ -44,7 +52,9 @@ class FakeActionSheets {
     this.opened.push(options);
     return { present: async () => undefined };
   });
-  get buttons() { return (this.opened.at(-1)?.buttons ?? []) as ActionSheetButton[]; }
+  get buttons() {
+    return (this.opened.at(-1)?.buttons ?? []) as ActionSheetButton[];
+  }
   tap(text: string) {
     const button = this.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no button "${text}"`);
@@ -55,7 +65,9 @@ class FakeActionSheets {
 class FakeModals {
   readonly opened: { component: unknown }[] = [];
   private readonly answers: unknown[] = [];
-  answerNext(data: unknown) { this.answers.push(data); }
+  answerNext(data: unknown) {
+    this.answers.push(data);
+  }
   create = vi.fn(async (options: { component: unknown }) => {
     this.opened.push(options);
     const data = this.answers.shift();
@@ -134,7 +146,28 @@ async function setup({ stored = null, cards, showStored = true, isTrucks = false
   const storedMethods = () => JSON.parse(kv.values.get('paymentMethods') ?? 'null') as IPaymentMethod[] | null;
   const storedDefaults = () => storedMethods()?.map((m) => [m.id, (m.data as Partial<BankCardRecord>)?.token, m.isDefault]);
   await render();
-  return { kv, app, api, appAlert, sheets, modals, bankCardScreen, nav, storage, readStore, fixture, page, root, render, rows, row, tapRow, tapDelete, storedMethods, storedDefaults };
+  return {
+    kv,
+    app,
+    api,
+    appAlert,
+    sheets,
+    modals,
+    bankCardScreen,
+    nav,
+    storage,
+    readStore,
+    fixture,
+    page,
+    root,
+    render,
+    rows,
+    row,
+    tapRow,
+    tapDelete,
+    storedMethods,
+    storedDefaults,
+  };
 }
 
 const CASH = 't:PAYMENT_METHODS_PAGE.cash';
@@ -186,7 +219,7 @@ describe('PaymentMethodsPage', () => {
       expect(s.rows()[0]).toEqual([CASH, true, false]);
     });
 
-    it('shows each row with its own image, else its kind\'s', async () => {
+    it("shows each row with its own image, else its kind's", async () => {
       const s = await setup({ stored: [visaMethod, { ...acmeMethod, icon: '' }] });
       const images = [...s.root.querySelectorAll('[data-testid="payment-row-icon"]')].map((i) => i.getAttribute('src'));
       expect(images).toEqual([
@@ -199,7 +232,10 @@ describe('PaymentMethodsPage', () => {
 
     it('falls back to cash and the add entry when the stored methods cannot be read', async () => {
       const s = await setup({ stored: [visaMethod], unreadable: true });
-      expect(s.rows()).toEqual([[CASH, true, false], [ADD, false, false]]);
+      expect(s.rows()).toEqual([
+        [CASH, true, false],
+        [ADD, false, false],
+      ]);
     });
   });
 
@@ -215,8 +251,16 @@ describe('PaymentMethodsPage', () => {
     it.each([false, true])('cash clears every stored default (cargo %s)', async (isTrucks) => {
       const s = await setup({ isTrucks, stored: [visaMethod, { ...acmeMethod, isDefault: true }] });
       await s.tapRow(CASH);
-      expect(s.rows().map(([text, check]) => [text, check])).toEqual([[CASH, true], ['VISA xx1111', false], ['Acme *** Ivanov', false], [ADD, false]]);
-      expect(s.storedDefaults()).toEqual([['payment_VISA_1111', 'tok-v', false], ['payment_7', undefined, false]]);
+      expect(s.rows().map(([text, check]) => [text, check])).toEqual([
+        [CASH, true],
+        ['VISA xx1111', false],
+        ['Acme *** Ivanov', false],
+        [ADD, false],
+      ]);
+      expect(s.storedDefaults()).toEqual([
+        ['payment_VISA_1111', 'tok-v', false],
+        ['payment_7', undefined, false],
+      ]);
       expect(s.page.selectedPaymentMethod()?.id).toBe('payment_cash');
     });
 
@@ -227,7 +271,9 @@ describe('PaymentMethodsPage', () => {
       await s.render();
       expect(s.rows().map(([, check]) => check)).toEqual([false, false, true, false, false]);
       expect(s.storedDefaults()).toEqual([
-        ['payment_VISA_1111', 'tok-v', false], ['payment_VISA_1111', 'tok-w', true], ['payment_7', undefined, false],
+        ['payment_VISA_1111', 'tok-v', false],
+        ['payment_VISA_1111', 'tok-w', true],
+        ['payment_7', undefined, false],
       ]);
       expect(s.storage.getPaymentMethods).toHaveBeenCalledOnce();
     });
@@ -238,7 +284,10 @@ describe('PaymentMethodsPage', () => {
       s.page.availablePaymentMethods.update((list) => [...list.slice(0, 2), masterMethod, ...list.slice(2)]);
       await s.render();
       await s.tapRow('MASTERCARD xx0042');
-      expect(s.storedDefaults()).toEqual([['payment_VISA_1111', 'tok-v', false], ['payment_MASTERCARD_0042', 'tok-m', true]]);
+      expect(s.storedDefaults()).toEqual([
+        ['payment_VISA_1111', 'tok-v', false],
+        ['payment_MASTERCARD_0042', 'tok-m', true],
+      ]);
     });
 
     it('goes on as chosen when the store cannot take the choice', async () => {
@@ -275,17 +324,23 @@ describe('PaymentMethodsPage', () => {
       expect(s.sheets.opened[0]).toMatchObject({ mode: 'ios', cssClass });
     });
 
-    it.each(['bank-card', 'company-code'])('in the cargo edition answers %s with the button-less refusal and opens nothing', async (kind) => {
-      const s = await setup({ isTrucks: true });
-      await s.page.handleAddPaymentMethod(kind);
-      expect(s.app.alerts).toHaveLength(1);
-      expect(s.app.alerts[0]).toMatchObject({
-        title: 't:ERROR.error-common-title-1', subTitle: '', message: 't:ERROR.ADD_BANK_CARD.unavailable-pay-bank-card', buttons: [],
-      });
-      expect(s.app.alerts[0].present).toHaveBeenCalledOnce();
-      expect(s.bankCardScreen.open).not.toHaveBeenCalled();
-      expect(s.modals.create).not.toHaveBeenCalled();
-    });
+    it.each(['bank-card', 'company-code'])(
+      'in the cargo edition answers %s with the button-less refusal and opens nothing',
+      async (kind) => {
+        const s = await setup({ isTrucks: true });
+        await s.page.handleAddPaymentMethod(kind);
+        expect(s.app.alerts).toHaveLength(1);
+        expect(s.app.alerts[0]).toMatchObject({
+          title: 't:ERROR.error-common-title-1',
+          subTitle: '',
+          message: 't:ERROR.ADD_BANK_CARD.unavailable-pay-bank-card',
+          buttons: [],
+        });
+        expect(s.app.alerts[0].present).toHaveBeenCalledOnce();
+        expect(s.bankCardScreen.open).not.toHaveBeenCalled();
+        expect(s.modals.create).not.toHaveBeenCalled();
+      },
+    );
 
     it.each([
       [{ cardAdded: true }, true],
@@ -327,7 +382,10 @@ describe('PaymentMethodsPage', () => {
       const s = await setup();
       s.modals.create.mockRejectedValueOnce(new Error('no overlay'));
       await expect(s.page.handleAddPaymentMethod('company-code')).resolves.toBeUndefined();
-      expect(s.rows()).toEqual([[CASH, true, false], [ADD, false, false]]);
+      expect(s.rows()).toEqual([
+        [CASH, true, false],
+        [ADD, false, false],
+      ]);
     });
   });
 
@@ -346,7 +404,11 @@ describe('PaymentMethodsPage', () => {
       const s = await setup({ cards: [visa, master], stored: [visaMethod, masterMethod] });
       await s.tapDelete('VISA xx1111');
       expect(JSON.parse(s.kv.values.get('bankCards')!)).toEqual([master]);
-      expect(s.rows()).toEqual([[CASH, true, false], ['MASTERCARD xx0042', false, true], [ADD, false, false]]);
+      expect(s.rows()).toEqual([
+        [CASH, true, false],
+        ['MASTERCARD xx0042', false, true],
+        [ADD, false, false],
+      ]);
       expect(s.appAlert.show).not.toHaveBeenCalled();
     });
 
@@ -355,7 +417,10 @@ describe('PaymentMethodsPage', () => {
       s.kv.failWrite('bankCards');
       s.kv.values.set('paymentMethods', JSON.stringify([]));
       await s.tapDelete('VISA xx1111');
-      expect(s.rows()).toEqual([[CASH, true, false], [ADD, false, false]]);
+      expect(s.rows()).toEqual([
+        [CASH, true, false],
+        [ADD, false, false],
+      ]);
       expect(s.appAlert.show).not.toHaveBeenCalled();
     });
 

@@ -56,9 +56,7 @@ export class PaymentMethodsPage {
   readonly availablePaymentMethodsToAdd: readonly string[] = paymentKindsToAdd(AppConfig.SHOW_STORED_PAYMENT_METHODS);
   readonly mIconsArray = PAYMENT_KIND_ICONS;
 
-  protected readonly rows = computed(() =>
-    this.availablePaymentMethods().map((method) => ({ method, icon: paymentRowIcon(method) })),
-  );
+  protected readonly rows = computed(() => this.availablePaymentMethods().map((method) => ({ method, icon: paymentRowIcon(method) })));
   protected readonly acceptIcon = 'assets/icon/common-icons/accept-icon.svg';
   protected readonly deleteIcon = PAYMENT_METHOD_ICON_FOLDER + PaymentMethodIcons.deletePaymentMethod;
 

@@ -31,7 +31,15 @@ describe('posStyle', () => {
       expirationDate: { fontSize: 'calc(1.3rem * 16 / 14)', width: 'calc(9.8rem * 16 / 14)' },
       cvv: { fontSize: 'calc(1.3rem * 16 / 14)', width: 'calc(12.6rem * 16 / 14)', type: 'text' },
       cardImage: { position: 'absolute', top: 0, zIndex: 1 },
-      secureFields: { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between' },
+      secureFields: {
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-between',
+      },
     });
     expect(Object.keys(posStyle(10))).toEqual(['base']);
   });

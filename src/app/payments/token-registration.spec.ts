@@ -4,7 +4,13 @@ describe('tokenRegistrationRecord', () => {
   it('adds the holder name, the id from vendor and bin, and the api key to the token reply', () => {
     const reply = { token: 'tok_1', vendor: 'VISA', bin_number: '411111', last_4_digits: '1111', holder_name: 'from provider' };
     expect(tokenRegistrationRecord(reply, 'ANNA IVANOVA', 'key-1')).toEqual({
-      token: 'tok_1', vendor: 'VISA', bin_number: '411111', last_4_digits: '1111', holder_name: 'ANNA IVANOVA', id: 'VISA_411111', ApiId: 'key-1',
+      token: 'tok_1',
+      vendor: 'VISA',
+      bin_number: '411111',
+      last_4_digits: '1111',
+      holder_name: 'ANNA IVANOVA',
+      id: 'VISA_411111',
+      ApiId: 'key-1',
     });
   });
 });
@@ -13,8 +19,16 @@ describe('readRegistrationReply', () => {
   const card = { token: 'tok_1', vendor: 'VISA', last4Digits: '1111' };
 
   it.each([
-    ['a message with "already used"', { error: { message: 'Card token already used by another user' } }, 'ERROR.ADD_BANK_CARD.card-token-already-used'],
-    ['"already used" inside a longer text', { error: { message: 'token is already used.' } }, 'ERROR.ADD_BANK_CARD.card-token-already-used'],
+    [
+      'a message with "already used"',
+      { error: { message: 'Card token already used by another user' } },
+      'ERROR.ADD_BANK_CARD.card-token-already-used',
+    ],
+    [
+      '"already used" inside a longer text',
+      { error: { message: 'token is already used.' } },
+      'ERROR.ADD_BANK_CARD.card-token-already-used',
+    ],
     ['another message', { error: { message: 'Authentication failed' } }, 'ERROR.unknown-error'],
     ['no message', { error: {} }, 'ERROR.unknown-error'],
     ['a text error', { error: 'boom' }, 'ERROR.unknown-error'],

@@ -1,7 +1,11 @@
 import type { BankCardRecord } from '../records/bank-card-record';
 
 /** The token reply completed for the dispatch server: the holder's name, the card's id and the api key. */
-export function tokenRegistrationRecord(reply: Record<string, unknown>, holderName: string, apiId: string | undefined): Record<string, unknown> {
+export function tokenRegistrationRecord(
+  reply: Record<string, unknown>,
+  holderName: string,
+  apiId: string | undefined,
+): Record<string, unknown> {
   return { ...reply, holder_name: holderName, id: `${reply['vendor']}_${reply['bin_number']}`, ApiId: apiId };
 }
 

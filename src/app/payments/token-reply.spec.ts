@@ -11,7 +11,11 @@ describe('readTokenReply', () => {
   it.each([
     ['Invalid PAN', 'ERROR.ADD_BANK_CARD.invalid-pan-title', 'ERROR.ADD_BANK_CARD.invalid-pan-message'],
     ['Invalid expiration date', 'ERROR.ADD_BANK_CARD.invalid-expiration-date-title', 'ERROR.ADD_BANK_CARD.invalid-expiration-date-message'],
-    ['Missing required parameters', 'ERROR.ADD_BANK_CARD.missing-required-params-title', 'ERROR.ADD_BANK_CARD.missing-required-params-message'],
+    [
+      'Missing required parameters',
+      'ERROR.ADD_BANK_CARD.missing-required-params-title',
+      'ERROR.ADD_BANK_CARD.missing-required-params-message',
+    ],
     ['Invalid CVV', UNKNOWN.title, UNKNOWN.message],
     ['toString', UNKNOWN.title, UNKNOWN.message],
   ])('alerts a failure described %j', (description, title, message) => {

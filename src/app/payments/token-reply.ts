@@ -2,8 +2,7 @@ import type { AlertTexts } from '../services/app-alert';
 
 /** What the provider's token reply leads to: registering the token, or an alert with the input kept. */
 export type TokenReplyOutcome =
-  | { kind: 'token'; reply: Record<string, unknown> }
-  | { kind: 'alert'; texts: Required<Pick<AlertTexts, 'title' | 'message'>> };
+  { kind: 'token'; reply: Record<string, unknown> } | { kind: 'alert'; texts: Required<Pick<AlertTexts, 'title' | 'message'>> };
 
 const UNKNOWN_ERROR = { title: 'ERROR.error-common-title-1', message: 'ERROR.unknown-error' } as const;
 
@@ -36,7 +35,10 @@ export function readTokenReply(text: unknown): TokenReplyOutcome {
   if (typeof reply['token'] === 'string' && reply['token'] !== '') return { kind: 'token', reply };
   if ('category' in reply) {
     const description = reply['description'];
-    const texts = typeof description === 'string' && Object.hasOwn(ALERT_BY_DESCRIPTION, description) ? ALERT_BY_DESCRIPTION[description] : UNKNOWN_ERROR;
+    const texts =
+      typeof description === 'string' && Object.hasOwn(ALERT_BY_DESCRIPTION, description)
+        ? ALERT_BY_DESCRIPTION[description]
+        : UNKNOWN_ERROR;
     return { kind: 'alert', texts };
   }
   return { kind: 'alert', texts: UNKNOWN_ERROR };

@@ -28,7 +28,11 @@ const prediction = (place_id: string, values: string[], types: string[] = ['rout
 const okReply = (...predictions: unknown[]) => ({ status: 'OK', predictions });
 
 const around: AddressPoint = {
-  displayAddressTitle: 'Tverskaya, 7', shortAddress: 'Tverskaya, 7', fullAddress: 'Moscow, Tverskaya, 7', lat: 55.76, lon: 37.61,
+  displayAddressTitle: 'Tverskaya, 7',
+  shortAddress: 'Tverskaya, 7',
+  fullAddress: 'Moscow, Tverskaya, 7',
+  lat: 55.76,
+  lon: 37.61,
 };
 const details = {
   status: 'OK',
@@ -40,10 +44,19 @@ const details = {
   },
 };
 const detailsPoint: AddressPoint = {
-  displayAddressTitle: 'Sheremetyevo', city: 'Khimki', shortAddress: 'Khimki, Russia', fullAddress: 'Khimki, Russia', lat: 55.97, lon: 37.41,
+  displayAddressTitle: 'Sheremetyevo',
+  city: 'Khimki',
+  shortAddress: 'Khimki, Russia',
+  fullAddress: 'Khimki, Russia',
+  lat: 55.97,
+  lon: 37.41,
 };
 const recent = (name: string, lat: number): AddressPoint => ({
-  displayAddressTitle: name, shortAddress: name, fullAddress: `Moscow, ${name}`, lat, lon: 37.6,
+  displayAddressTitle: name,
+  shortAddress: name,
+  fullAddress: `Moscow, ${name}`,
+  lat,
+  lon: 37.6,
 });
 
 interface Setup {
@@ -110,7 +123,25 @@ async function setup({ inputs = {}, recentPlaces = [] }: Setup = {}) {
     ]);
   const results = () => modal.dismiss.mock.calls.map(([result]) => result);
   await render();
-  return { api, storage, modal, modalElement, platform, backHandlers, fixture, page, all, one, text, type, clear, tap, rows, results, render };
+  return {
+    api,
+    storage,
+    modal,
+    modalElement,
+    platform,
+    backHandlers,
+    fixture,
+    page,
+    all,
+    one,
+    text,
+    type,
+    clear,
+    tap,
+    rows,
+    results,
+    render,
+  };
 }
 
 describe('AddressSearchPage', () => {
@@ -139,7 +170,11 @@ describe('AddressSearchPage', () => {
       expect(s.page.mSearchText()).toBe('Tverskaya, 7');
       expect(s.api.new_geocodeRequest).toHaveBeenCalledTimes(1);
       expect(s.api.new_geocodeRequest.mock.calls[0][0]).toStrictEqual({
-        lang: 'ru', lat: 55.76, lng: 37.61, radius: 100000, searchText: 'Tverskaya, 7',
+        lang: 'ru',
+        lat: 55.76,
+        lng: 37.61,
+        radius: 100000,
+        searchText: 'Tverskaya, 7',
       });
     });
 

@@ -44,8 +44,21 @@ type SearchMode = NonNullable<AddressSearchInputs['mCurrentUIMode']>;
   selector: 'app-address-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonList, IonListHeader,
-    IonItem, IonLabel, IonNote, IonFooter, TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonFooter,
+    TranslatePipe,
   ],
   templateUrl: './address-search.page.html',
   styleUrl: './address-search.page.css',
@@ -93,9 +106,7 @@ export class AddressSearchPage implements OnInit {
   constructor() {
     addIcons({ arrowBack, locationOutline, timeOutline });
     takeBackButton(this.platform, this.destroyRef, () => this.onBackClicked());
-    this.typedText
-      .pipe(debounceTime(this.mSearchDelay), takeUntilDestroyed())
-      .subscribe((text) => void this.startSearch(text));
+    this.typedText.pipe(debounceTime(this.mSearchDelay), takeUntilDestroyed()).subscribe((text) => void this.startSearch(text));
     void this.loadRecentPlaces();
     // The screen exists to type in: the field takes the focus once the modal is fully shown.
     const focusField = () => void this.searchField()?.setFocus();

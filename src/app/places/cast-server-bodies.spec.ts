@@ -28,7 +28,12 @@ describe('castServerBodies', () => {
 
   it('keeps the reply order', () => {
     const ids = ['OpenBoardTruck', 'IsothermalBoxTruck', 'AwningTruck'];
-    expect(castServerBodies(ids.map((id) => ({ id, info })), 1000).map((b) => b.id)).toEqual(ids);
+    expect(
+      castServerBodies(
+        ids.map((id) => ({ id, info })),
+        1000,
+      ).map((b) => b.id),
+    ).toEqual(ids);
   });
 
   it.each([
@@ -43,7 +48,10 @@ describe('castServerBodies', () => {
   });
 
   it('turns dimensions that are not numbers into NaN and drops entries that are not records', () => {
-    const bodies = castServerBodies([null, 'AwningTruck', { id: 'AwningTruck', info: { length: '2.87', width: 1.66 } }, { id: 'OpenBoardTruck' }], 1000);
+    const bodies = castServerBodies(
+      [null, 'AwningTruck', { id: 'AwningTruck', info: { length: '2.87', width: 1.66 } }, { id: 'OpenBoardTruck' }],
+      1000,
+    );
     expect(bodies.map((b) => b.id)).toEqual(['AwningTruck', 'OpenBoardTruck']);
     expect(bodies[0].params.map((p) => p.value)).toEqual([Number.NaN, 1.66, Number.NaN, Number.NaN]);
     expect(bodies[1].params.map((p) => p.value)).toEqual([Number.NaN, Number.NaN, Number.NaN, Number.NaN]);

@@ -8,7 +8,9 @@ export function initialTruckBody(bodies: readonly TruckBody[], earlier: TruckBod
   if (bodies.length === 0) return undefined;
   const same = earlier
     ? bodies.find((body) =>
-        earlier.type !== undefined ? body.type === earlier.type : earlier.id !== undefined && body.type === undefined && body.id === earlier.id,
+        earlier.type !== undefined
+          ? body.type === earlier.type
+          : earlier.id !== undefined && body.type === undefined && body.id === earlier.id,
       )
     : undefined;
   return same ?? bodies[0];

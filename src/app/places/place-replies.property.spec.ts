@@ -85,7 +85,8 @@ describe('place replies of the wrong shape', () => {
           const info = records[i]['info'];
           const sentAsRecord = info !== null && typeof info === 'object' && !Array.isArray(info);
           for (const param of b.params) {
-            if (!Number.isNaN(param.value)) expect(sentAsRecord && typeof (info as Record<string, unknown>)[param.name] === 'number').toBe(true);
+            if (!Number.isNaN(param.value))
+              expect(sentAsRecord && typeof (info as Record<string, unknown>)[param.name] === 'number').toBe(true);
           }
         });
       }),

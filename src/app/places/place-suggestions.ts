@@ -32,15 +32,16 @@ function isPrediction(value: unknown): value is Record<string, unknown> & { plac
 function toSuggestion(prediction: Record<string, unknown> & { place_id: string }): PlaceSuggestion {
   const terms = Array.isArray(prediction['terms']) ? prediction['terms'] : [];
   const values = terms.map(termValue);
-  const types = Array.isArray(prediction['types'])
-    ? prediction['types'].filter((type): type is string => typeof type === 'string')
-    : [];
+  const types = Array.isArray(prediction['types']) ? prediction['types'].filter((type): type is string => typeof type === 'string') : [];
   return {
     ...prediction,
     types,
     terms: values.map((value) => ({ value })),
     mainText: values[0] ?? '',
-    subText: values.slice(1).filter((value) => value !== '').join(', '),
+    subText: values
+      .slice(1)
+      .filter((value) => value !== '')
+      .join(', '),
   };
 }
 

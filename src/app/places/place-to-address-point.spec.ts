@@ -102,7 +102,13 @@ describe('placeToAddressPoint', () => {
     ['a list as name and formatted address', { name: ['A'], formatted_address: [1] }],
     [
       'component names that are not texts',
-      { address_components: [{ types: ['route'], short_name: { toString: 1 } }, { types: ['street_number'], short_name: 12 }, { types: ['country'], long_name: [] }] },
+      {
+        address_components: [
+          { types: ['route'], short_name: { toString: 1 } },
+          { types: ['street_number'], short_name: 12 },
+          { types: ['country'], long_name: [] },
+        ],
+      },
     ],
   ])('shows no text for %s', (_label, input) => {
     const point = placeToAddressPoint(input as unknown as PlaceResult, { lat: 1, lng: 2 });
@@ -110,7 +116,9 @@ describe('placeToAddressPoint', () => {
   });
 
   it('leaves out a location whose coordinates are texts', () => {
-    const point = placeToAddressPoint(place([route], { geometry: { location: { lat: '55.7', lng: '37.6' } } } as unknown as Partial<PlaceResult>));
+    const point = placeToAddressPoint(
+      place([route], { geometry: { location: { lat: '55.7', lng: '37.6' } } } as unknown as Partial<PlaceResult>),
+    );
     expect(point).not.toHaveProperty('lat');
     expect(point).not.toHaveProperty('lon');
   });

@@ -36,7 +36,7 @@ export function placeToAddressPoint(place: PlaceResult, coordinate?: { lat: numb
     if (types.includes('locality')) city = text(component.short_name);
     if (types.includes('country')) country = text(component.long_name);
   }
-  let shortAddress = street && housing ? `${street}, ${housing}` : (street || housing || '');
+  let shortAddress = street && housing ? `${street}, ${housing}` : street || housing || '';
   let fullAddress: string;
   if (!shortAddress) {
     shortAddress = text(place?.formatted_address) ?? '';

@@ -67,7 +67,9 @@ async function setup({ rate = { carClass: 'TRUCK1000', displayName: '1 t' }, rep
     all('truck-body').map((row) => ({
       picture: row.querySelector('img')!.getAttribute('src'),
       name: all('truck-body-name', row)[0].textContent!.trim(),
-      params: all('truck-body-param', row).map((p) => [...p.querySelectorAll('.param-label, .param-value')].map((e) => e.textContent).join(' ')),
+      params: all('truck-body-param', row).map((p) =>
+        [...p.querySelectorAll('.param-label, .param-value')].map((e) => e.textContent).join(' '),
+      ),
       selected: row.getAttribute('aria-checked') === 'true' && row.classList.contains('selected'),
     }));
   const selected = () => rows().map((row) => row.selected);
@@ -197,7 +199,11 @@ describe('TruckBodySelectPage', () => {
 
   describe('initial selection', () => {
     it.each<[string, TruckBody, boolean[]]>([
-      ['the earlier body of this tariff', { id: 'ManufactoryBoxTruck', type: 'manufactory-box-truck-1000', params: [] }, [false, false, true, false, false]],
+      [
+        'the earlier body of this tariff',
+        { id: 'ManufactoryBoxTruck', type: 'manufactory-box-truck-1000', params: [] },
+        [false, false, true, false, false],
+      ],
       ['a built-in earlier body by its type', { type: 'open-board-truck-1000', params: [] }, [false, false, false, false, true]],
       ['the first body when the list lacks the earlier type', { type: 'ref-truck-1000', params: [] }, [true, false, false, false, false]],
     ])('selects %s', async (_case, truckBody, expected) => {

@@ -92,7 +92,12 @@ export class TruckBodySelectPage implements OnInit {
     }));
   });
   /** The row reached with Tab: the selected one, else the first. */
-  protected readonly tabStop = computed(() => Math.max(0, this.rows().findIndex((row) => row.selected)));
+  protected readonly tabStop = computed(() =>
+    Math.max(
+      0,
+      this.rows().findIndex((row) => row.selected),
+    ),
+  );
 
   private closing = false;
 

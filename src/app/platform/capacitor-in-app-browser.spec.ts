@@ -12,7 +12,11 @@ function fakeBrowser(openResult: Promise<void> = Promise.resolve()) {
     close: vi.fn(() => Promise.resolve()),
     addListener: vi.fn((name: string, fn: Listener) => {
       listeners.set(name, [...(listeners.get(name) ?? []), fn]);
-      return Promise.resolve({ remove: async () => { removed.push(name); } });
+      return Promise.resolve({
+        remove: async () => {
+          removed.push(name);
+        },
+      });
     }),
   };
   const fire = (name: string) => (listeners.get(name) ?? []).forEach((fn) => fn());
@@ -25,7 +29,9 @@ function record(win: CapacitorInAppBrowserWindow): InAppBrowserEvent[] {
   return seen;
 }
 
-const flush = async () => { for (let i = 0; i < 5; i++) await Promise.resolve(); };
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
 
 describe('CapacitorInAppBrowserWindow', () => {
   beforeEach(() => {

@@ -16,7 +16,10 @@ export class CapacitorInAppBrowserWindow implements InAppBrowserWindow {
   private handles: Promise<PluginListenerHandle>[] = [];
   private open = true;
 
-  constructor(private readonly url: string, private readonly browser: BrowserPlugin) {
+  constructor(
+    private readonly url: string,
+    private readonly browser: BrowserPlugin,
+  ) {
     this.handles = [
       browser.addListener('browserPageLoaded', () => this.events.emit({ type: 'loadstop', url })),
       browser.addListener('browserFinished', () => this.finish()),

@@ -22,7 +22,9 @@ function fakePlugin() {
   return { plugin, fire, count };
 }
 
-const flush = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); };
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
 
 function setup() {
   const fake = fakePlugin();

@@ -7,7 +7,10 @@ import { SCRIPT_LOAD_TIMEOUT_MS, ScriptCardFields } from './script-card-fields';
 type PosWindow = Window & { POS?: unknown };
 
 function fakePos(calls: string[]): PosLibrary {
-  const record = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.join(',')})`);
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push(`${name}(${args.join(',')})`);
   return {
     setEnvironment: record('setEnvironment'),
     setPublicKey: record('setPublicKey'),

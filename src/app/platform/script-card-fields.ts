@@ -7,7 +7,14 @@ const CLASS_NAME = 'ScriptCardFields';
 /** A script that neither loads nor fails (a server that never answers) must not keep the card screen waiting. */
 export const SCRIPT_LOAD_TIMEOUT_MS = 15000;
 
-const POS_OPERATIONS = ['setEnvironment', 'setPublicKey', 'setStyle', 'setCardNumberPlaceholder', 'initSecureFields', 'createToken'] as const;
+const POS_OPERATIONS = [
+  'setEnvironment',
+  'setPublicKey',
+  'setStyle',
+  'setCardNumberPlaceholder',
+  'initSecureFields',
+  'createToken',
+] as const;
 
 function isPosLibrary(value: unknown): value is PosLibrary {
   return !!value && POS_OPERATIONS.every((op) => typeof (value as Record<string, unknown>)[op] === 'function');

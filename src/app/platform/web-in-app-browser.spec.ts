@@ -5,7 +5,9 @@ function fakeTab(): Window {
   const tab = {
     closed: false,
     focus: vi.fn(),
-    close: vi.fn(() => { tab.closed = true; }),
+    close: vi.fn(() => {
+      tab.closed = true;
+    }),
   };
   return tab as unknown as Window;
 }
@@ -57,7 +59,11 @@ describe('WebInAppBrowser', () => {
     const seen = record(win);
     await Promise.resolve();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(() => { win.show(); win.hide(); win.close(); }).not.toThrow();
+    expect(() => {
+      win.show();
+      win.hide();
+      win.close();
+    }).not.toThrow();
     expect(seen.map((e) => e.type)).toEqual(['loaderror']);
   });
 });

@@ -8,13 +8,14 @@ export class WebInAppBrowserWindow implements InAppBrowserWindow {
   private readonly events = new InAppBrowserEvents();
   private readonly tab: Window | null;
 
-  constructor(private readonly url: string, open: (url: string) => Window | null) {
+  constructor(
+    private readonly url: string,
+    open: (url: string) => Window | null,
+  ) {
     this.tab = open(url);
     // Events go out after the caller has had the chance to listen.
     queueMicrotask(() =>
-      this.tab
-        ? this.events.emit({ type: 'loadstart', url })
-        : this.events.emit({ type: 'loaderror', url, message: 'window blocked' }),
+      this.tab ? this.events.emit({ type: 'loadstart', url }) : this.events.emit({ type: 'loaderror', url, message: 'window blocked' }),
     );
   }
 

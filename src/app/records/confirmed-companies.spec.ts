@@ -8,9 +8,12 @@ const kenya = company('Kenya', 'kenya');
 const list = [moscow, piter, kenya];
 
 describe('confirmedCompanies', () => {
-  it('gives every company with a named key that key\'s api id, whatever its region', () => {
+  it("gives every company with a named key that key's api id, whatever its region", () => {
     const result = confirmedCompanies(list, [{ settings: { key: 'ridexa' }, apiId: 'A1' }], piter);
-    expect(result.companies).toEqual([{ ...moscow, apiID: 'A1' }, { ...piter, apiID: 'A1' }]);
+    expect(result.companies).toEqual([
+      { ...moscow, apiID: 'A1' },
+      { ...piter, apiID: 'A1' },
+    ]);
     expect(result.selected).toEqual({ ...piter, apiID: 'A1' });
   });
 
@@ -26,9 +29,14 @@ describe('confirmedCompanies', () => {
   });
 
   it('keeps list order and leaves the given records untouched', () => {
-    const payload = [{ settings: { key: 'kenya' }, apiId: 'K' }, { settings: { key: 'ridexa' }, apiId: 7 }];
+    const payload = [
+      { settings: { key: 'kenya' }, apiId: 'K' },
+      { settings: { key: 'ridexa' }, apiId: 7 },
+    ];
     expect(confirmedCompanies(list, payload, kenya).companies.map((c) => [c.regionCode, c.apiID])).toEqual([
-      ['Moscow', '7'], ['Petersburg', '7'], ['Kenya', 'K'],
+      ['Moscow', '7'],
+      ['Petersburg', '7'],
+      ['Kenya', 'K'],
     ]);
     expect(moscow.apiID).toBeUndefined();
   });

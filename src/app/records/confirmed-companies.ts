@@ -21,7 +21,9 @@ function apiIdOf(entry: ConfirmedCompanyEntry | undefined): string | null {
 
 /** Companies are matched by key alone, so every company with a named key gets that key's api id, whatever its region. */
 export function confirmedCompanies(
-  companies: readonly TaxiCompany[], payload: unknown, selected: TaxiCompany | null | undefined,
+  companies: readonly TaxiCompany[],
+  payload: unknown,
+  selected: TaxiCompany | null | undefined,
 ): ConfirmedCompanies {
   const entries: ConfirmedCompanyEntry[] = Array.isArray(payload) ? payload.filter((e) => e && typeof e === 'object') : [];
   const result: TaxiCompany[] = [];

@@ -5,9 +5,7 @@ import { IPaymentMethod } from './payment-method';
 import { PaymentMethodType } from './payment-method-type';
 
 /** One company code method per record, in input order; none is default. */
-export function PaymentMethodFromCompanyCode(
-  codes: readonly CompanyCodeRecord[] | null | undefined,
-): IPaymentMethod[] {
+export function PaymentMethodFromCompanyCode(codes: readonly CompanyCodeRecord[] | null | undefined): IPaymentMethod[] {
   return (codes ?? []).map((code) => ({
     id: `${PAYMENT_METHOD_ID_PREFIX}${code.id}`,
     displayedText: `${code.displayName} *** ${code.contactClientPass}`,

@@ -1,6 +1,4 @@
-import {
-  CodeCells, CodeEdit, INITIAL_CODE_CELLS, autoFillCodeCells, editCodeCells, focusCodeCell, markCodeWrong,
-} from './code-cells';
+import { CodeCells, CodeEdit, INITIAL_CODE_CELLS, autoFillCodeCells, editCodeCells, focusCodeCell, markCodeWrong } from './code-cells';
 
 const cells = (digits: string, current: number, wrong = false): CodeCells => ({
   digits: [...digits.padEnd(4, '.')].map((d) => (d === '.' ? '' : d)),

@@ -21,7 +21,7 @@ describe('regionCompany', () => {
     ['moscow', { key: 'haulora', regionCode: 'Moscow' }],
     ['piter', { key: 'haulora', regionCode: 'Petersburg' }],
     ['kenya', { key: 'kenya', regionCode: 'Kenya' }],
-  ])('in the cargo edition %s names the cargo directory\'s key', (region, expected) => {
+  ])("in the cargo edition %s names the cargo directory's key", (region, expected) => {
     expect(regionCompany(region, true)).toEqual(expected);
   });
 });

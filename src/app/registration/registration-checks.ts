@@ -15,7 +15,9 @@ export function isAcceptablePhone(phone: string | null | undefined): boolean {
 
 /** The first failed check, in the order company, name, phone; null when the form may be sent. */
 export function registrationProblem(
-  company: TaxiCompany | null | undefined, name: string | null | undefined, phone: string | null | undefined,
+  company: TaxiCompany | null | undefined,
+  name: string | null | undefined,
+  phone: string | null | undefined,
 ): RegistrationProblem | null {
   if (!company) {
     return {

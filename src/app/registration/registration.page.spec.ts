@@ -112,7 +112,11 @@ class FakeSmsRetriever implements SmsRetriever {
 }
 
 class FakePopovers {
-  readonly popover = { present: vi.fn(() => Promise.resolve()), dismiss: vi.fn(() => Promise.resolve(true)), onDidDismiss: () => new Promise(() => undefined) };
+  readonly popover = {
+    present: vi.fn(() => Promise.resolve()),
+    dismiss: vi.fn(() => Promise.resolve(true)),
+    onDidDismiss: () => new Promise(() => undefined),
+  };
   create = vi.fn((_options: unknown) => Promise.resolve(this.popover as unknown as HTMLIonPopoverElement));
 }
 
@@ -226,7 +230,13 @@ describe('RegistrationPage', () => {
     await settle();
   }
 
-  const codeEntryRecord = (regID = 1001): RegistrationData => ({ name: 'Ann', phone: '+79991234567', conf: 'prod', taxiKey: 'ridexa', regID });
+  const codeEntryRecord = (regID = 1001): RegistrationData => ({
+    name: 'Ann',
+    phone: '+79991234567',
+    conf: 'prod',
+    taxiKey: 'ridexa',
+    regID,
+  });
   const confirmCodes = () => api.calls.filter((c) => c.path.endsWith('/confirm')).map((c) => c.data?.['code']);
 
   describe('views', () => {
@@ -275,27 +285,34 @@ describe('RegistrationPage', () => {
       expect(el('detection-indicator')!.dataset['status']).toBe('define_region');
     });
 
-    it.each([[null], [[]]])('without a held list (%o): loads it, warns "enlisto_error" and detects nothing, even when it arrives', async (held) => {
-      api.held = held;
-      await open();
-      expect(api.loadEnlistoCompanies).toHaveBeenCalledTimes(1);
-      expect(geo.detectRegion).not.toHaveBeenCalled();
-      expect([page.infoWarningStatus(), page.infoWarningStatusTooltip()]).toEqual(['warn', 'enlisto_error']);
+    it.each([[null], [[]]])(
+      'without a held list (%o): loads it, warns "enlisto_error" and detects nothing, even when it arrives',
+      async (held) => {
+        api.held = held;
+        await open();
+        expect(api.loadEnlistoCompanies).toHaveBeenCalledTimes(1);
+        expect(geo.detectRegion).not.toHaveBeenCalled();
+        expect([page.infoWarningStatus(), page.infoWarningStatusTooltip()]).toEqual(['warn', 'enlisto_error']);
 
-      api.enlistoCompaniesSubject.next({ enlistoLoaded: true, companies: [KENYA] });
-      await settle();
-      expect(page.taxiCompanies()).toEqual([KENYA]);
-      expect(geo.detectRegion).not.toHaveBeenCalled();
-      expect(page.infoWarningStatus()).toBe('warn');
-      expect(el('detection-indicator')!.dataset['status']).toBe('warn');
-    });
+        api.enlistoCompaniesSubject.next({ enlistoLoaded: true, companies: [KENYA] });
+        await settle();
+        expect(page.taxiCompanies()).toEqual([KENYA]);
+        expect(geo.detectRegion).not.toHaveBeenCalled();
+        expect(page.infoWarningStatus()).toBe('warn');
+        expect(el('detection-indicator')!.dataset['status']).toBe('warn');
+      },
+    );
 
     it.each([
       ['held', (list: unknown[]) => void (api.held = list as never), async () => undefined],
-      ['published', () => void (api.held = null), async (list: unknown[]) => {
-        api.enlistoCompaniesSubject.next({ enlistoLoaded: true, companies: list as never });
-        await settle();
-      }],
+      [
+        'published',
+        () => void (api.held = null),
+        async (list: unknown[]) => {
+          api.enlistoCompaniesSubject.next({ enlistoLoaded: true, companies: list as never });
+          await settle();
+        },
+      ],
     ])('a %s company without regionCode is left out of the selector with a log line', async (_name, hold, publish) => {
       const log = vi.spyOn(console, 'log');
       const list = [{ settings: { key: 'ridexa', host: '127.0.0.1', port: 8309 } }, KENYA];
@@ -330,13 +347,14 @@ describe('RegistrationPage', () => {
       expect(storage.saveCurrentTaxiCompany).toHaveBeenLastCalledWith(expected);
     });
 
-    it.each([
-      ['a failed detection', { status: 'error', reason: 'ERROR while receive coordinates' } as AutoDetectRegionEvent],
-    ])('%s warns "autodetect_error"', async (_name, event) => {
-      await open();
-      await detect(event);
-      expect([page.infoWarningStatus(), page.infoWarningStatusTooltip()]).toEqual(['warn', 'autodetect_error']);
-    });
+    it.each([['a failed detection', { status: 'error', reason: 'ERROR while receive coordinates' } as AutoDetectRegionEvent]])(
+      '%s warns "autodetect_error"',
+      async (_name, event) => {
+        await open();
+        await detect(event);
+        expect([page.infoWarningStatus(), page.infoWarningStatusTooltip()]).toEqual(['warn', 'autodetect_error']);
+      },
+    );
 
     it('a detected region whose company is not in the list clears the selection', async () => {
       api.held = [MOSCOW];
@@ -474,8 +492,14 @@ describe('RegistrationPage', () => {
       expect(api.calls[0]).toEqual({
         path: `${HOST}register`,
         data: {
-          name: '  ', phone: '+254712345678', conf: 'prod', taxiKey: 'kenya', regID: -1,
-          isDebug: true, extSms: true, appHash: 'FA%2B9qCX9VSu',
+          name: '  ',
+          phone: '+254712345678',
+          conf: 'prod',
+          taxiKey: 'kenya',
+          regID: -1,
+          isDebug: true,
+          extSms: true,
+          appHash: 'FA%2B9qCX9VSu',
         },
       });
     });
@@ -532,7 +556,7 @@ describe('RegistrationPage', () => {
       await open(codeEntryRecord(1001), MOSCOW);
     });
 
-    it('four typed digits send the check to the id\'s address', async () => {
+    it("four typed digits send the check to the id's address", async () => {
       await typeCode('1234');
       expect(cellTexts()).toEqual(['1', '2', '3', '4']);
       expect(api.paths()).toEqual(['register/1001/confirm']);
@@ -802,7 +826,9 @@ describe('RegistrationPage', () => {
       AppConfig.IS_TRUCKS_TAXI = trucks;
       await open();
       expect(fixture.nativeElement.querySelector('.company-header').textContent.trim()).toBe(header);
-      expect(el('company-select')!.getAttribute('placeholder') ?? (el('company-select') as HTMLIonSelectElement).placeholder).toBe(placeholder);
+      expect(el('company-select')!.getAttribute('placeholder') ?? (el('company-select') as HTMLIonSelectElement).placeholder).toBe(
+        placeholder,
+      );
     });
   });
 

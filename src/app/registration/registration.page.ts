@@ -1,5 +1,14 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,9 +36,7 @@ import { AutoDetectRegionEvent, GeolocationService } from '../services/geolocati
 import { log, logError } from '../core/log';
 import { AppConfig } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
-import {
-  CodeCells, INITIAL_CODE_CELLS, autoFillCodeCells, editCodeCells, focusCodeCell, markCodeWrong,
-} from './code-cells';
+import { CodeCells, INITIAL_CODE_CELLS, autoFillCodeCells, editCodeCells, focusCodeCell, markCodeWrong } from './code-cells';
 import { ConfirmedCompanyEntry, confirmedCompanies } from '../records/confirmed-companies';
 import { DetectionStatus, DetectionWarning } from './detection-status';
 import { HIDDEN_FIELD_SENTINEL, hiddenFieldEdit } from './hidden-field-edit';
@@ -41,7 +48,12 @@ import { findCompany } from '../records/taxi-company';
 import { registrationProblem } from './registration-checks';
 import { RegistrationData } from '../records/registration-data';
 import {
-  CODE_OK, CODE_WRONG_CONFIRM_CODE, COMMON_ERROR_TITLE, REQUEST_FAILED_MESSAGE, RegistrationRequest, replyAlertMessage,
+  CODE_OK,
+  CODE_WRONG_CONFIRM_CODE,
+  COMMON_ERROR_TITLE,
+  REQUEST_FAILED_MESSAGE,
+  RegistrationRequest,
+  replyAlertMessage,
 } from '../server/registration-reply';
 import { NO_REGISTRATION, registrationView, restoredRegistration } from './registration-view';
 import { isRegistrationId } from '../records/registration-data';
@@ -57,7 +69,16 @@ const CONFIRM_CODE_PATTERN = /^[0-9]{4}$/;
   selector: 'app-registration',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, IonSelect, IonSelectOption, IonInput, IonButton, IonSpinner, IonIcon,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+    IonSpinner,
+    IonIcon,
     TranslatePipe,
   ],
   templateUrl: './registration.page.html',

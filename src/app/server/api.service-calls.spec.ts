@@ -94,7 +94,12 @@ describe('ApiService service calls', () => {
     });
 
     it.each([
-      ['createOrder', () => t.api.createOrder({ apiId: 'client-key-1', order: { urgent: false } }), 'order/create', { apiId: 'client-key-1', order: { urgent: false } }],
+      [
+        'createOrder',
+        () => t.api.createOrder({ apiId: 'client-key-1', order: { urgent: false } }),
+        'order/create',
+        { apiId: 'client-key-1', order: { urgent: false } },
+      ],
       ['cancelOrder', () => t.api.cancelOrder(17), 'order/cancel', { apiId: 'client-key-1', orderId: 17 }],
     ])('%s posts its body and hands back the reply', async (_name, send, path, body) => {
       const reply = send();

@@ -113,9 +113,7 @@ export class ApiService {
     const entry = noLoader ? null : this.indicator.add();
     const address = requestAddress(this._serverHost, path);
     const request$: Observable<T> =
-      method === 'GET'
-        ? this.http.get<T>(address, { params: httpParamsFromRecord(data) })
-        : this.http.post<T>(address, data ?? {});
+      method === 'GET' ? this.http.get<T>(address, { params: httpParamsFromRecord(data) }) : this.http.post<T>(address, data ?? {});
     log(CLASS_NAME, 'callApi', `${method} ${path}`);
     try {
       // Unsubscribing at the time-out abandons the request, so a late reply is never seen.
@@ -331,8 +329,6 @@ export class ApiService {
 
   /** Geo services are reached directly: no indicator, no dispatch base address; a late reply fails with a TimeoutError. */
   private directGet<T>(address: string, params: object): Promise<T> {
-    return firstValueFrom(
-      this.http.get<T>(address, { params: httpParamsFromRecord(params) }).pipe(timeoutAfter({ first: GEO_TIMEOUT })),
-    );
+    return firstValueFrom(this.http.get<T>(address, { params: httpParamsFromRecord(params) }).pipe(timeoutAfter({ first: GEO_TIMEOUT })));
   }
 }

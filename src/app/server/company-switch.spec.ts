@@ -8,7 +8,9 @@ import type { VandorSettings } from './vandor-settings';
 import { VandorSettingsLoader } from './vandor-settings-loader';
 
 const company = (regionCode: string, key: string, host = `${key}.example`): TaxiCompany => ({
-  regionCode, settings: { key, host, port: 8080 }, apiID: `api-${key}`,
+  regionCode,
+  settings: { key, host, port: 8080 },
+  apiID: `api-${key}`,
 });
 const moscow = company('Moscow', 'ridexa');
 const kenya = company('Kenya', 'kenya');
@@ -24,11 +26,18 @@ function setup(load: () => Promise<VandorSettings | null> = async () => bundle) 
     setVandorSettings: vi.fn((_b: VandorSettings) => events.push('bundle published')),
   };
   const storage = {
-    saveCurrentTaxiCompany: vi.fn(async (c: TaxiCompany | null) => { events.push(`current stored:${c?.regionCode}`); }),
-    saveVandorSettings: vi.fn(async (_b: unknown) => { events.push('bundle stored'); }),
+    saveCurrentTaxiCompany: vi.fn(async (c: TaxiCompany | null) => {
+      events.push(`current stored:${c?.regionCode}`);
+    }),
+    saveVandorSettings: vi.fn(async (_b: unknown) => {
+      events.push('bundle stored');
+    }),
   };
   const loader = {
-    load: vi.fn(async (c: TaxiCompany, order?: string) => { events.push(`load:${c.regionCode}:${order}`); return load(); }),
+    load: vi.fn(async (c: TaxiCompany, order?: string) => {
+      events.push(`load:${c.regionCode}:${order}`);
+      return load();
+    }),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -50,8 +59,11 @@ describe('CompanySwitch', () => {
 
   it.each<[string, CompanySwitchOptions, string[]]>([
     ['at login', {}, ['server:Kenya', 'load:Kenya:region', 'bundle stored', 'bundle published']],
-    ['from the settings screen', { classOrder: 'server', remember: true, restoreOnFailure: moscow },
-      ['server:Kenya', 'current stored:Kenya', 'load:Kenya:server', 'bundle stored', 'bundle published']],
+    [
+      'from the settings screen',
+      { classOrder: 'server', remember: true, restoreOnFailure: moscow },
+      ['server:Kenya', 'current stored:Kenya', 'load:Kenya:server', 'bundle stored', 'bundle published'],
+    ],
   ])('%s: server first, then the bundle is downloaded, stored and published', async (_name, options, expected) => {
     const s = setup();
     await expect(s.companySwitch.switchTo(kenya, options)).resolves.toEqual({ kind: 'switched', bundle });

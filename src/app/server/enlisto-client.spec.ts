@@ -16,12 +16,20 @@ function setup(reply: () => Promise<unknown> = async () => ({ code: 200, payload
 
 describe('EnlistoClient', () => {
   const savedHost = AppConfig.ENLISTO_HOST;
-  beforeEach(() => { AppConfig.ENLISTO_HOST = HOST; });
-  afterEach(() => { AppConfig.ENLISTO_HOST = savedHost; });
+  beforeEach(() => {
+    AppConfig.ENLISTO_HOST = HOST;
+  });
+  afterEach(() => {
+    AppConfig.ENLISTO_HOST = savedHost;
+  });
 
   it.each<[string, (c: EnlistoClient) => Promise<unknown>, string, unknown]>([
-    ['register', (c) => c.register(record, 'FA+9qCX9VSu'), `${HOST}register`,
-      { ...record, isDebug: true, extSms: true, appHash: 'FA%2B9qCX9VSu' }],
+    [
+      'register',
+      (c) => c.register(record, 'FA+9qCX9VSu'),
+      `${HOST}register`,
+      { ...record, isDebug: true, extSms: true, appHash: 'FA%2B9qCX9VSu' },
+    ],
     ['register without a hash', (c) => c.register(record, null), `${HOST}register`, { ...record, isDebug: true, extSms: true }],
     ['resend', (c) => c.resendSms(1001), `${HOST}register/1001/resend-sms`, null],
     ['confirm', (c) => c.confirm(1001, 427), `${HOST}register/1001/confirm`, { code: 427 }],
@@ -32,9 +40,18 @@ describe('EnlistoClient', () => {
   });
 
   it.each([
-    [{ code: 200, payload: 1042 }, { code: 200, regID: 1042 }],
-    [{ code: 200, payload: null }, { code: 200, regID: null }],
-    [{ code: 502, payload: 1042 }, { code: 502, regID: null }],
+    [
+      { code: 200, payload: 1042 },
+      { code: 200, regID: 1042 },
+    ],
+    [
+      { code: 200, payload: null },
+      { code: 200, regID: null },
+    ],
+    [
+      { code: 502, payload: 1042 },
+      { code: 502, regID: null },
+    ],
     [{ payload: 1042 }, { code: null, regID: null }],
     [null, { code: null, regID: null }],
   ])('a register or resend reply %o reads as %o', async (reply, expected) => {
@@ -44,7 +61,11 @@ describe('EnlistoClient', () => {
   });
 
   it.each([
-    [{ code: 200, payload: [{ settings: { key: 'ridexa' }, apiId: 'A-1' }, null, 'x'] }, 200, [{ settings: { key: 'ridexa' }, apiId: 'A-1' }]],
+    [
+      { code: 200, payload: [{ settings: { key: 'ridexa' }, apiId: 'A-1' }, null, 'x'] },
+      200,
+      [{ settings: { key: 'ridexa' }, apiId: 'A-1' }],
+    ],
     [{ code: 200, payload: 'not a list' }, 200, []],
     [{ code: 504, payload: [{ settings: { key: 'ridexa' }, apiId: 'A-1' }] }, 504, []],
   ])('a confirm reply %o gives code %s and the entries %o', async (reply, code, companies) => {

@@ -7,7 +7,22 @@ describe('companiesFromReply', () => {
     ['a list as it came', { payload: [moscow] }, [moscow]],
     ['an empty list', { payload: [] }, []],
     ['no list', { payload: { a: 1 } }, undefined],
-    ['entries without a region, with a blank one or without a key left out', { payload: [null, 'x', {}, { regionCode: 5, settings: { key: 'ridexa' } }, { regionCode: 'Kenya' }, { regionCode: 'Kenya', settings: { key: 7 } }, { regionCode: ' ', settings: { key: 'ridexa' } }, moscow] }, [moscow]],
+    [
+      'entries without a region, with a blank one or without a key left out',
+      {
+        payload: [
+          null,
+          'x',
+          {},
+          { regionCode: 5, settings: { key: 'ridexa' } },
+          { regionCode: 'Kenya' },
+          { regionCode: 'Kenya', settings: { key: 7 } },
+          { regionCode: ' ', settings: { key: 'ridexa' } },
+          moscow,
+        ],
+      },
+      [moscow],
+    ],
   ])('%s', (_name, reply, expected) => {
     expect(companiesFromReply(reply)).toEqual(expected);
   });

@@ -44,7 +44,12 @@ export function bankCardsFromReply(reply: unknown): BankCardRecord[] | null {
   if (!Array.isArray(list)) return null;
   const cards = list
     .filter((card): card is Record<string, unknown> => isRecord(card) && typeof card['token'] === 'string' && card['token'] !== '')
-    .map((card) => ({ ...card, token: card['token'] as string, vendor: labelText(card['vendor']), last4Digits: labelText(card['last4Digits']) }));
+    .map((card) => ({
+      ...card,
+      token: card['token'] as string,
+      vendor: labelText(card['vendor']),
+      last4Digits: labelText(card['last4Digits']),
+    }));
   return cards.length > 0 ? cards : null;
 }
 

@@ -6,9 +6,16 @@ import type { TaxiCompany } from '../records/taxi-company';
 import { VandorSettingsLoader } from './vandor-settings-loader';
 
 const company = (regionCode: string, key: string): TaxiCompany => ({
-  regionCode, settings: { key, host: 'dispatch.example', port: 8080 }, apiID: 'api-1',
+  regionCode,
+  settings: { key, host: 'dispatch.example', port: 8080 },
+  apiID: 'api-1',
 });
-const carOptions = JSON.stringify({ CarClasses: [{ Value: 'Eco', Name: [] }, { Value: 'Biz', Name: [] }] });
+const carOptions = JSON.stringify({
+  CarClasses: [
+    { Value: 'Eco', Name: [] },
+    { Value: 'Biz', Name: [] },
+  ],
+});
 
 describe('VandorSettingsLoader', () => {
   let callApi: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown>>>;
@@ -17,7 +24,13 @@ describe('VandorSettingsLoader', () => {
   beforeEach(() => {
     callApi = vi.fn();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: ApiService, useValue: { callApi, callDispatch: (c: DispatchCall, d: unknown) => callApi(c.method, c.path, d, c.noLoader, c.timeout) } }],
+      providers: [
+        provideZonelessChangeDetection(),
+        {
+          provide: ApiService,
+          useValue: { callApi, callDispatch: (c: DispatchCall, d: unknown) => callApi(c.method, c.path, d, c.noLoader, c.timeout) },
+        },
+      ],
     });
     loader = TestBed.inject(VandorSettingsLoader);
   });
@@ -32,7 +45,12 @@ describe('VandorSettingsLoader', () => {
     ['Kenya', ['Biz', 'Eco']],
     ['Moscow', ['Eco', 'Biz']],
   ])('decodes the bundle in region %s with classes %j', async (region, order) => {
-    callApi.mockResolvedValue({ settings: [{ key: 'CarOptions', value: carOptions }, { key: 'MapZoomLevelMax', value: '18' }] });
+    callApi.mockResolvedValue({
+      settings: [
+        { key: 'CarOptions', value: carOptions },
+        { key: 'MapZoomLevelMax', value: '18' },
+      ],
+    });
     const bundle = await loader.load(company(region, 'k'));
     expect(bundle?.CarOptions?.CarClasses.map((c) => c.Value)).toEqual(order);
     expect(bundle?.['MapZoomLevelMax']).toBe('18');

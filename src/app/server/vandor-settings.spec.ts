@@ -41,7 +41,14 @@ describe('decodeVandorSettings', () => {
   it.each([
     ['an undecodable text leaves the key out', [{ key: 'CarOptions', value: '{oops' }], {}],
     ['an already structured value is kept', [{ key: 'GeoSettings', value: { a: 1 } }], { GeoSettings: { a: 1 } }],
-    ['a later item of the same key wins', [{ key: 'A', value: '1' }, { key: 'A', value: '2' }], { A: '2' }],
+    [
+      'a later item of the same key wins',
+      [
+        { key: 'A', value: '1' },
+        { key: 'A', value: '2' },
+      ],
+      { A: '2' },
+    ],
     ['items without a text key are skipped', [null, { value: '1' }, { key: 3, value: '1' }, 'x'], {}],
   ])('%s', (_name, items, expected) => {
     expect(decodeVandorSettings(items)).toEqual(expected);

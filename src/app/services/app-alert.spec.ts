@@ -6,7 +6,7 @@ import { AlertTexts, AppAlert, CATALOGUE_WAIT_MS } from './app-alert';
 import { AppService } from './app.service';
 
 const EN = {
-  ERROR: { 'error-common-title-1': 'Error', 'LOAD_SETTINGS': { msg: 'Unable to load settings.' } },
+  ERROR: { 'error-common-title-1': 'Error', LOAD_SETTINGS: { msg: 'Unable to load settings.' } },
   APP_MENU: { 'share-message': 'Get it at {{_url_}}' },
 };
 
@@ -58,19 +58,32 @@ function setup() {
   /** Tracks whether show() has resolved. */
   const track = (texts: AlertTexts, options?: Parameters<AppAlert['show']>[1]) => {
     const state = { done: false, promise: Promise.resolve() };
-    state.promise = appAlert.show(texts, options).then(() => { state.done = true; });
+    state.promise = appAlert.show(texts, options).then(() => {
+      state.done = true;
+    });
     return state;
   };
   return { appAlert, translator, loader, shown, appService, track };
 }
 
-const settle = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); };
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
 
 describe('AppAlert', () => {
-  beforeEach(() => { vi.spyOn(console, 'warn').mockImplementation(() => undefined); });
-  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
-  const warnings = () => vi.mocked(console.warn).mock.calls.map(([line]) => String(line)).filter((l) => l.startsWith('AppAlert'));
+  const warnings = () =>
+    vi
+      .mocked(console.warn)
+      .mock.calls.map(([line]) => String(line))
+      .filter((l) => l.startsWith('AppAlert'));
 
   it('shows the catalogue texts with one "OK" button; missing texts are empty, a missing key shows as the key', async () => {
     const s = setup();
@@ -150,15 +163,22 @@ describe('AppAlert', () => {
 
   it.each([
     ['the alert cannot be created', (s: ReturnType<typeof setup>) => s.appService.getAlert.mockRejectedValueOnce(new Error('no overlay'))],
-    ['the alert cannot be shown', (s: ReturnType<typeof setup>) => {
-      s.appService.getAlert.mockResolvedValueOnce({ present: () => Promise.reject(new Error('detached')) } as unknown as HTMLIonAlertElement);
-    }],
+    [
+      'the alert cannot be shown',
+      (s: ReturnType<typeof setup>) => {
+        s.appService.getAlert.mockResolvedValueOnce({
+          present: () => Promise.reject(new Error('detached')),
+        } as unknown as HTMLIonAlertElement);
+      },
+    ],
   ])('when %s the failure is logged under the operation and nothing rejects', async (_name, fail) => {
     const s = setup();
     s.translator.use('en');
     s.loader.deliver('en', EN);
     fail(s);
-    await expect(s.appAlert.show({ title: 'ERROR.error-common-title-1' }, { untilDismissed: true, operation: 'openPage' })).resolves.toBeUndefined();
+    await expect(
+      s.appAlert.show({ title: 'ERROR.error-common-title-1' }, { untilDismissed: true, operation: 'openPage' }),
+    ).resolves.toBeUndefined();
     expect(warnings()).toEqual([expect.stringContaining('AppAlert @ openPage()::ERROR alert not shown')]);
   });
 });

@@ -76,7 +76,16 @@ async function setup(deviceLanguage: () => Promise<string>, saveResult: () => Pr
       { provide: StorageService, useValue: { saveAppLanguage } },
       { provide: DeviceInfo, useValue: { getLanguageCode: deviceLanguage, getInfo: async () => ({ platform: 'web', model: 'x' }) } },
       { provide: Dialer, useValue: { call: dial } },
-      { provide: InAppBrowser, useValue: { open: (url: string) => { const w = new FakeWindow(url); windows.push(w); return w; } } },
+      {
+        provide: InAppBrowser,
+        useValue: {
+          open: (url: string) => {
+            const w = new FakeWindow(url);
+            windows.push(w);
+            return w;
+          },
+        },
+      },
       { provide: AlertController, useValue: { create: alertCreate } },
       { provide: LoadingController, useValue: { create: loadingCreate } },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
@@ -94,7 +103,6 @@ function published(service: AppService): string[] {
   service.changeLanguageSubject.subscribe((code) => seen.push(code));
   return seen;
 }
-
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -341,16 +349,13 @@ describe('AppService in-app browser', () => {
     expect(windows[0].show).not.toHaveBeenCalled();
   });
 
-  it.each([['loadstart'], ['loadstop'], ['loaderror'], ['exit'], ['message']] as const)(
-    'writes a diagnostic line for %s',
-    async (type) => {
-      const { service, windows } = await setup(phone('en'));
-      service.openUrl('https://example.com/');
-      vi.mocked(console.log).mockClear();
-      windows[0].emit({ type, url: 'https://example.com/' });
-      expect(vi.mocked(console.log).mock.calls.some((c) => String(c[0]).includes(type))).toBe(true);
-    },
-  );
+  it.each([['loadstart'], ['loadstop'], ['loaderror'], ['exit'], ['message']] as const)('writes a diagnostic line for %s', async (type) => {
+    const { service, windows } = await setup(phone('en'));
+    service.openUrl('https://example.com/');
+    vi.mocked(console.log).mockClear();
+    windows[0].emit({ type, url: 'https://example.com/' });
+    expect(vi.mocked(console.log).mock.calls.some((c) => String(c[0]).includes(type))).toBe(true);
+  });
 
   it('on beforeload opens the next address in a new shown window and hides the current one', async () => {
     const { service, windows } = await setup(phone('en'));

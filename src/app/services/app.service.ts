@@ -18,7 +18,10 @@ import { publishToObservers } from '../core/publish-to-observers';
 import { randomInteger } from '../core/random-integer';
 import { ucfirst } from '../core/ucfirst';
 
-export interface BackButtonEvent { backClicked: boolean; component: string; }
+export interface BackButtonEvent {
+  backClicked: boolean;
+  component: string;
+}
 
 const LOGGED_BROWSER_EVENTS: readonly InAppBrowserEventType[] = ['loadstart', 'loadstop', 'loaderror', 'exit', 'message'];
 
@@ -83,9 +86,13 @@ export class AppService {
     void this.storeLanguage(code);
   }
 
-  setLang(code: string): void { this.useLang(code); }
+  setLang(code: string): void {
+    this.useLang(code);
+  }
 
-  getCurrentLanguage(): string { return this.appLanguage === 'device' ? this.deviceLang : this.appLanguage; }
+  getCurrentLanguage(): string {
+    return this.appLanguage === 'device' ? this.deviceLang : this.appLanguage;
+  }
 
   /** The currency text that follows a price; unknown companies fall back to roubles. */
   getCurrentCurrency(companyKey: string | null | undefined): string {
@@ -109,12 +116,14 @@ export class AppService {
 
   /** A modal alert, created but not shown; buttons in the order second, first. */
   async getAlert(
-    title: string | null, subTitle: string | null, message: string | null,
-    firstButton?: string | AlertButton | null, secondButton?: string | AlertButton | null, inputs?: AlertInput[],
+    title: string | null,
+    subTitle: string | null,
+    message: string | null,
+    firstButton?: string | AlertButton | null,
+    secondButton?: string | AlertButton | null,
+    inputs?: AlertInput[],
   ): Promise<HTMLIonAlertElement> {
-    const buttons = [secondButton, firstButton].filter(
-      (b): b is string | AlertButton => b !== null && b !== undefined && b !== '',
-    );
+    const buttons = [secondButton, firstButton].filter((b): b is string | AlertButton => b !== null && b !== undefined && b !== '');
     const alerts = await this.overlayController('alert');
     return alerts.create({
       header: title || undefined,
@@ -137,10 +146,13 @@ export class AppService {
   }
 
   /** The alert and loading components load with the first one asked for, not with the first screen. */
-  private async overlayController<K extends 'alert' | 'loading'>(kind: K): Promise<K extends 'alert' ? AlertController : LoadingController> {
-    const controller = kind === 'alert'
-      ? (await import('@ionic/angular/alert-controller')).AlertController
-      : (await import('@ionic/angular/loading-controller')).LoadingController;
+  private async overlayController<K extends 'alert' | 'loading'>(
+    kind: K,
+  ): Promise<K extends 'alert' ? AlertController : LoadingController> {
+    const controller =
+      kind === 'alert'
+        ? (await import('@ionic/angular/alert-controller')).AlertController
+        : (await import('@ionic/angular/loading-controller')).LoadingController;
     return this.injector.get<AlertController | LoadingController>(controller) as K extends 'alert' ? AlertController : LoadingController;
   }
 
@@ -178,16 +190,19 @@ export class AppService {
     if (lang === this.languageInUse) return;
     const previous = this.languageInUse;
     this.languageInUse = lang;
-    this.translateService.use(lang).pipe(take(1)).subscribe({
-      next: () => {
-        if (announce) publishToObservers(this.changeLanguageSubject, lang, 'AppService.useLang');
-      },
-      error: (e: unknown) => {
-        // The translator keeps the old catalogue, so a later choice of this language must try again.
-        if (this.languageInUse === lang) this.languageInUse = previous;
-        logError('AppService', 'useLang', 'catalogue not loaded', e);
-      },
-    });
+    this.translateService
+      .use(lang)
+      .pipe(take(1))
+      .subscribe({
+        next: () => {
+          if (announce) publishToObservers(this.changeLanguageSubject, lang, 'AppService.useLang');
+        },
+        error: (e: unknown) => {
+          // The translator keeps the old catalogue, so a later choice of this language must try again.
+          if (this.languageInUse === lang) this.languageInUse = previous;
+          logError('AppService', 'useLang', 'catalogue not loaded', e);
+        },
+      });
   }
 
   private async storeLanguage(code: string): Promise<void> {

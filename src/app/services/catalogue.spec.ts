@@ -47,10 +47,7 @@ const PARAMETERS: Record<string, string[]> = {
 const EMPTY_NAMED_GROUPS = ['ADDRESS_SEARCH_PAGE', 'PAYMENT_METHODS_PAGE', 'ADD_BANK_CARD_PAGE', 'ADD_COMPANY_CODE_PAGE'];
 
 /** Entries whose text is empty on purpose. */
-const EMPTY_TEXTS = new Set([
-  ...EMPTY_NAMED_GROUPS.map((group) => `${group}.`),
-  'ADD_COMPANY_CODE_PAGE.enter-company-code-placeholder',
-]);
+const EMPTY_TEXTS = new Set([...EMPTY_NAMED_GROUPS.map((group) => `${group}.`), 'ADD_COMPANY_CODE_PAGE.enter-company-code-placeholder']);
 
 const perLanguage = <T>(cases: T[]): [string, T][] => languages.flatMap((lang) => cases.map((c): [string, T] => [lang, c]));
 
@@ -92,7 +89,9 @@ describe('message catalogues', () => {
     });
 
     it.each(languages)('%s: every other entry has a non-empty text', (lang) => {
-      const empty = [...catalogues[lang].entries()].filter(([key, text]) => !EMPTY_TEXTS.has(key) && text.trim() === '').map(([key]) => key);
+      const empty = [...catalogues[lang].entries()]
+        .filter(([key, text]) => !EMPTY_TEXTS.has(key) && text.trim() === '')
+        .map(([key]) => key);
       expect(empty).toEqual([]);
     });
   });
@@ -153,7 +152,9 @@ describe('message catalogues', () => {
     });
 
     it.each(languages)('%s: no entry other than the offer text carries markup', (lang) => {
-      const withMarkup = [...catalogues[lang].entries()].filter(([key, text]) => key !== OFFER && /<[a-zA-Z/]/.test(text)).map(([key]) => key);
+      const withMarkup = [...catalogues[lang].entries()]
+        .filter(([key, text]) => key !== OFFER && /<[a-zA-Z/]/.test(text))
+        .map(([key]) => key);
       expect(withMarkup).toEqual([]);
     });
   });
@@ -201,8 +202,11 @@ describe('message catalogues', () => {
       expect(catalogues[lang].get(key)?.trim()).toBeTruthy();
     });
 
-    it.each(perLanguage(['COMMON.meters.short', 'COMMON.meters.cube']))('%s: unit %s begins with a space so that it follows a number', (lang, key) => {
-      expect(catalogues[lang].get(key)).toMatch(/^ \S/);
-    });
+    it.each(perLanguage(['COMMON.meters.short', 'COMMON.meters.cube']))(
+      '%s: unit %s begins with a space so that it follows a number',
+      (lang, key) => {
+        expect(catalogues[lang].get(key)).toMatch(/^ \S/);
+      },
+    );
   });
 });

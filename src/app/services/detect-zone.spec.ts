@@ -2,10 +2,25 @@ import { detectZone, GeoZones } from './detect-zone';
 
 // "big" covers "small"; "later" overlaps "small" only; names chosen so file order matters.
 const zones: GeoZones = {
-  big: [[0, 0], [0, 10], [10, 10], [10, 0]],
-  small: [["2", "2"], ["2", "4"], ["4", "4"], ["4", "2"]],
+  big: [
+    [0, 0],
+    [0, 10],
+    [10, 10],
+    [10, 0],
+  ],
+  small: [
+    ['2', '2'],
+    ['2', '4'],
+    ['4', '4'],
+    ['4', '2'],
+  ],
   empty: [],
-  later: [[3, 3], [3, 6], [6, 6], [6, 3]],
+  later: [
+    [3, 3],
+    [3, 6],
+    [6, 6],
+    [6, 3],
+  ],
 };
 
 describe('detectZone', () => {

@@ -9,8 +9,18 @@ const URL = './assets/geozones/all.json';
 
 // "city" sits inside "country", which comes first in the file.
 const zones: GeoZones = {
-  country: [[50, 30], [50, 40], [60, 40], [60, 30]],
-  city: [["55.5", "37.3"], ["55.5", "37.9"], ["55.9", "37.9"], ["55.9", "37.3"]],
+  country: [
+    [50, 30],
+    [50, 40],
+    [60, 40],
+    [60, 30],
+  ],
+  city: [
+    ['55.5', '37.3'],
+    ['55.5', '37.9'],
+    ['55.9', '37.9'],
+    ['55.9', '37.3'],
+  ],
 };
 
 const at = (latitude: number, longitude: number): PositionFix => ({ coords: { latitude, longitude } });
@@ -124,12 +134,26 @@ describe('GeolocationService', () => {
 
     it('reads the file anew at every detection', async () => {
       await detect();
-      await detect({ only: [[0, 0], [0, 90], [90, 90], [90, 0]] });
+      await detect({
+        only: [
+          [0, 0],
+          [0, 90],
+          [90, 90],
+          [90, 0],
+        ],
+      });
       expect(regionEvents).toEqual([
         { status: 'success', region: 'city' },
         { status: 'success', region: 'only' },
       ]);
-      expect(service.geoZones).toEqual({ only: [[0, 0], [0, 90], [90, 90], [90, 0]] });
+      expect(service.geoZones).toEqual({
+        only: [
+          [0, 0],
+          [0, 90],
+          [90, 90],
+          [90, 0],
+        ],
+      });
     });
   });
 

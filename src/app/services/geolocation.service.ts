@@ -62,9 +62,7 @@ export class GeolocationService {
 
     const region = detectZone(this.geoZones, point.lat, point.lng);
     log('GeolocationService', 'detectRegion', 'region', { ...point, region });
-    this.publishRegion(
-      region === null ? { status: 'error', reason: 'could not determine region' } : { status: 'success', region },
-    );
+    this.publishRegion(region === null ? { status: 'error', reason: 'could not determine region' } : { status: 'success', region });
   }
 
   async getPosition(): Promise<void> {
@@ -103,7 +101,10 @@ export class GeolocationService {
     this.watch = null;
     // A watch that failed to start has nothing to clear; its failure is already logged.
     watch.id
-      ?.then((id) => this.positionSource.clearWatch(id), () => undefined)
+      ?.then(
+        (id) => this.positionSource.clearWatch(id),
+        () => undefined,
+      )
       .catch((failure) => logError('GeolocationService', 'stopWatch', 'clearing the watch', failure));
   }
 

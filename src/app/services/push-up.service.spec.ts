@@ -29,7 +29,9 @@ function setup(tokenResult: Promise<string> = Promise.resolve('device-token')) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('PushUpService', () => {
-  afterEach(() => { AppConfig.IS_IOS = false; });
+  afterEach(() => {
+    AppConfig.IS_IOS = false;
+  });
 
   it('registers the token with api key and language, and a refreshed token alone', async () => {
     const t = setup();
@@ -37,7 +39,9 @@ describe('PushUpService', () => {
     await flush();
     t.tokenRefresh.next('new-token');
     await flush();
-    expect(t.api.callDispatch.mock.calls.map(([call, body]) => [(call as { method: string }).method, (call as { path: string }).path, body])).toEqual([
+    expect(
+      t.api.callDispatch.mock.calls.map(([call, body]) => [(call as { method: string }).method, (call as { path: string }).path, body]),
+    ).toEqual([
       ['POST', 'Settings/SetFirebaseMessagingToken', { token: 'device-token', apiId: 'api-key', lang: 'en' }],
       ['POST', 'Settings/SetFirebaseMessagingToken', { token: 'new-token' }],
     ]);
@@ -140,7 +144,10 @@ describe('PushUpService', () => {
     await flush();
     t.messages.next({ wasTapped: false, title: 'c', body: 'd' });
     await flush();
-    expect(t.dialog.alert.mock.calls).toEqual([['a', 'b'], ['c', 'd']]);
+    expect(t.dialog.alert.mock.calls).toEqual([
+      ['a', 'b'],
+      ['c', 'd'],
+    ]);
     expect(warn.mock.calls.some(([line]) => String(line).includes('onMessage()::ERROR dialog failed'))).toBe(true);
     warn.mockRestore();
   });

@@ -9,11 +9,7 @@ const CHOSEN = 'chosen';
  * A radio-list alert that closes as soon as a button is tapped.
  * Yields the index of the tapped option, or null when closed by cancel, backdrop or back button, or not shown.
  */
-export async function askChoice(
-  appService: AppService,
-  header: string,
-  options: readonly ChoiceOption[],
-): Promise<number | null> {
+export async function askChoice(appService: AppService, header: string, options: readonly ChoiceOption[]): Promise<number | null> {
   let alert: HTMLIonAlertElement | undefined;
   const inputs: AlertInput[] = options.map((option, index) => ({
     type: 'radio',

@@ -12,7 +12,11 @@ describe('companyEntries', () => {
     ['keeps two records of one region', [moscow, company('Moscow', 'other')], [moscow, company('Moscow', 'other')]],
     ['drops a record without an api key', [{ ...kenya, apiID: undefined }, moscow], [moscow]],
     ['drops a record with an empty api key', [company('Kenya', 'kenya', ''), moscow], [moscow]],
-    ['drops records without a region or settings', [{ settings: moscow.settings, apiID: 'a' }, { regionCode: 'Moscow', apiID: 'a' }, null, 'x'], []],
+    [
+      'drops records without a region or settings',
+      [{ settings: moscow.settings, apiID: 'a' }, { regionCode: 'Moscow', apiID: 'a' }, null, 'x'],
+      [],
+    ],
     ['gives nothing for no list', null, []],
     ['gives nothing for a non-list', { 0: moscow }, []],
   ])('%s', (_name, stored, expected) => {
@@ -52,7 +56,10 @@ describe('region names and the radio list', () => {
     expect(currentCompanyEntry(entries, company('Moscow', 'third'))?.value).toBe(moscow);
   });
 
-  it.each([['no', null], ['an unlisted', company('Petersburg')]])('with %s current company nothing is checked', (_name, current) => {
+  it.each([
+    ['no', null],
+    ['an unlisted', company('Petersburg')],
+  ])('with %s current company nothing is checked', (_name, current) => {
     const entries = companyEntries([kenya, moscow]);
     expect(companyOptions(entries, current, (k) => k).some((o) => o.checked)).toBe(false);
     expect(currentCompanyEntry(entries, current)).toBeNull();

@@ -39,7 +39,13 @@ export function companyOptions(
 function isSwitchableCompany(company: unknown): company is TaxiCompany {
   if (company === null || typeof company !== 'object') return false;
   const { regionCode, settings, apiID } = company as Partial<TaxiCompany>;
-  return typeof regionCode === 'string' && regionCode !== ''
-    && settings !== null && typeof settings === 'object' && typeof settings.key === 'string'
-    && typeof apiID === 'string' && apiID !== '';
+  return (
+    typeof regionCode === 'string' &&
+    regionCode !== '' &&
+    settings !== null &&
+    typeof settings === 'object' &&
+    typeof settings.key === 'string' &&
+    typeof apiID === 'string' &&
+    apiID !== ''
+  );
 }

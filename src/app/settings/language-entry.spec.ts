@@ -4,11 +4,13 @@ import { buildLanguageEntries, languageEntryOf, languageOptions } from './langua
 import type { TranslateFn } from './translate-fn';
 
 /** Looks a dotted key up in a catalogue and fills its {{ name }} placeholders. */
-const catalogue = (texts: object): TranslateFn => (key, params) => {
-  const text = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], texts);
-  if (typeof text !== 'string') return key;
-  return text.replace(/{{\s*(\w+)\s*}}/g, (_m, name: string) => String(params?.[name] ?? ''));
-};
+const catalogue =
+  (texts: object): TranslateFn =>
+  (key, params) => {
+    const text = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], texts);
+    if (typeof text !== 'string') return key;
+    return text.replace(/{{\s*(\w+)\s*}}/g, (_m, name: string) => String(params?.[name] ?? ''));
+  };
 
 describe('buildLanguageEntries', () => {
   it.each([
@@ -17,7 +19,11 @@ describe('buildLanguageEntries', () => {
   ])('with the device in %s the English names are %j', (deviceLang, texts, names) => {
     const entries = buildLanguageEntries(deviceLang, ['ru', 'en'], catalogue(texts));
     expect(entries.map((e) => e.displayName)).toEqual(names);
-    expect(entries.map((e) => [e.value, e.langCode])).toEqual([['device', deviceLang], ['ru', 'ru'], ['en', 'en']]);
+    expect(entries.map((e) => [e.value, e.langCode])).toEqual([
+      ['device', deviceLang],
+      ['ru', 'ru'],
+      ['en', 'en'],
+    ]);
   });
 
   it('names every entry in Russian too, each with its code', () => {
@@ -40,6 +46,10 @@ describe('current entry and radio list', () => {
     ['de', undefined],
   ])('value %s is shown as %s', (value, name) => {
     expect(languageEntryOf(entries, value)?.displayName).toBe(name);
-    expect(languageOptions(entries, value).filter((o) => o.checked).map((o) => o.label)).toEqual(name ? [name] : []);
+    expect(
+      languageOptions(entries, value)
+        .filter((o) => o.checked)
+        .map((o) => o.label),
+    ).toEqual(name ? [name] : []);
   });
 });

@@ -21,20 +21,34 @@ class FakeAlert {
   private settle!: (d: Dismissal) => void;
   private readonly dismissed = new Promise<Dismissal>((r) => (this.settle = r));
   readonly present = vi.fn(async () => undefined);
-  readonly dismiss = vi.fn(async (data?: unknown, role?: string) => { this.settle({ data, role }); return true; });
+  readonly dismiss = vi.fn(async (data?: unknown, role?: string) => {
+    this.settle({ data, role });
+    return true;
+  });
   constructor(
-    readonly title: string | null, readonly subTitle: string | null, readonly message: string | null,
-    readonly buttons: unknown[], readonly inputs: AlertInput[] = [],
+    readonly title: string | null,
+    readonly subTitle: string | null,
+    readonly message: string | null,
+    readonly buttons: unknown[],
+    readonly inputs: AlertInput[] = [],
   ) {}
-  onDidDismiss() { return this.dismissed; }
-  get labels() { return this.inputs.map((i) => i.label); }
-  get checked() { return this.inputs.filter((i) => i.checked).map((i) => i.label); }
+  onDidDismiss() {
+    return this.dismissed;
+  }
+  get labels() {
+    return this.inputs.map((i) => i.label);
+  }
+  get checked() {
+    return this.inputs.filter((i) => i.checked).map((i) => i.label);
+  }
   tap(label: string) {
     const input = this.inputs.find((i) => i.label === label);
     if (!input) throw new Error(`no radio "${label}" in ${JSON.stringify(this.labels)}`);
     (input.handler as (i: AlertInput) => void)(input);
   }
-  close(role: string) { this.settle({ role }); }
+  close(role: string) {
+    this.settle({ role });
+  }
 }
 
 /** Catalogue stand-in whose output shows the key and its parameter. */
@@ -46,18 +60,39 @@ class FakeAppService {
   readonly changeLanguageSubject = new Subject<string>();
   readonly alerts: FakeAlert[] = [];
   readonly setLang = vi.fn((code: string) => (this.appLanguage = code));
-  getCurrentLanguage() { return this.appLanguage === 'device' ? this.deviceLang : this.appLanguage; }
-  translate(key: string, params?: Record<string, unknown>) { return t(key, params); }
-  getAlert(title: string | null, subTitle: string | null, message: string | null, first?: unknown, second?: unknown, inputs?: AlertInput[]) {
-    const alert = new FakeAlert(title, subTitle, message, [second, first].filter((b) => b != null), inputs);
+  getCurrentLanguage() {
+    return this.appLanguage === 'device' ? this.deviceLang : this.appLanguage;
+  }
+  translate(key: string, params?: Record<string, unknown>) {
+    return t(key, params);
+  }
+  getAlert(
+    title: string | null,
+    subTitle: string | null,
+    message: string | null,
+    first?: unknown,
+    second?: unknown,
+    inputs?: AlertInput[],
+  ) {
+    const alert = new FakeAlert(
+      title,
+      subTitle,
+      message,
+      [second, first].filter((b) => b != null),
+      inputs,
+    );
     this.alerts.push(alert);
     return Promise.resolve(alert as unknown as HTMLIonAlertElement);
   }
-  get lastAlert() { return this.alerts[this.alerts.length - 1]; }
+  get lastAlert() {
+    return this.alerts[this.alerts.length - 1];
+  }
 }
 
 const company = (regionCode: string, key: string, apiID = `api-${key}`, host = `${key}.example`): TaxiCompany => ({
-  regionCode, settings: { key, host, port: 8080 }, apiID,
+  regionCode,
+  settings: { key, host, port: 8080 },
+  apiID,
 });
 const moscow = company('Moscow', 'ridexa');
 const moscow2 = company('Moscow', 'ridexa-2');
@@ -81,7 +116,7 @@ interface Setup {
 function setup(options: Setup = {}) {
   const app = new FakeAppService();
   const api = {
-    currentTaxiCompany: options.current ?? moscow as TaxiCompany | null,
+    currentTaxiCompany: options.current ?? (moscow as TaxiCompany | null),
     setServerSettings: vi.fn((c: TaxiCompany) => {
       if (c.settings.host === options.refuseHost) throw new Error('refused');
       api.currentTaxiCompany = c;
@@ -118,7 +153,10 @@ function setup(options: Setup = {}) {
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.click();
     await settle();
   };
-  const render = async () => { await settle(); await fixture.whenStable(); };
+  const render = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
   return { app, api, storage, loader, fixture, page, text, tapRow, render };
 }
 
@@ -152,7 +190,9 @@ describe('SettingsPage', () => {
       const dialog = s.app.lastAlert;
       expect(dialog.title).toBe('SETTINGS_PAGE.app-language');
       expect(dialog.labels).toEqual([
-        'SETTINGS_PAGE.device-language[ru]', 'SETTINGS_PAGE.app-language-ru[ru]', 'SETTINGS_PAGE.app-language-en[en]',
+        'SETTINGS_PAGE.device-language[ru]',
+        'SETTINGS_PAGE.app-language-ru[ru]',
+        'SETTINGS_PAGE.app-language-en[en]',
       ]);
       expect(dialog.checked).toEqual(['SETTINGS_PAGE.app-language-ru[ru]']);
       expect(dialog.buttons).toEqual([{ text: 'COMMON.cancel', role: 'cancel' }]);
@@ -206,9 +246,17 @@ describe('SettingsPage', () => {
       s.app.changeLanguageSubject.next('en');
       await s.render();
       expect(s.page.availableAppLanguages().map((e) => e.displayName)).toEqual([
-        'en:SETTINGS_PAGE.device-language[ru]', 'en:SETTINGS_PAGE.app-language-ru[ru]', 'en:SETTINGS_PAGE.app-language-en[en]',
+        'en:SETTINGS_PAGE.device-language[ru]',
+        'en:SETTINGS_PAGE.app-language-ru[ru]',
+        'en:SETTINGS_PAGE.app-language-en[en]',
       ]);
-      expect(s.api.callApi).toHaveBeenCalledExactlyOnceWith('POST', 'Settings/SetUserAppLanguage', { apiId: 'api-ridexa', lang: 'en' }, false, 10000);
+      expect(s.api.callApi).toHaveBeenCalledExactlyOnceWith(
+        'POST',
+        'Settings/SetUserAppLanguage',
+        { apiId: 'api-ridexa', lang: 'en' },
+        false,
+        10000,
+      );
     });
 
     it('sends the device language, never "device"', async () => {
@@ -312,7 +360,12 @@ describe('SettingsPage', () => {
     });
 
     it('the bundle is requested only after the server has been switched', async () => {
-      const s = setup({ load: async () => { expect(s.api.currentTaxiCompany).toBe(kenya); return kenyaBundle; } });
+      const s = setup({
+        load: async () => {
+          expect(s.api.currentTaxiCompany).toBe(kenya);
+          return kenyaBundle;
+        },
+      });
       await s.render();
       await s.page.selectTaxiCompany(kenya);
       expect(s.loader.load).toHaveBeenCalled();
@@ -328,7 +381,12 @@ describe('SettingsPage', () => {
       s.app.lastAlert.tap('REGIONS.kenya');
       await s.render();
       const alert = s.app.lastAlert;
-      expect([alert.title, alert.subTitle, alert.message, alert.buttons]).toEqual(['ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg', ['OK']]);
+      expect([alert.title, alert.subTitle, alert.message, alert.buttons]).toEqual([
+        'ERROR.error-common-title-1',
+        '',
+        'ERROR.LOAD_SETTINGS.msg',
+        ['OK'],
+      ]);
       expect(alert.present).toHaveBeenCalled();
       expect(s.api.setServerSettings.mock.calls).toEqual([[kenya], [moscow]]);
       expect(s.storage.saveCurrentTaxiCompany.mock.calls).toEqual([[kenya], [moscow]]);
@@ -370,7 +428,12 @@ describe('SettingsPage', () => {
       expect(toggle.checked).toBe(false);
       expect(s.page.isToggleChecked()).toBe(false);
       const alert = s.app.lastAlert;
-      expect([alert.title, alert.subTitle, alert.message, alert.buttons]).toEqual(['ERROR.error-common-title-1', 'ERROR.error-unavailable-common-1', '', ['OK']]);
+      expect([alert.title, alert.subTitle, alert.message, alert.buttons]).toEqual([
+        'ERROR.error-common-title-1',
+        'ERROR.error-unavailable-common-1',
+        '',
+        ['OK'],
+      ]);
       expect(alert.present).toHaveBeenCalled();
     });
   });

@@ -34,7 +34,20 @@ const CLASS_NAME = 'SettingsPage';
 @Component({
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonToggle, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonToggle,
+    TranslatePipe,
+  ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.css',
 })
@@ -115,7 +128,8 @@ export class SettingsPage {
       if (outcome.kind === 'switched') return;
       this.showCompanyRow(previous);
       await this.appAlert.show(
-        { title: 'ERROR.error-common-title-1', subTitle: '', message: 'ERROR.LOAD_SETTINGS.msg' }, { operation: 'selectTaxiCompany' },
+        { title: 'ERROR.error-common-title-1', subTitle: '', message: 'ERROR.LOAD_SETTINGS.msg' },
+        { operation: 'selectTaxiCompany' },
       );
     } finally {
       this.switching = false;
@@ -128,7 +142,8 @@ export class SettingsPage {
     if (toggle) toggle.checked = false;
     this.isToggleChecked.set(false);
     await this.appAlert.show(
-      { title: 'ERROR.error-common-title-1', subTitle: 'ERROR.error-unavailable-common-1' }, { operation: 'togglePushUps' },
+      { title: 'ERROR.error-common-title-1', subTitle: 'ERROR.error-unavailable-common-1' },
+      { operation: 'togglePushUps' },
     );
   }
 

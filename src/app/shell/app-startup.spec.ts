@@ -37,34 +37,59 @@ function setup(options: Options = {}) {
   let dismissAlert: () => void = () => undefined;
   const api = {
     authState,
-    setServerSettings: vi.fn((c: TaxiCompany) => { if (c.settings.host.includes('/')) throw new Error('bad host'); events.push(`server:${c.regionCode}`); }),
+    setServerSettings: vi.fn((c: TaxiCompany) => {
+      if (c.settings.host.includes('/')) throw new Error('bad host');
+      events.push(`server:${c.regionCode}`);
+    }),
     setUserData: vi.fn(),
     setVandorSettings: vi.fn(() => events.push('bundle published')),
-    loadEnlistoCompanies: vi.fn(async () => { events.push('companies'); }),
-    loadBankCards: vi.fn(async () => { events.push('cards'); }),
+    loadEnlistoCompanies: vi.fn(async () => {
+      events.push('companies');
+    }),
+    loadBankCards: vi.fn(async () => {
+      events.push('cards');
+    }),
     doLogOut: vi.fn(() => events.push('logout')),
   };
   const storage = {
-    checkAuth: vi.fn(async () => { if (options.stored instanceof Error) throw options.stored; return options.stored ?? [null, null]; }),
+    checkAuth: vi.fn(async () => {
+      if (options.stored instanceof Error) throw options.stored;
+      return options.stored ?? [null, null];
+    }),
     getAppLanguage: vi.fn(async () => options.language ?? null),
     saveVandorSettings: vi.fn(() => events.push('bundle stored')),
   };
   const appService = {
-    checkDeviceLanguage: vi.fn(async () => { events.push('device language'); return 'en'; }),
+    checkDeviceLanguage: vi.fn(async () => {
+      events.push('device language');
+      return 'en';
+    }),
     setLang: vi.fn((c: string) => events.push(`lang:${c}`)),
     setDefaultLanguage: vi.fn(() => events.push('lang:default')),
     translate: (k: string) => k,
     getAlert: vi.fn(async (title: string, _s: string, message: string) => ({
-      present: async () => { events.push(`alert:${title}|${message}`); },
-      onDidDismiss: () => new Promise<void>((resolve) => { dismissAlert = resolve; }),
+      present: async () => {
+        events.push(`alert:${title}|${message}`);
+      },
+      onDidDismiss: () =>
+        new Promise<void>((resolve) => {
+          dismissAlert = resolve;
+        }),
     })),
   };
   const loader = { load: vi.fn(options.load ?? (async (_c?: TaxiCompany) => ({ CarOptions: { CarClasses: [] } }))) };
   const nav = {
-    navigateRoot: vi.fn(async (url: string) => { if (options.navFails) throw new Error('chunk not loaded'); events.push(`root:${url}`); return true; }),
+    navigateRoot: vi.fn(async (url: string) => {
+      if (options.navFails) throw new Error('chunk not loaded');
+      events.push(`root:${url}`);
+      return true;
+    }),
   };
   const lifecycle = {
-    hideSplash: vi.fn(async () => { if (options.splashFails) throw new Error('no splash'); events.push('splash hidden'); }),
+    hideSplash: vi.fn(async () => {
+      if (options.splashFails) throw new Error('no splash');
+      events.push('splash hidden');
+    }),
     exit: vi.fn(),
   };
   const pushUp = { init: vi.fn(() => events.push('push')) };
@@ -74,7 +99,10 @@ function setup(options: Options = {}) {
       provideTranslateService({ lang: 'en' }),
       { provide: Platform, useValue: { ready: async () => 'dom', is: (p: string) => p === 'ios' && !!options.ios } },
       { provide: NavController, useValue: nav },
-      { provide: DeviceInfo, useValue: { getInfo: async () => ({ platform: 'web', model: options.model ?? 'Pixel' }), getLanguageCode: async () => 'en' } },
+      {
+        provide: DeviceInfo,
+        useValue: { getInfo: async () => ({ platform: 'web', model: options.model ?? 'Pixel' }), getLanguageCode: async () => 'en' },
+      },
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: ApiService, useValue: api },
       { provide: AppService, useValue: appService },
@@ -92,17 +120,28 @@ function setup(options: Options = {}) {
   return { startup, events, api, loader, appService, dismiss: () => dismissAlert() };
 }
 
-const settle = async () => { for (let i = 0; i < 20; i++) await Promise.resolve(); };
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
 
 describe('AppStartup', () => {
-  afterEach(() => { AppConfig.IS_IOS = false; AppConfig.IS_IOS_10 = false; });
+  afterEach(() => {
+    AppConfig.IS_IOS = false;
+    AppConfig.IS_IOS_10 = false;
+  });
 
   it('logs a stored company with an api id in: server, bundle stored and published, home, cards, push, splash', async () => {
     const t = setup({ stored: [{ name: 'Ann', phone: '+7900' }, moscow] });
     await t.startup.initializeApp(() => undefined);
     await settle();
     expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual([
-      'server:Moscow', 'bundle stored', 'bundle published', 'root:/home', 'cards', 'push', 'splash hidden',
+      'server:Moscow',
+      'bundle stored',
+      'bundle published',
+      'root:/home',
+      'cards',
+      'push',
+      'splash hidden',
     ]);
     // Login puts the region's preferred car class first.
     expect(t.loader.load).toHaveBeenCalledWith(moscow, 'region');
@@ -116,16 +155,34 @@ describe('AppStartup', () => {
     const t = setup({ stored });
     await t.startup.initializeApp(() => undefined);
     await settle();
-    expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual(['companies', 'root:/registration', 'splash hidden']);
+    expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual([
+      'companies',
+      'root:/registration',
+      'splash hidden',
+    ]);
   });
 
   it.each([
-    ['offline, the list failing', true, true, ['companies', 'root:/registration', 'splash hidden', 'alert:ERROR.error-common-title-1|REGISTRATION_PAGE.error-load-companies-tooltip']],
+    [
+      'offline, the list failing',
+      true,
+      true,
+      [
+        'companies',
+        'root:/registration',
+        'splash hidden',
+        'alert:ERROR.error-common-title-1|REGISTRATION_PAGE.error-load-companies-tooltip',
+      ],
+    ],
     ['online, the list failing', false, true, ['companies', 'root:/registration', 'splash hidden']],
     ['offline, the list loaded', true, false, ['companies', 'root:/registration', 'splash hidden']],
   ])('%s: registration opens, and only a failure without a connection is alerted', async (_name, offline, fails, expected) => {
     const t = setup({ offline });
-    if (fails) t.api.loadEnlistoCompanies.mockImplementation(async () => { t.events.push('companies'); throw new Error('offline'); });
+    if (fails)
+      t.api.loadEnlistoCompanies.mockImplementation(async () => {
+        t.events.push('companies');
+        throw new Error('offline');
+      });
     await t.startup.initializeApp(() => undefined);
     await settle();
     expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual(expected);
@@ -157,9 +214,15 @@ describe('AppStartup', () => {
     const t = setup({ language });
     // The language lookup answering after the store check is what would send the list request in the default language.
     let releaseLanguage: () => void = () => undefined;
-    t.appService.checkDeviceLanguage.mockImplementation(() => new Promise((resolve) => {
-      releaseLanguage = () => { t.events.push('device language'); resolve('en'); };
-    }));
+    t.appService.checkDeviceLanguage.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          releaseLanguage = () => {
+            t.events.push('device language');
+            resolve('en');
+          };
+        }),
+    );
     const started = t.startup.initializeApp(() => undefined);
     await settle();
     expect(t.events).not.toContain('companies');
@@ -188,7 +251,11 @@ describe('AppStartup', () => {
     let attempts = 0;
     const t = setup({
       stored: [null, moscow],
-      load: async () => { attempts++; if (attempts === 1) return first(); return { CarOptions: { CarClasses: [] } }; },
+      load: async () => {
+        attempts++;
+        if (attempts === 1) return first();
+        return { CarOptions: { CarClasses: [] } };
+      },
     });
     await t.startup.initializeApp(() => undefined);
     await settle();
@@ -207,7 +274,11 @@ describe('AppStartup', () => {
     let attempts = 0;
     const t = setup({
       stored: [null, moscow],
-      load: async () => { attempts++; if (attempts === 1) throw new Error('offline'); return { CarOptions: { CarClasses: [] } }; },
+      load: async () => {
+        attempts++;
+        if (attempts === 1) throw new Error('offline');
+        return { CarOptions: { CarClasses: [] } };
+      },
     });
     await t.startup.initializeApp(() => undefined);
     await settle();

@@ -50,9 +50,7 @@ export class AppComponent {
   }
 
   private registerBackButton(): void {
-    const subscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
-      this.handleHardwareBackButtonClick(),
-    );
+    const subscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.handleHardwareBackButtonClick());
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 }

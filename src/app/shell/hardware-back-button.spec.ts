@@ -10,7 +10,12 @@ class FakeOverlays {
   stack: { dismiss: () => Promise<boolean> }[] = [];
   failing = false;
   open(): void {
-    const overlay = { dismiss: async () => { this.stack.splice(this.stack.indexOf(overlay), 1); return true; } };
+    const overlay = {
+      dismiss: async () => {
+        this.stack.splice(this.stack.indexOf(overlay), 1);
+        return true;
+      },
+    };
     this.stack.push(overlay);
   }
   async getTop() {
@@ -21,7 +26,14 @@ class FakeOverlays {
 
 function setup() {
   const overlays = { actionSheet: new FakeOverlays(), alert: new FakeOverlays(), popover: new FakeOverlays(), modal: new FakeOverlays() };
-  const menu = { opened: false, isOpen: async () => menu.opened, close: async () => { menu.opened = false; return true; } };
+  const menu = {
+    opened: false,
+    isOpen: async () => menu.opened,
+    close: async () => {
+      menu.opened = false;
+      return true;
+    },
+  };
   const published: unknown[] = [];
   const appService = { hardwareBackButtonSubject: { next: (v: unknown) => published.push(v) } };
   const lifecycle = { exit: vi.fn(async () => undefined), hideSplash: vi.fn() };
@@ -37,7 +49,13 @@ function setup() {
   const button = TestBed.inject(HardwareBackButton);
   let clock = 0;
   button.now = () => clock;
-  const pages = { depth: 0, root: '/registration', goBack: vi.fn(() => { pages.depth--; }) };
+  const pages = {
+    depth: 0,
+    root: '/registration',
+    goBack: vi.fn(() => {
+      pages.depth--;
+    }),
+  };
   const stack: PageStack = { canGoBack: () => pages.depth > 0, goBack: pages.goBack, rootIsHome: () => pages.root === '/home' };
   const press = async (at?: number) => {
     if (at !== undefined) clock = at;
@@ -68,7 +86,13 @@ describe('HardwareBackButton', () => {
     for (let i = 0; i < 5; i++) {
       await t.press();
       seen.push(
-        [t.overlays.actionSheet.stack.length, t.overlays.popover.stack.length, t.overlays.modal.stack.length, +t.menu.opened, t.pages.depth].join(''),
+        [
+          t.overlays.actionSheet.stack.length,
+          t.overlays.popover.stack.length,
+          t.overlays.modal.stack.length,
+          +t.menu.opened,
+          t.pages.depth,
+        ].join(''),
       );
     }
     expect(seen).toEqual(['01111', '00111', '00011', '00001', '00000']);

@@ -13,10 +13,19 @@ function setup(bundle: unknown = null, bundleFails = false) {
   const alerts: string[] = [];
   const appService = {
     translate: (key: string, params?: Record<string, unknown>) => (params ? `${key}(${JSON.stringify(params)})` : key),
-    getAlert: vi.fn(async (title: string, _sub: string | null, message: string) => ({ present: async () => { alerts.push(`${title}|${message}`); } })),
+    getAlert: vi.fn(async (title: string, _sub: string | null, message: string) => ({
+      present: async () => {
+        alerts.push(`${title}|${message}`);
+      },
+    })),
     callToPhone: vi.fn(),
   };
-  const storage = { getVandorSettings: vi.fn(async () => { if (bundleFails) throw new Error('x'); return bundle; }) };
+  const storage = {
+    getVandorSettings: vi.fn(async () => {
+      if (bundleFails) throw new Error('x');
+      return bundle;
+    }),
+  };
   const nav = { navigateForward: vi.fn(async () => true) };
   const shareSheet = { share: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
@@ -35,7 +44,10 @@ function setup(bundle: unknown = null, bundleFails = false) {
 const entry = (title: string) => menuEntries(false).find((e) => e.title === title)!;
 
 describe('MenuActions', () => {
-  afterEach(() => { AppConfig.IS_TRUCKS_TAXI = false; AppConfig.APP_SHARE_LINK = ''; });
+  afterEach(() => {
+    AppConfig.IS_TRUCKS_TAXI = false;
+    AppConfig.APP_SHARE_LINK = '';
+  });
 
   it('lists the same six entries in both editions', () => {
     const titles = ['my-profile', 'payment-method', 'my-orders', 'settings', 'feedback', 'share'];

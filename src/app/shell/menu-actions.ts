@@ -44,7 +44,8 @@ export class MenuActions {
     if (phone) this.appService.callToPhone(phone);
     else {
       await this.appAlert.show(
-        { title: 'ERROR.error-common-title-1', message: 'APP_MENU.support-phone-not-found-error' }, { operation: 'openPage' },
+        { title: 'ERROR.error-common-title-1', message: 'APP_MENU.support-phone-not-found-error' },
+        { operation: 'openPage' },
       );
     }
   }

@@ -49,10 +49,40 @@ describe('mergeCompanyCode', () => {
   });
 
   it.each([
-    ['same id and code: replaces in place', code(1, 'P', 'New'), [['1', 'P', 'New'], ['2', 'Q', 'Other']]],
-    ['same id, other code: appends', code(1, 'R', 'New'), [['1', 'P', 'Old'], ['2', 'Q', 'Other'], ['1', 'R', 'New']]],
-    ['other id, same code: appends', code(3, 'P', 'New'), [['1', 'P', 'Old'], ['2', 'Q', 'Other'], ['3', 'P', 'New']]],
-    ['same id as text: replaces', code('1', 'P', 'New'), [['1', 'P', 'New'], ['2', 'Q', 'Other']]],
+    [
+      'same id and code: replaces in place',
+      code(1, 'P', 'New'),
+      [
+        ['1', 'P', 'New'],
+        ['2', 'Q', 'Other'],
+      ],
+    ],
+    [
+      'same id, other code: appends',
+      code(1, 'R', 'New'),
+      [
+        ['1', 'P', 'Old'],
+        ['2', 'Q', 'Other'],
+        ['1', 'R', 'New'],
+      ],
+    ],
+    [
+      'other id, same code: appends',
+      code(3, 'P', 'New'),
+      [
+        ['1', 'P', 'Old'],
+        ['2', 'Q', 'Other'],
+        ['3', 'P', 'New'],
+      ],
+    ],
+    [
+      'same id as text: replaces',
+      code('1', 'P', 'New'),
+      [
+        ['1', 'P', 'New'],
+        ['2', 'Q', 'Other'],
+      ],
+    ],
   ])('%s', (_label, incoming, expected) => {
     const stored = [code(1, 'P', 'Old'), code(2, 'Q', 'Other')];
     const merged = mergeCompanyCode(stored, incoming);
@@ -72,18 +102,11 @@ describe('mergePaymentMethod', () => {
   it('replaces only the first entry with the same id, in place', () => {
     const stored = [method('payment_a', 't1'), method('payment_b'), method('payment_a', 't2')];
     const incoming = { ...method('payment_a'), displayedText: 'new' };
-    expect(mergePaymentMethod(stored, incoming).map((m) => m.displayedText)).toEqual([
-      'new',
-      'payment_b',
-      'payment_a',
-    ]);
+    expect(mergePaymentMethod(stored, incoming).map((m) => m.displayedText)).toEqual(['new', 'payment_b', 'payment_a']);
   });
 
   it('appends a method with a new id', () => {
-    expect(mergePaymentMethod([method('payment_a')], method('payment_b')).map((m) => m.id)).toEqual([
-      'payment_a',
-      'payment_b',
-    ]);
+    expect(mergePaymentMethod([method('payment_a')], method('payment_b')).map((m) => m.id)).toEqual(['payment_a', 'payment_b']);
   });
 });
 

@@ -8,10 +8,7 @@ export function removeCardByToken(cards: readonly BankCardRecord[], token: strin
 }
 
 /** Replaces the first code with the same `id` and `passForCashlessPayment`, else appends. */
-export function mergeCompanyCode(
-  codes: readonly CompanyCodeRecord[] | null,
-  code: CompanyCodeRecord,
-): CompanyCodeRecord[] {
+export function mergeCompanyCode(codes: readonly CompanyCodeRecord[] | null, code: CompanyCodeRecord): CompanyCodeRecord[] {
   return replaceFirstOrAppend(
     codes,
     code,
@@ -20,10 +17,7 @@ export function mergeCompanyCode(
 }
 
 /** Replaces the first method with the same `id`, else appends. */
-export function mergePaymentMethod(
-  methods: readonly IPaymentMethod[] | null,
-  method: IPaymentMethod,
-): IPaymentMethod[] {
+export function mergePaymentMethod(methods: readonly IPaymentMethod[] | null, method: IPaymentMethod): IPaymentMethod[] {
   return replaceFirstOrAppend(methods, method, (stored) => stored.id === method.id);
 }
 
@@ -32,10 +26,7 @@ export function clearDefaultPaymentMethod(methods: readonly IPaymentMethod[]): I
 }
 
 /** Only the entries equal to the chosen one stay default, so a chosen method not in the list leaves none. */
-export function markDefaultPaymentMethod(
-  methods: readonly IPaymentMethod[],
-  chosen: IPaymentMethod,
-): IPaymentMethod[] {
+export function markDefaultPaymentMethod(methods: readonly IPaymentMethod[], chosen: IPaymentMethod): IPaymentMethod[] {
   return methods.map((method) => ({ ...method, isDefault: isSameChoice(method, chosen) }));
 }
 

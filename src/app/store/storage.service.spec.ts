@@ -31,11 +31,15 @@ const acme = (pass = 'ACME-1', displayName = 'Acme'): CompanyCodeRecord => ({
   contactClientPass: 'Ivanov',
   passForCashlessPayment: pass,
 });
-const acmeMethod = (pass = 'ACME-1', displayName = 'Acme'): IPaymentMethod =>
-  PaymentMethodFromCompanyCode([acme(pass, displayName)])[0];
+const acmeMethod = (pass = 'ACME-1', displayName = 'Acme'): IPaymentMethod => PaymentMethodFromCompanyCode([acme(pass, displayName)])[0];
 const cardMethods = (...cards: BankCardRecord[]) => PaymentMethodFromPaymentsOSBankCards_new(cards);
 const place = (name: string, lat: number): AddressPoint => ({
-  displayAddressTitle: name, shortAddress: name, fullAddress: `Moscow, ${name}`, lat, lon: 37.6, city: 'Moscow',
+  displayAddressTitle: name,
+  shortAddress: name,
+  fullAddress: `Moscow, ${name}`,
+  lat,
+  lon: 37.6,
+  city: 'Moscow',
 });
 
 describe('StorageService', () => {
@@ -68,8 +72,20 @@ describe('StorageService', () => {
       ['user', 'userData', (s, v) => s.saveUserData(v), async (s) => (await s.checkAuth())[0], user],
       ['company', 'currentTaxiCompany', (s, v) => s.saveCurrentTaxiCompany(v), async (s) => (await s.checkAuth())[1], company],
       ['registration', 'regData', (s, v) => s.saveRegData(v), async (s) => (await s.checkPreviousRegistration())[0], registration],
-      ['companies', 'taxiCompanies', (s, v) => s.saveTaxiCompanies(v), (s) => s.getTaxiCompanies(), [company, { ...company, regionCode: 'Kenya' }]],
-      ['settings bundle', 'vandorSettings', (s, v) => s.saveVandorSettings(v), (s) => s.getVandorSettings(), { VandorSupportPhone: '+7', CarOptions: { CarClasses: [] } }],
+      [
+        'companies',
+        'taxiCompanies',
+        (s, v) => s.saveTaxiCompanies(v),
+        (s) => s.getTaxiCompanies(),
+        [company, { ...company, regionCode: 'Kenya' }],
+      ],
+      [
+        'settings bundle',
+        'vandorSettings',
+        (s, v) => s.saveVandorSettings(v),
+        (s) => s.getVandorSettings(),
+        { VandorSupportPhone: '+7', CarOptions: { CarClasses: [] } },
+      ],
       ['payment methods', 'paymentMethods', (s, v) => s.setPaymentMethods(v), (s) => s.getPaymentMethods(), cardMethods(visaA)],
       ['last order', 'lastOrder', (s, v) => s.saveLastOrder(v), (s) => s.getLastOrder(), { orderId: 5, destinations: [{ lat: 1 }] }],
       ['language', 'appLanguage', (s, v) => s.saveAppLanguage(v), (s) => s.getAppLanguage(), 'device'],
@@ -244,7 +260,10 @@ describe('StorageService', () => {
     });
 
     it('removeDefaultPaymentMethod clears every default flag', async () => {
-      seed('paymentMethods', [{ ...acmeMethod(), isDefault: true }, { ...cardMethods(visaA)[0], isDefault: true }]);
+      seed('paymentMethods', [
+        { ...acmeMethod(), isDefault: true },
+        { ...cardMethods(visaA)[0], isDefault: true },
+      ]);
       await storage.removeDefaultPaymentMethod();
       expect(await defaults()).toEqual([false, false]);
     });

@@ -20,12 +20,7 @@ import {
   removeCardByToken,
 } from './payment-list-rules';
 import { ALL_STORE_KEYS, StoreKey, StoreKeys } from './store-keys';
-import {
-  PAYMENT_METHODS_NOT_SAVED,
-  PAYMENT_METHODS_SAVED,
-  SAVE_CARD_DATA_ERROR,
-  StoreResult,
-} from './store-result';
+import { PAYMENT_METHODS_NOT_SAVED, PAYMENT_METHODS_SAVED, SAVE_CARD_DATA_ERROR, StoreResult } from './store-result';
 import { decodeStoreValue, encodeStoreValue } from './store-value-codec';
 
 const CLASS_NAME = 'StorageService';
@@ -42,17 +37,11 @@ export class StorageService {
   // Plain key operations
 
   async checkAuth(): Promise<[UserData | null, TaxiCompany | null]> {
-    return Promise.all([
-      this.get<UserData>(StoreKeys.userData),
-      this.get<TaxiCompany>(StoreKeys.currentTaxiCompany),
-    ]);
+    return Promise.all([this.get<UserData>(StoreKeys.userData), this.get<TaxiCompany>(StoreKeys.currentTaxiCompany)]);
   }
 
   async checkPreviousRegistration(): Promise<[RegistrationData | null, TaxiCompany | null]> {
-    return Promise.all([
-      this.get<RegistrationData>(StoreKeys.regData),
-      this.get<TaxiCompany>(StoreKeys.currentTaxiCompany),
-    ]);
+    return Promise.all([this.get<RegistrationData>(StoreKeys.regData), this.get<TaxiCompany>(StoreKeys.currentTaxiCompany)]);
   }
 
   saveUserData(user: UserData | null): Promise<void> {
@@ -225,9 +214,7 @@ export class StorageService {
 
   /** Marks as default only the entries with the method's id and card token; failures are only logged. */
   setDefaultPaymentMethod(method: IPaymentMethod): Promise<void> {
-    return this.rewritePaymentMethods('setDefaultPaymentMethod', (methods) =>
-      markDefaultPaymentMethod(methods, method),
-    );
+    return this.rewritePaymentMethods('setDefaultPaymentMethod', (methods) => markDefaultPaymentMethod(methods, method));
   }
 
   private async mergePaymentMethod(method: IPaymentMethod): Promise<StoreResult> {
@@ -241,10 +228,7 @@ export class StorageService {
     }
   }
 
-  private rewritePaymentMethods(
-    operation: string,
-    change: (methods: readonly IPaymentMethod[]) => IPaymentMethod[],
-  ): Promise<void> {
+  private rewritePaymentMethods(operation: string, change: (methods: readonly IPaymentMethod[]) => IPaymentMethod[]): Promise<void> {
     return this.queue.run([StoreKeys.paymentMethods], async () => {
       try {
         const methods = await this.read<IPaymentMethod[]>(StoreKeys.paymentMethods);
@@ -267,9 +251,7 @@ export class StorageService {
 
   /** A write whose callers only remember: a failure is logged, not passed on. */
   private remember(key: StoreKey, value: unknown, operation: string): Promise<void> {
-    return this.set(key, value).catch((error: unknown) =>
-      logError(CLASS_NAME, operation, `"${key}" not saved`, error),
-    );
+    return this.set(key, value).catch((error: unknown) => logError(CLASS_NAME, operation, `"${key}" not saved`, error));
   }
 
   private async read<T>(key: StoreKey): Promise<T | null> {

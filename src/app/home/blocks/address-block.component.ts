@@ -17,21 +17,31 @@ import { hasAddress } from '../order/main-button';
     @if (version() === 'destination') {
       <button type="button" class="address-line secondary" (click)="lineClicked.emit()" data-testid="source-line">
         <ion-icon name="ellipsis-vertical" class="route-dots" aria-hidden="true"></ion-icon>
-        <span class="address-text" [class.placeholder]="!sourceText()">{{ sourceText() || ('HOME_PAGE.where-to-go-placeholder' | translate) }}</span>
+        <span class="address-text" [class.placeholder]="!sourceText()">{{
+          sourceText() || ('HOME_PAGE.where-to-go-placeholder' | translate)
+        }}</span>
       </button>
     }
     <div class="address-row">
       <button type="button" class="address-line" (click)="lineClicked.emit()" [attr.data-testid]="version() + '-address'">
         <span class="dot" [class.dot-destination]="version() === 'destination'" aria-hidden="true"></span>
         @if (version() === 'source') {
-          <span class="address-text" [class.placeholder]="!sourceText()">{{ sourceText() || ('HOME_PAGE.where-to-go-placeholder' | translate) }}</span>
+          <span class="address-text" [class.placeholder]="!sourceText()">{{
+            sourceText() || ('HOME_PAGE.where-to-go-placeholder' | translate)
+          }}</span>
         } @else {
-          <span class="address-text" [class.placeholder]="!destinationText()">{{ destinationText() || ('HOME_PAGE.where-to-go-placeholder-2' | translate) }}</span>
+          <span class="address-text" [class.placeholder]="!destinationText()">{{
+            destinationText() || ('HOME_PAGE.where-to-go-placeholder-2' | translate)
+          }}</span>
         }
       </button>
       <button
-        type="button" class="my-position" (click)="myPosition.emit()" [disabled]="myPositionDisabled()"
-        [attr.aria-label]="'HOME_PAGE.my-position' | translate" data-testid="my-position"
+        type="button"
+        class="my-position"
+        (click)="myPosition.emit()"
+        [disabled]="myPositionDisabled()"
+        [attr.aria-label]="'HOME_PAGE.my-position' | translate"
+        data-testid="my-position"
       >
         <ion-icon name="locate-outline" aria-hidden="true"></ion-icon>
       </button>

@@ -6,10 +6,19 @@ import { PaymentMethodType } from '../../records/payment-method-type';
 import { type OrderBlockDriver, OrderBlockComponent } from './order-block.component';
 
 const driver: OrderBlockDriver = {
-  carBrand: 'skoda', carColor: 'white', carModel: 'octavia', carNumber: 'A123BC', driverName: 'Ivan', driverPhone: '+79000000000',
+  carBrand: 'skoda',
+  carColor: 'white',
+  carModel: 'octavia',
+  carNumber: 'A123BC',
+  driverName: 'Ivan',
+  driverPhone: '+79000000000',
 };
 const card: IPaymentMethod = {
-  id: 'payment_card_1', displayedText: '**** 4242', type: PaymentMethodType.InternationalCard, isDefault: true, icon: 'card.svg',
+  id: 'payment_card_1',
+  displayedText: '**** 4242',
+  type: PaymentMethodType.InternationalCard,
+  isDefault: true,
+  icon: 'card.svg',
 };
 
 type Outputs = 'toggleShow' | 'callDriver' | 'comeOut' | 'changePayment' | 'cancelTrip';
@@ -90,8 +99,13 @@ describe('OrderBlockComponent', () => {
   describe('order details', () => {
     it('show both addresses, the disabled address change, the cost with its currency and the payment method', async () => {
       const b = await render({
-        step: 'order-transporting', expanded: true, sourceText: 'Tverskaya St, 1', destinationText: 'Arbat St, 10',
-        costText: '350', currency: '₽', paymentMethod: card,
+        step: 'order-transporting',
+        expanded: true,
+        sourceText: 'Tverskaya St, 1',
+        destinationText: 'Arbat St, 10',
+        costText: '350',
+        currency: '₽',
+        paymentMethod: card,
       });
       expect(b.text('order-details')).toContain('HOME_PAGE.address-info-title');
       expect(b.text('detail-source')).toBe('Tverskaya St, 1');

@@ -4,7 +4,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
-  businessOutline, call, cardOutline, cashOutline, chevronDown, chevronUp, closeCircleOutline, ellipsisVertical, personCircle, star, walk,
+  businessOutline,
+  call,
+  cardOutline,
+  cashOutline,
+  chevronDown,
+  chevronUp,
+  closeCircleOutline,
+  ellipsisVertical,
+  personCircle,
+  star,
+  walk,
 } from 'ionicons/icons';
 import type { IPaymentMethod } from '../../records/payment-method';
 import type { DriverInfo } from '../tracking/driver-info';
@@ -12,7 +22,6 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
 
 /** The driver and car as the order block shows them. */
 export type OrderBlockDriver = DriverInfo;
-
 
 /** The modes before boarding: the driver can still be called and the order cancelled. */
 const BEFORE_BOARDING: ReadonlySet<string> = new Set(['order-driving', 'order-waiting']);
@@ -126,7 +135,17 @@ export class OrderBlockComponent {
 
   constructor() {
     addIcons({
-      chevronDown, chevronUp, personCircle, star, ellipsisVertical, closeCircleOutline, call, walk, cashOutline, cardOutline, businessOutline,
+      chevronDown,
+      chevronUp,
+      personCircle,
+      star,
+      ellipsisVertical,
+      closeCircleOutline,
+      call,
+      walk,
+      cashOutline,
+      cardOutline,
+      businessOutline,
     });
   }
 }

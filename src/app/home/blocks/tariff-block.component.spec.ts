@@ -19,7 +19,8 @@ async function render(inputs: Record<string, unknown>) {
   for (const [name, value] of Object.entries({ rates, selectedClass: 'TRUCK1000', ...inputs })) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
-  const all = (testId: string) => [...root.querySelectorAll(`[data-testid="${testId}"]`)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+  const all = (testId: string) =>
+    [...root.querySelectorAll(`[data-testid="${testId}"]`)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
   const rowOf = (testId: string) => root.querySelector(`[data-testid="${testId}"]`)?.closest('button')?.getAttribute('data-testid');
   return { all, rowOf, has: (testId: string) => root.querySelector(`[data-testid="${testId}"]`) !== null };
 }

@@ -21,14 +21,22 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
       @for (rate of rates(); track $index) {
         <li>
           <button
-            type="button" class="rate" [class.rate-current]="rate.carClass === selectedClass()"
-            [attr.aria-pressed]="rate.carClass === selectedClass()" (click)="selectRate.emit(rate)" [attr.data-testid]="'rate-' + rate.carClass"
+            type="button"
+            class="rate"
+            [class.rate-current]="rate.carClass === selectedClass()"
+            [attr.aria-pressed]="rate.carClass === selectedClass()"
+            (click)="selectRate.emit(rate)"
+            [attr.data-testid]="'rate-' + rate.carClass"
           >
             <span class="rate-label">
               <span class="rate-name">{{ rate.displayName || 'empty_rate_name' }}</span>
               @if (rate.carClass === selectedClass() && shownBody(); as body) {
                 <span class="rate-body" data-testid="rate-body">
-                  @if (bodyNameKey(body); as key) { {{ key | translate }} } @else { {{ body.id }} }
+                  @if (bodyNameKey(body); as key) {
+                    {{ key | translate }}
+                  } @else {
+                    {{ body.id }}
+                  }
                 </span>
               }
             </span>

@@ -21,10 +21,16 @@ import { RatingStarsComponent } from './rating-stars.component';
       }
     </p>
     <input
-      class="comment-input" type="text" enterkeyhint="done" autocomplete="off" data-testid="comment-input"
+      class="comment-input"
+      type="text"
+      enterkeyhint="done"
+      autocomplete="off"
+      data-testid="comment-input"
       [placeholder]="'HOME_PAGE.order-comment-text-placeholder' | translate"
       [attr.aria-label]="'HOME_PAGE.order-comment-text-placeholder' | translate"
-      [value]="text() ?? ''" (input)="typed($event)" (keydown.enter)="closeKeyboard($event)"
+      [value]="text() ?? ''"
+      (input)="typed($event)"
+      (keydown.enter)="closeKeyboard($event)"
     />
     <ion-button expand="block" class="main-button" [disabled]="busy()" (click)="finish()" data-testid="done-button">
       {{ 'COMMON.ready' | translate }}

@@ -101,12 +101,8 @@ describe('RatingStarsComponent', () => {
     const group = s.root.querySelector('[data-testid="rating-stars"]')!;
     expect(group.getAttribute('role')).toBe('group');
     expect(group.getAttribute('aria-label')).toBe('Rate the trip');
-    expect(s.stars().map((b) => [b.tagName, b.type, b.disabled, b.tabIndex])).toEqual(
-      Array(5).fill(['BUTTON', 'button', false, 0]),
-    );
-    expect(s.stars().map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Terribly', 'Poorly', 'Satisfactorily', 'Good', 'Fine',
-    ]);
+    expect(s.stars().map((b) => [b.tagName, b.type, b.disabled, b.tabIndex])).toEqual(Array(5).fill(['BUTTON', 'button', false, 0]));
+    expect(s.stars().map((b) => b.getAttribute('aria-label'))).toEqual(['Terribly', 'Poorly', 'Satisfactorily', 'Good', 'Fine']);
     s.star(2).focus();
     expect(document.activeElement).toBe(s.star(2));
   });

@@ -12,11 +12,16 @@ const STARS = [1, 2, 3, 4, 5] as const;
     <div class="stars" role="group" [attr.aria-label]="label() | translate" data-testid="rating-stars">
       @for (star of stars; track star) {
         <button
-          type="button" class="star" [class.filled]="star <= shown()" [disabled]="readOnly()"
+          type="button"
+          class="star"
+          [class.filled]="star <= shown()"
+          [disabled]="readOnly()"
           [attr.aria-label]="'HOME_PAGE.rating-description-' + star | translate"
           [attr.aria-pressed]="star <= rating()"
           [attr.data-testid]="'star-' + star"
-          (pointerenter)="hoverStart(star, $event)" (pointerleave)="hovered.set(0)" (click)="choose(star)"
+          (pointerenter)="hoverStart(star, $event)"
+          (pointerleave)="hovered.set(0)"
+          (click)="choose(star)"
         >
           <svg viewBox="0 0 24 24" [style.width]="size()" [style.height]="size()" aria-hidden="true" focusable="false">
             <path
@@ -29,8 +34,13 @@ const STARS = [1, 2, 3, 4, 5] as const;
     </div>
   `,
   styles: `
-    :host { display: flex; justify-content: center; }
-    .stars { display: flex; }
+    :host {
+      display: flex;
+      justify-content: center;
+    }
+    .stars {
+      display: flex;
+    }
     .star {
       padding: 4px;
       margin: 0;
@@ -43,11 +53,24 @@ const STARS = [1, 2, 3, 4, 5] as const;
       touch-action: manipulation;
       -webkit-tap-highlight-color: transparent;
     }
-    .star.filled { color: var(--ion-color-secondary, #ffb020); }
-    .star:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
-    .star:disabled { cursor: default; }
-    svg { display: block; }
-    path { stroke: currentColor; stroke-width: 1.6; stroke-linejoin: round; }
+    .star.filled {
+      color: var(--ion-color-secondary, #ffb020);
+    }
+    .star:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+    }
+    .star:disabled {
+      cursor: default;
+    }
+    svg {
+      display: block;
+    }
+    path {
+      stroke: currentColor;
+      stroke-width: 1.6;
+      stroke-linejoin: round;
+    }
   `,
 })
 export class RatingStarsComponent {

@@ -4,11 +4,43 @@ import { getBoundsZoomLevel } from './bounds-zoom-level';
 describe('getBoundsZoomLevel', () => {
   it.each([
     // One latitude: its zoom is infinite, the longitude decides: floor(log2(400 / 256 / (0.01 / 360))).
-    ['two points 0.01° apart on one latitude, 400 px wide', [{ lat: 43.43, lng: 39.92 }, { lat: 43.43, lng: 39.93 }], { width: 400, height: 600 }, 15],
+    [
+      'two points 0.01° apart on one latitude, 400 px wide',
+      [
+        { lat: 43.43, lng: 39.92 },
+        { lat: 43.43, lng: 39.93 },
+      ],
+      { width: 400, height: 600 },
+      15,
+    ],
     ['a single point', [{ lat: 55.75, lng: 37.62 }], { width: 400, height: 600 }, 21],
-    ['two points on one meridian: the latitude decides', [{ lat: 0, lng: 10 }, { lat: 1, lng: 10 }], { width: 400, height: 256 }, 8],
-    ['the whole world in one tile', [{ lat: -85.0511, lng: -180 }, { lat: 85.0511, lng: 180 }], { width: 256, height: 256 }, 0],
-    ['a city box on a wide area: the tighter latitude decides', [{ lat: 55.70, lng: 37.55 }, { lat: 55.80, lng: 37.70 }], { width: 1000, height: 400 }, 11],
+    [
+      'two points on one meridian: the latitude decides',
+      [
+        { lat: 0, lng: 10 },
+        { lat: 1, lng: 10 },
+      ],
+      { width: 400, height: 256 },
+      8,
+    ],
+    [
+      'the whole world in one tile',
+      [
+        { lat: -85.0511, lng: -180 },
+        { lat: 85.0511, lng: 180 },
+      ],
+      { width: 256, height: 256 },
+      0,
+    ],
+    [
+      'a city box on a wide area: the tighter latitude decides',
+      [
+        { lat: 55.7, lng: 37.55 },
+        { lat: 55.8, lng: 37.7 },
+      ],
+      { width: 1000, height: 400 },
+      11,
+    ],
   ])('%s -> %i', (_case, points, size, expected) => {
     expect(getBoundsZoomLevel(boundsOf(points), size)).toBe(expected);
   });
@@ -20,6 +52,14 @@ describe('getBoundsZoomLevel', () => {
   });
 
   it('never goes above 21 on a huge map area', () => {
-    expect(getBoundsZoomLevel(boundsOf([{ lat: 1, lng: 1 }, { lat: 1.000001, lng: 1.000001 }]), { width: 4000, height: 4000 })).toBe(21);
+    expect(
+      getBoundsZoomLevel(
+        boundsOf([
+          { lat: 1, lng: 1 },
+          { lat: 1.000001, lng: 1.000001 },
+        ]),
+        { width: 4000, height: 4000 },
+      ),
+    ).toBe(21);
   });
 });

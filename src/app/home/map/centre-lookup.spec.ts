@@ -11,8 +11,8 @@ interface Answer {
 
 class FakeApiService {
   readonly answers: Answer[] = [];
-  readonly geocodeRequest = vi.fn((request: ReverseGeocodeRequest) =>
-    new Promise<unknown[]>((resolve, reject) => this.answers.push({ request, resolve, reject })),
+  readonly geocodeRequest = vi.fn(
+    (request: ReverseGeocodeRequest) => new Promise<unknown[]>((resolve, reject) => this.answers.push({ request, resolve, reject })),
   );
 }
 
@@ -75,7 +75,12 @@ describe('CentreLookup', () => {
     expect(found).toEqual([
       {
         point: p1,
-        address: expect.objectContaining({ shortAddress: 'Kurortny Ave, 12', fullAddress: 'Adler, Kurortny Ave, 12', lat: p1.lat, lon: p1.lng }),
+        address: expect.objectContaining({
+          shortAddress: 'Kurortny Ave, 12',
+          fullAddress: 'Adler, Kurortny Ave, 12',
+          lat: p1.lat,
+          lon: p1.lng,
+        }),
       },
     ]);
   });
@@ -118,7 +123,10 @@ describe('CentreLookup', () => {
     api.answers[1].resolve([place]);
     await vi.advanceTimersByTimeAsync(0);
 
-    expect(found.map((r) => [r.point, r.address?.lat ?? null])).toEqual([[p1, null], [p2, p2.lat]]);
+    expect(found.map((r) => [r.point, r.address?.lat ?? null])).toEqual([
+      [p1, null],
+      [p2, p2.lat],
+    ]);
   });
 
   describe('cancel', () => {

@@ -251,7 +251,12 @@ describe('HomeMap', () => {
 
       view.fireReady();
       geo.geoLocationSubject.next({ error: true });
-      homeMap.loadMapSettings({ ...bundle, MapDefaultRegionCenterLat: '55,75', MapDefaultRegionCenterLon: '37.62', MapDefaultRegionZoomLevel: '11' });
+      homeMap.loadMapSettings({
+        ...bundle,
+        MapDefaultRegionCenterLat: '55,75',
+        MapDefaultRegionCenterLon: '37.62',
+        MapDefaultRegionZoomLevel: '11',
+      });
       await homeMap.moveToDefaultCentre();
       expect(view.moves).toEqual([{ target: { lat: 55.75, lng: 37.62 }, zoom: 11, duration: 300 }]);
     });
@@ -290,10 +295,20 @@ describe('HomeMap', () => {
       await settle();
 
       expect(view.liveMarkers.map((m) => m.options)).toEqual([
-        { position: pickUp, icon: 'assets/icon/map-icons/point_a.png', size: { width: 32, height: 32 }, iconAnchor: { x: 12, y: 32 }, autoPan: false },
         {
-          position: destination, icon: 'assets/icon/map-icons/point_b.png', size: { width: 32, height: 32 }, iconAnchor: { x: 12, y: 32 },
-          markerAnchor: { x: 12, y: 0 }, autoPan: false,
+          position: pickUp,
+          icon: 'assets/icon/map-icons/point_a.png',
+          size: { width: 32, height: 32 },
+          iconAnchor: { x: 12, y: 32 },
+          autoPan: false,
+        },
+        {
+          position: destination,
+          icon: 'assets/icon/map-icons/point_b.png',
+          size: { width: 32, height: 32 },
+          iconAnchor: { x: 12, y: 32 },
+          markerAnchor: { x: 12, y: 0 },
+          autoPan: false,
         },
       ]);
       expect(view.livePolylines.map((l) => l.options)).toEqual([
@@ -355,8 +370,13 @@ describe('HomeMap', () => {
 
       expect(view.clearCount).toBe(1);
       expect(view.liveMarkers).toEqual([]);
-      expect([homeMap.mRouteMarker_A, homeMap.mRouteMarker_B, homeMap.mRoutePolyline, homeMap.mArrivalTimeMarker, homeMap.mDriverMarker])
-        .toEqual([null, null, null, null, null]);
+      expect([
+        homeMap.mRouteMarker_A,
+        homeMap.mRouteMarker_B,
+        homeMap.mRoutePolyline,
+        homeMap.mArrivalTimeMarker,
+        homeMap.mDriverMarker,
+      ]).toEqual([null, null, null, null, null]);
     });
   });
 

@@ -1,8 +1,6 @@
 import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { Observable, Subject, Subscription, interval, map, take } from 'rxjs';
-import {
-  MAP_VIEW_FACTORY, MapMarker, MapPolyline, MapView, PolylineOptions, boundsOf,
-} from '../../platform/map/map-view';
+import { MAP_VIEW_FACTORY, MapMarker, MapPolyline, MapView, PolylineOptions, boundsOf } from '../../platform/map/map-view';
 import type { GeoPoint } from '../../core/geo-point';
 import { GeolocationService } from '../../services/geolocation.service';
 import { log, logError } from '../../core/log';

@@ -1,13 +1,7 @@
 import type { GeoPoint } from '../../core/geo-point';
 import type { MarkerOptions } from '../../platform/map/map-view';
 
-export type MarkerKind =
-  | 'route-source'
-  | 'route-destination'
-  | 'waiting-source'
-  | 'waiting-destination'
-  | 'arrival-time'
-  | 'driver';
+export type MarkerKind = 'route-source' | 'route-destination' | 'waiting-source' | 'waiting-destination' | 'arrival-time' | 'driver';
 
 export type MarkerStyle = Omit<MarkerOptions, 'position'>;
 
@@ -24,24 +18,42 @@ export function arrivalTimeIcon(minutes: number): string {
 /** Image, size and anchor of each marker the home screen draws. */
 export const MARKER_STYLES: Readonly<Record<MarkerKind, MarkerStyle>> = {
   'route-source': {
-    icon: `${ICONS}point_a.png`, size: { width: 32, height: 32 }, iconAnchor: { x: 12, y: 32 }, autoPan: false,
+    icon: `${ICONS}point_a.png`,
+    size: { width: 32, height: 32 },
+    iconAnchor: { x: 12, y: 32 },
+    autoPan: false,
   },
   'route-destination': {
-    icon: `${ICONS}point_b.png`, size: { width: 32, height: 32 }, iconAnchor: { x: 12, y: 32 }, markerAnchor: { x: 12, y: 0 },
+    icon: `${ICONS}point_b.png`,
+    size: { width: 32, height: 32 },
+    iconAnchor: { x: 12, y: 32 },
+    markerAnchor: { x: 12, y: 0 },
     autoPan: false,
   },
   'waiting-source': {
-    icon: `${ICONS}route_point_a_4x.png`, size: { width: 32, height: 32 }, iconAnchor: { x: 12, y: 32 }, autoPan: false,
+    icon: `${ICONS}route_point_a_4x.png`,
+    size: { width: 32, height: 32 },
+    iconAnchor: { x: 12, y: 32 },
+    autoPan: false,
   },
   'waiting-destination': {
-    icon: `${ICONS}route_point_b_4x.png`, size: { width: 32, height: 32 }, iconAnchor: { x: 12, y: 32 },
-    markerAnchor: { x: 12, y: 0 }, autoPan: false,
+    icon: `${ICONS}route_point_b_4x.png`,
+    size: { width: 32, height: 32 },
+    iconAnchor: { x: 12, y: 32 },
+    markerAnchor: { x: 12, y: 0 },
+    autoPan: false,
   },
   'arrival-time': {
-    icon: arrivalTimeIcon(ARRIVAL_MINUTES_MIN), size: { width: 50, height: 72 }, iconAnchor: { x: 25, y: 72 }, autoPan: true,
+    icon: arrivalTimeIcon(ARRIVAL_MINUTES_MIN),
+    size: { width: 50, height: 72 },
+    iconAnchor: { x: 25, y: 72 },
+    autoPan: true,
   },
   driver: {
-    icon: `${ICONS}driver_icon.png`, size: { width: 70, height: 72 }, iconAnchor: { x: 35, y: 72 }, autoPan: true,
+    icon: `${ICONS}driver_icon.png`,
+    size: { width: 70, height: 72 },
+    iconAnchor: { x: 35, y: 72 },
+    autoPan: true,
   },
 };
 

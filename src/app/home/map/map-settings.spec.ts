@@ -40,7 +40,11 @@ describe('readMapSettings', () => {
 
   it('gives all settings unset without a bundle', () => {
     expect(readMapSettings(undefined)).toEqual({
-      centerLat: undefined, centerLon: undefined, zoom: undefined, displayPositionZoomMax: undefined, zoomMax: undefined,
+      centerLat: undefined,
+      centerLon: undefined,
+      zoom: undefined,
+      displayPositionZoomMax: undefined,
+      zoomMax: undefined,
     });
   });
 });

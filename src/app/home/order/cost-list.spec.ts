@@ -184,14 +184,20 @@ describe('costForRate', () => {
     ['a missing frozen price', [{ carClass: 'Eco', sum: 100 }], eco, 100, undefined],
     [
       'a later zero entry, which keeps the earlier price',
-      [{ carClass: 'Eco', sum: 100, freezedCost: 95 }, { carClass: 'Eco', sum: 0 }],
+      [
+        { carClass: 'Eco', sum: 100, freezedCost: 95 },
+        { carClass: 'Eco', sum: 0 },
+      ],
       eco,
       100,
       95,
     ],
     [
       'a later entry without a frozen price, which does not borrow the earlier one',
-      [{ carClass: 'Eco', sum: 100, freezedCost: 95 }, { carClass: 'Eco', sum: 120 }],
+      [
+        { carClass: 'Eco', sum: 100, freezedCost: 95 },
+        { carClass: 'Eco', sum: 120 },
+      ],
       eco,
       120,
       undefined,

@@ -60,18 +60,38 @@ describe('createOrderRequestObject', () => {
     const request = createOrderRequestObject({ ...order, paymentMethod: card }, passenger);
     expect(request.apiId).toBe('key-1');
     expect(Object.keys(request.order)).toEqual([
-      'adds', 'bookmins', 'booktype', 'calculatedCost', 'destinations', 'freezedCost', 'orderComment',
-      'recipientBlackListed', 'recipientLoyal', 'recipientPhone', 'route', 'source', 'urgent', 'vehicleClass',
-      'availablePaymentTypes', 'cardToken',
+      'adds',
+      'bookmins',
+      'booktype',
+      'calculatedCost',
+      'destinations',
+      'freezedCost',
+      'orderComment',
+      'recipientBlackListed',
+      'recipientLoyal',
+      'recipientPhone',
+      'route',
+      'source',
+      'urgent',
+      'vehicleClass',
+      'availablePaymentTypes',
+      'cardToken',
     ]);
     expect(request.order).toStrictEqual({
       adds: [],
       bookmins: 15,
       booktype: 'exact',
       calculatedCost: 600,
-      destinations: [{
-        displayAddressTitle: 'Arbat 10', street: 'Arbat', shortAddress: 'Arbat 10', fullAddress: 'Arbat 10, Moscow', lat: 55.751, lon: 37.59,
-      }],
+      destinations: [
+        {
+          displayAddressTitle: 'Arbat 10',
+          street: 'Arbat',
+          shortAddress: 'Arbat 10',
+          fullAddress: 'Arbat 10, Moscow',
+          lat: 55.751,
+          lon: 37.59,
+        },
+      ],
       freezedCost: 590,
       orderComment: 'Gate 3',
       recipientBlackListed: 'no',
@@ -107,7 +127,12 @@ describe('createOrderRequestObject', () => {
   it.each<[string, HomeOrder, typeof passenger, string | undefined]>([
     ['the body id in the cargo edition', order, cargo, 'AwningTruck'],
     ['no body in the passenger edition', order, passenger, undefined],
-    ['no body id for a built-in body', { ...order, rate: { carClass: 'TRUCK1000', truckBody: { type: 'awning-truck-1000', params: [] } } }, cargo, undefined],
+    [
+      'no body id for a built-in body',
+      { ...order, rate: { carClass: 'TRUCK1000', truckBody: { type: 'awning-truck-1000', params: [] } } },
+      cargo,
+      undefined,
+    ],
     ['no body id for an empty id', { ...order, rate: { carClass: 'TRUCK1000', truckBody: { ...truckBody, id: '' } } }, cargo, undefined],
     ['nothing without a body', { ...order, rate: { carClass: 'TRUCK1000' } }, cargo, undefined],
   ])('sends %s', (_case, given, who, carBasket) => {

@@ -52,7 +52,7 @@ describe('withChosenBody', () => {
   const awning: TruckBody = { id: 'AwningTruck', type: 'awning-truck-1000', params: [] };
   const rebuilt = [{ carClass: 'TRUCK500' }, { carClass: 'TRUCK1000' }];
 
-  it('puts the selected class\'s body back on that class alone', () => {
+  it("puts the selected class's body back on that class alone", () => {
     expect(withChosenBody(rebuilt, { carClass: 'TRUCK1000', truckBody: awning, price: 1490 })).toEqual([
       { carClass: 'TRUCK500' },
       { carClass: 'TRUCK1000', truckBody: awning },

@@ -15,7 +15,10 @@ describe('routeRequest', () => {
 
 describe('routePointsFromReply', () => {
   it('decodes the first route as lat/lng points', () => {
-    const reply = { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }, { overview_polyline: { points: '??' } }] };
+    const reply = {
+      status: 'OK',
+      routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }, { overview_polyline: { points: '??' } }],
+    };
     const points = routePointsFromReply(reply)!;
     expect(points.map((p) => [Number(p.lat.toFixed(5)), Number(p.lng.toFixed(5))])).toEqual([
       [38.5, -120.2],

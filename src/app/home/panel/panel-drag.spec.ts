@@ -36,8 +36,18 @@ class FakeGestures {
   private detail([x, y]: Point): GestureDetail {
     const [startX, startY] = this.start;
     return {
-      type: 'pan', startX, startY, startTime: 0, currentX: x, currentY: y, currentTime: 0,
-      velocityX: 0, velocityY: 0, deltaX: x - startX, deltaY: y - startY, event: new UIEvent('touchmove'),
+      type: 'pan',
+      startX,
+      startY,
+      startTime: 0,
+      currentX: x,
+      currentY: y,
+      currentTime: 0,
+      velocityX: 0,
+      velocityY: 0,
+      deltaX: x - startX,
+      deltaY: y - startY,
+      event: new UIEvent('touchmove'),
     };
   }
 }
@@ -66,12 +76,53 @@ describe('installPanelDrag', () => {
   it.each<[string, Point, Point[], string[]]>([
     ['one pixel up expands', [100, 500], [[100, 499]], ['up']],
     ['one pixel down collapses', [100, 500], [[100, 501]], ['down']],
-    ['horizontal moves decide nothing', [100, 500], [[130, 495], [160, 505]], []],
-    ['an exactly diagonal move decides nothing', [100, 500], [[110, 490], [100, 500]], []],
-    ['a sideways start, then up', [100, 500], [[130, 500], [131, 480]], ['up']],
+    [
+      'horizontal moves decide nothing',
+      [100, 500],
+      [
+        [130, 495],
+        [160, 505],
+      ],
+      [],
+    ],
+    [
+      'an exactly diagonal move decides nothing',
+      [100, 500],
+      [
+        [110, 490],
+        [100, 500],
+      ],
+      [],
+    ],
+    [
+      'a sideways start, then up',
+      [100, 500],
+      [
+        [130, 500],
+        [131, 480],
+      ],
+      ['up'],
+    ],
     // Against the first point (0, 500) the last move would still be horizontal.
-    ['each move is compared with the one before it', [0, 500], [[30, 520], [30, 515]], ['up']],
-    ['only the first decisive move of a touch counts', [100, 500], [[100, 490], [100, 600], [100, 300]], ['up']],
+    [
+      'each move is compared with the one before it',
+      [0, 500],
+      [
+        [30, 520],
+        [30, 515],
+      ],
+      ['up'],
+    ],
+    [
+      'only the first decisive move of a touch counts',
+      [100, 500],
+      [
+        [100, 490],
+        [100, 600],
+        [100, 300],
+      ],
+      ['up'],
+    ],
   ])('%s', (_name, start, moves, expected) => {
     const s = setup();
     s.gestures.touch(start);
@@ -158,7 +209,14 @@ describe('installPanelDrag on Ionic gestures', () => {
       panel.remove();
       document.removeEventListener('ionGestureCaptured', onCapture);
     };
-    return { button, calls, cleanup, get captures() { return counter.captures; } };
+    return {
+      button,
+      calls,
+      cleanup,
+      get captures() {
+        return counter.captures;
+      },
+    };
   }
 
   it('a one-pixel drag decides', () => {

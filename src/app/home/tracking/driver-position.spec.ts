@@ -2,7 +2,16 @@ import { driverPositionFromReply } from './driver-position';
 
 describe('driverPositionFromReply', () => {
   it.each<[string, unknown, unknown]>([
-    ['the first point', { points: [{ lat: 43.43, lon: 39.92 }, { lat: 1, lon: 2 }] }, { kind: 'at', point: { lat: 43.43, lng: 39.92 } }],
+    [
+      'the first point',
+      {
+        points: [
+          { lat: 43.43, lon: 39.92 },
+          { lat: 1, lon: 2 },
+        ],
+      },
+      { kind: 'at', point: { lat: 43.43, lng: 39.92 } },
+    ],
     ['numbers written as text', { points: [{ lat: '43.43', lon: '39.92' }] }, { kind: 'at', point: { lat: 43.43, lng: 39.92 } }],
     ['a point on the equator', { points: [{ lat: 0, lon: 39.92 }] }, { kind: 'at', point: { lat: 0, lng: 39.92 } }],
     ['(0, 0)', { points: [{ lat: 0, lon: 0 }] }, { kind: 'none' }],

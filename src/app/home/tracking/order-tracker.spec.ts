@@ -114,7 +114,7 @@ describe('OrderTracker', () => {
     expect(api.sentFor()).toEqual([17]);
   });
 
-  it('keeps one chain across a stop and a new order, and ignores the old order\'s late answer', async () => {
+  it("keeps one chain across a stop and a new order, and ignores the old order's late answer", async () => {
     tracker.follow(17, handle);
     api.answer(driving(17));
     await vi.advanceTimersByTimeAsync(10_000); // second request of 17 on its way

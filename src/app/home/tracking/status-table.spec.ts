@@ -48,7 +48,14 @@ describe('statusActions', () => {
       'car waiting',
       'driving',
       { status: 'waiting' },
-      { step: 'order-waiting', ...enteredCollapsed, ...assigned, removeArrivalMarker: true, placeWaitingMarkers: true, clearTaxiRequested: true },
+      {
+        step: 'order-waiting',
+        ...enteredCollapsed,
+        ...assigned,
+        removeArrivalMarker: true,
+        placeWaitingMarkers: true,
+        clearTaxiRequested: true,
+      },
     ],
     [
       'first record after a restore as waiting: no collapse, no closing',
@@ -104,7 +111,14 @@ describe('statusActions', () => {
       'first record after a restore as completed',
       'completed',
       { status: 'completed' },
-      { step: 'order-completed', ...assigned, endFollowing: true, removeDestinationMarker: true, clearTaxiRequested: true, closePaymentWindow: true },
+      {
+        step: 'order-completed',
+        ...assigned,
+        endFollowing: true,
+        removeDestinationMarker: true,
+        clearTaxiRequested: true,
+        closePaymentWindow: true,
+      },
     ],
     [
       'completed with an error',

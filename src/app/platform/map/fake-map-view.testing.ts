@@ -2,7 +2,15 @@ import type { Provider } from '@angular/core';
 import { ReplaySubject, Subject } from 'rxjs';
 import type { GeoPoint } from '../../core/geo-point';
 import {
-  CameraMove, MAP_VIEW_FACTORY, MapCamera, MapMarker, MapPolyline, MapView, MapViewFactory, MapViewOptions, MarkerOptions,
+  CameraMove,
+  MAP_VIEW_FACTORY,
+  MapCamera,
+  MapMarker,
+  MapPolyline,
+  MapView,
+  MapViewFactory,
+  MapViewOptions,
+  MarkerOptions,
   PolylineOptions,
 } from './map-view';
 

@@ -59,7 +59,7 @@ describe('createLeafletMapView', () => {
     expect(view.getSize()).toEqual({ width: 360, height: 500 });
   });
 
-  it('adds Leaflet\'s styles to the document once', () => {
+  it("adds Leaflet's styles to the document once", () => {
     create();
     createLeafletMapView(document.createElement('div'), options, tiles).destroy();
     const styles = document.querySelectorAll('style#app-leaflet-css');
@@ -70,7 +70,7 @@ describe('createLeafletMapView', () => {
     expect(links[0].getAttribute('href')).toBe('assets/leaflet/leaflet.css');
   });
 
-  it('shows a configured attribution small, without the library\'s link', () => {
+  it("shows a configured attribution small, without the library's link", () => {
     create({}, { ...tiles, attribution: 'Tiles: sandbox' });
     const controls = element.querySelectorAll('.leaflet-control');
     expect(controls).toHaveLength(1);
@@ -128,7 +128,15 @@ describe('createLeafletMapView', () => {
   it('draws lines in a pane per z-index, under the markers, and clear removes them', () => {
     const view = create();
     const line = view.addPolyline({
-      points: [{ lat: 43.43, lng: 39.92 }, { lat: 43.44, lng: 39.93 }], color: '#1E2023', width: 2, geodesic: true, clickable: false, zIndex: 10,
+      points: [
+        { lat: 43.43, lng: 39.92 },
+        { lat: 43.44, lng: 39.93 },
+      ],
+      color: '#1E2023',
+      width: 2,
+      geodesic: true,
+      clickable: false,
+      zIndex: 10,
     });
     const pane = element.querySelector<HTMLElement>('.leaflet-app-lines-10-pane');
     expect(pane?.style.zIndex).toBe('410');

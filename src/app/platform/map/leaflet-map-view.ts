@@ -5,7 +5,15 @@ import { ReplaySubject, Subject } from 'rxjs';
 import type { GeoPoint } from '../../core/geo-point';
 import { AppConfig } from '../../core/app-config';
 import {
-  CameraMove, MAP_VIEW_FACTORY, MapCamera, MapMarker, MapPolyline, MapView, MapViewOptions, MarkerOptions, PolylineOptions,
+  CameraMove,
+  MAP_VIEW_FACTORY,
+  MapCamera,
+  MapMarker,
+  MapPolyline,
+  MapView,
+  MapViewOptions,
+  MarkerOptions,
+  PolylineOptions,
 } from './map-view';
 
 export interface LeafletTileSettings {

@@ -100,7 +100,10 @@ export const MAP_VIEW_FACTORY = new InjectionToken<MapViewFactory>('MapViewFacto
 
 /** The bounds of a list of points; the centre is the middle of the corners. */
 export function boundsOf(points: readonly GeoPoint[]): MapBounds {
-  let north = -90, south = 90, east = -180, west = 180;
+  let north = -90,
+    south = 90,
+    east = -180,
+    west = 180;
   for (const p of points) {
     north = Math.max(north, p.lat);
     south = Math.min(south, p.lat);
