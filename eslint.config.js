@@ -2,28 +2,9 @@
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import { FLOORS, forbiddenFor } from './scripts/floors.mjs';
 
-// The floors of src/app, from the ground up: a folder imports only the floors below it.
-// Features share a floor and stay apart, except that home/ may use places/ and payments/.
-const FLOORS = [
-  ['core'],
-  ['records'],
-  ['platform'],
-  ['store'],
-  ['server'],
-  ['services'],
-  ['registration', 'places', 'payments', 'settings', 'home'],
-  ['shell'],
-];
-const FEATURE_USES = { home: ['places', 'payments'] };
 const TEST_ONLY = { group: ['*.testing', '*.testing.ts'], message: 'Files named *.testing.ts are for tests only.' };
-
-/** The folders a folder may not import: every floor above it, and its feature neighbours it does not use. */
-function forbiddenFor(folder) {
-  const floor = FLOORS.findIndex((f) => f.includes(folder));
-  const neighbours = FLOORS[floor].filter((f) => f !== folder && !(FEATURE_USES[folder] ?? []).includes(f));
-  return [...FLOORS.slice(floor + 1).flat(), ...neighbours];
-}
 
 function floorRules(folder, withTestOnly) {
   const forbidden = forbiddenFor(folder);
