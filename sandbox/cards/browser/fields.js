@@ -51,26 +51,17 @@
     Object.keys(record).forEach(function (key) {
       var value = record[key];
       if (key === 'type' || (typeof value !== 'string' && typeof value !== 'number')) return;
-      element.style.setProperty(
-        key.replace(/[A-Z]/g, function (c) {
-          return '-' + c.toLowerCase();
-        }),
-        String(value),
-      );
+      element.style.setProperty(key.replace(/[A-Z]/g, function (c) { return '-' + c.toLowerCase(); }), String(value));
     });
   }
 
   // style.base: settings of every field, with nested records cardImage, secureFields, pan,
   // expirationDate and cvv for the parts.
   function applyStyle(style) {
-    styled.forEach(function (element) {
-      element.removeAttribute('style');
-    });
+    styled.forEach(function (element) { element.removeAttribute('style'); });
     var base = isRecord(style) ? style.base : null;
     if (!isRecord(base)) return;
-    [pan, exp, cvv].forEach(function (input) {
-      applyDeclarations(input, base);
-    });
+    [pan, exp, cvv].forEach(function (input) { applyDeclarations(input, base); });
     applyDeclarations(form, base.secureFields);
     applyDeclarations(cardImage, base.cardImage);
     applyDeclarations(pan, base.pan);
@@ -105,24 +96,16 @@
         cvv: cvv.value,
       }),
     })
-      .then(function (response) {
-        return response.text();
-      })
+      .then(function (response) { return response.text(); })
       .then(
-        function (text) {
-          send({ type: 'pos:token-reply', id: id, reply: text });
-        },
+        function (text) { send({ type: 'pos:token-reply', id: id, reply: text }); },
         function () {
           send({
             type: 'pos:token-reply',
             id: id,
-            reply: JSON.stringify({
-              category: 'network_error',
-              description: 'Network error',
-              more_info: 'the card service could not be reached',
-            }),
+            reply: JSON.stringify({ category: 'network_error', description: 'Network error', more_info: 'the card service could not be reached' }),
           });
-        },
+        }
       );
   }
 

@@ -101,8 +101,7 @@
   function initSecureFields(containerId, width, height) {
     var container = typeof containerId === 'string' ? document.getElementById(containerId) : containerId;
     if (!container || !container.appendChild) throw new Error('POS.initSecureFields: no element with id "' + containerId + '"');
-    if (location.origin === 'null')
-      throw new Error('POS.initSecureFields: the page needs a real origin (not file:// or a sandboxed frame)');
+    if (location.origin === 'null') throw new Error('POS.initSecureFields: the page needs a real origin (not file:// or a sandboxed frame)');
 
     if (frame && frame.parentNode) frame.parentNode.removeChild(frame);
     Object.keys(pending).forEach(function (id) {
