@@ -11,6 +11,8 @@ import { platformProviders } from './platform/platform.providers';
 import { afterFirstScreen } from './shell/service-worker-timing';
 import { SERVICE_WORKER_ENABLED } from '../environments/service-worker';
 import { LoggedErrorHandler } from './core/logged-error-handler';
+import { LoadingIndicatorSource } from './server/loading-indicator-source';
+import { AppLoadingIndicatorSource } from './services/app-loading-indicator-source';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,6 +28,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
     ...platformProviders,
+    // The request client shows the app's loading overlay without knowing the layer that makes it.
+    { provide: LoadingIndicatorSource, useClass: AppLoadingIndicatorSource },
     // Registered a while after the first screen is up, so its install never competes with the start-up.
     provideServiceWorker('ngsw-worker.js', { enabled: SERVICE_WORKER_ENABLED, registrationStrategy: afterFirstScreen }),
   ],

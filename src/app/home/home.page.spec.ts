@@ -12,6 +12,7 @@ import type { AddressPoint, AddressSearchResult } from '../records/address-point
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { FakeMapViewFactory, provideFakeMapView, type FakeMapView } from '../platform/map/fake-map-view.testing';
 import { ApiService } from '../server/api.service';
+import { Session } from '../server/session';
 import type { OrderStatusEvent } from '../server/channel-events';
 import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber } from '../server/reply-fuzz.testing';
 import type { VandorSettings } from '../server/vandor-settings';
@@ -66,6 +67,7 @@ const COST_REPLY = {
   ],
 };
 
+/** Stands in for the request client and the session alike. */
 class FakeApi {
   readonly vandorSettingsState = new Subject<{ vandorSettingsChanged: true }>();
   readonly orderStatusSubject = new Subject<OrderStatusEvent>();
@@ -92,9 +94,6 @@ class FakeApi {
   }
   getCurrency() {
     return ' rub.';
-  }
-  getApiKey() {
-    return 'api-1';
   }
   getUserData() {
     return { name: 'Anna', phone: '+79990000000' };
@@ -206,6 +205,7 @@ async function setUp(options: SetUpOptions = {}): Promise<Harness> {
       provideZonelessChangeDetection(),
       provideTranslateService({ lang: 'en' }),
       { provide: ApiService, useValue: api },
+      { provide: Session, useValue: api },
       { provide: AppService, useValue: appService },
       { provide: AppAlert, useValue: alert },
       { provide: StorageService, useValue: storage },
@@ -534,8 +534,8 @@ describe('HomePage', () => {
       await toSelectRate(h);
       h.page.mainButtonClicked();
       await settle(h.fixture);
-      const sent = h.api.createOrder.mock.calls[0][0] as { apiId: string; order: Record<string, unknown> };
-      expect(sent).toMatchObject({ apiId: 'api-1', order: { vehicleClass: 'Eco', calculatedCost: 300, availablePaymentTypes: ['Cash'] } });
+      const sent = h.api.createOrder.mock.calls[0][0] as { order: Record<string, unknown> };
+      expect(sent).toMatchObject({ order: { vehicleClass: 'Eco', calculatedCost: 300, availablePaymentTypes: ['Cash'] } });
       expect(h.storage.saveLastOrder).toHaveBeenLastCalledWith(expect.objectContaining({ orderId: 77, vehicleClass: 'Eco' }));
       expect(h.page.mServerOrder()).toMatchObject({ orderId: 77 });
       expect(h.api.getOrderStatus).toHaveBeenCalledWith(77);
@@ -726,7 +726,6 @@ describe('HomePage', () => {
       await h.page.confirmOrderCompletedComment();
       await settle(h.fixture);
       expect(h.api.callDispatch).toHaveBeenCalledWith(expect.objectContaining({ path: 'order/feedback' }), {
-        apiId: 'api-1',
         orderId: ORDER,
         rating: 5,
         feedback: '',

@@ -31,6 +31,7 @@ import type { AddressPoint, AddressSearchResult } from '../records/address-point
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { provideLeafletMapView } from '../platform/map/leaflet-map-view';
 import { ApiService } from '../server/api.service';
+import { Session } from '../server/session';
 import { DISPATCH } from '../server/dispatch-paths';
 import type { OrderStatusEvent } from '../server/channel-events';
 import type { OrderStatusRecord } from '../records/order-status-record';
@@ -111,6 +112,7 @@ export interface ArrivalCarTime {
 export class HomePage {
   private readonly platform = inject(Platform);
   private readonly apiService = inject(ApiService);
+  private readonly session = inject(Session);
   private readonly appService = inject(AppService);
   private readonly appAlert = inject(AppAlert);
   private readonly storage = inject(StorageService);
@@ -198,7 +200,7 @@ export class HomePage {
   // --- showing and destruction ---
 
   private async firstShow(): Promise<void> {
-    this.apiService.vandorSettingsState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+    this.session.vandorSettingsState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event?.vandorSettingsChanged) this.onVandorSettingsChanged();
     });
     this.mIsTrucks.set(AppConfig.IS_TRUCKS_TAXI);
@@ -238,7 +240,7 @@ export class HomePage {
   }
 
   private loadMap(): void {
-    this.homeMap.loadMapSettings(this.apiService.getVandorSettings());
+    this.homeMap.loadMapSettings(this.session.getVandorSettings());
     if (!this.homeMap.initMap(this.mapCanvas().nativeElement)) {
       log(CLASS_NAME, 'loadMap', 'no map: the settings give no centre or zoom');
       return;
@@ -251,7 +253,7 @@ export class HomePage {
   }
 
   private onVandorSettingsChanged(): void {
-    this.homeMap.loadMapSettings(this.apiService.getVandorSettings());
+    this.homeMap.loadMapSettings(this.session.getVandorSettings());
     if (this.homeMap.mapIsReady()) void this.homeMap.moveToDefaultCentre();
     this.refreshAllAvailableRates();
   }
@@ -464,9 +466,9 @@ export class HomePage {
   // --- tariffs and cost ---
 
   refreshAllAvailableRates(): void {
-    const rates = buildRateOptions(this.apiService.getVandorSettings(), this.appService.getCurrentLanguage());
+    const rates = buildRateOptions(this.session.getVandorSettings(), this.appService.getCurrentLanguage());
     this.mAllAvailableRates.set(this.mIsTrucks() ? withChosenBody(rates, this.mOrder().rate) : rates);
-    this.currency.set(this.apiService.getCurrency());
+    this.currency.set(this.session.getCurrency());
     this.setAnimationOutHeight();
   }
 
@@ -582,8 +584,7 @@ export class HomePage {
 
   createOrderRequestObject() {
     return createOrderRequestObject(this.mOrder(), {
-      apiId: this.apiService.getApiKey() ?? '',
-      phone: this.apiService.getUserData()?.phone,
+      phone: this.session.getUserData()?.phone,
       isTrucks: this.mIsTrucks(),
     });
   }
@@ -872,10 +873,7 @@ export class HomePage {
     if (!order || this.feedbackBusy()) return;
     this.feedbackBusy.set(true);
     try {
-      await this.apiService.callDispatch(
-        DISPATCH.orderFeedback,
-        feedbackBody(this.apiService.getApiKey() ?? '', order.orderId, this.mOrderCompletedComment()),
-      );
+      await this.apiService.callDispatch(DISPATCH.orderFeedback, feedbackBody(order.orderId, this.mOrderCompletedComment()));
     } catch {
       // The trip is over either way; the rating is lost with a failed request.
     } finally {

@@ -11,6 +11,9 @@ import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing'
 import { ApiService } from '../server/api.service';
 import { fakeLoader } from '../server/api-service-test-bed.testing';
 import { DISPATCH } from '../server/dispatch-paths';
+import { LoadingIndicatorSource } from '../server/loading-indicator-source';
+import { Session } from '../server/session';
+import type { TaxiCompany } from '../records/taxi-company';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { AppConfig } from '../core/app-config';
@@ -20,6 +23,7 @@ import { posStyle } from './pos-style';
 
 const BASE = 'http://dispatch.example:8080/';
 const API_KEY = 'client-key-1';
+const COMPANY: TaxiCompany = { regionCode: 'Moscow', settings: { key: 'ridexa', host: 'dispatch.example', port: 8080 }, apiID: API_KEY };
 const TOKEN_REPLY = { token: 'tok_3f9a', vendor: 'VISA', bin_number: '411111', last_4_digits: '1111', holder_name: 'ANNA', state: 'valid' };
 const CARD = { token: 'tok_3f9a', vendor: 'VISA', last4Digits: '1111' };
 const UNKNOWN_ERROR = { title: 'ERROR.error-common-title-1', message: 'ERROR.unknown-error' };
@@ -56,14 +60,12 @@ async function setup(options: Options = {}) {
   const cardFields = { load: vi.fn(options.load ?? (async () => provider.pos)) };
   const fakeApi = {
     callDispatch: vi.fn(async (_call: unknown, _data: unknown): Promise<unknown> => ({ list: [CARD] })),
-    getApiKey: () => API_KEY,
   };
   const appAlert = { show: vi.fn(async (_texts: object, _options?: object) => undefined) };
   const modal = { dismiss: vi.fn(async (_data?: unknown) => true) };
   const modalElement = document.createElement('div');
   const appService = {
     translate: (key: string) => TestBed.inject(TranslateService).instant(key) as string,
-    getLoader: async () => fakeLoader(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -76,16 +78,15 @@ async function setup(options: Options = {}) {
       { provide: AppAlert, useValue: appAlert },
       { provide: ModalController, useValue: modal },
       { provide: CardFields, useValue: cardFields },
-      ...(options.realApi ? [] : [{ provide: ApiService, useValue: fakeApi }]),
+      ...(options.realApi
+        ? [{ provide: LoadingIndicatorSource, useValue: { createLoadingIndicator: async () => fakeLoader() } }]
+        : [{ provide: ApiService, useValue: fakeApi }]),
       ...(options.inModal ? [{ provide: IonModalToken, useValue: modalElement }] : []),
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', en);
   TestBed.inject(TranslateService).use('en');
-  if (options.realApi) {
-    TestBed.inject(ApiService).setServerHost(BASE);
-    TestBed.inject(ApiService).setApiKey(API_KEY);
-  }
+  if (options.realApi) TestBed.inject(Session).setServerSettings(COMPANY);
   const fixture = TestBed.createComponent(AddBankCardPage);
   const root = fixture.nativeElement as HTMLElement;
   const parent = root.parentElement!;
@@ -201,7 +202,6 @@ describe('AddBankCardPage', () => {
       ...TOKEN_REPLY,
       holder_name: 'ANNA IVANOVA',
       id: 'VISA_411111',
-      ApiId: API_KEY,
     });
     expect(s.stored('bankCards')).toEqual([CARD]);
     expect(s.stored('paymentMethods')).toEqual(PaymentMethodFromPaymentsOSBankCards_new([CARD]));

@@ -108,7 +108,7 @@ export class AddBankCardPage {
 
   /** Registers the token with the dispatch server; the reply is the user's whole card list. */
   async saveBankCard(reply: Record<string, unknown>): Promise<void> {
-    const record = tokenRegistrationRecord(reply, this.cardHolderName(), this.apiService.getApiKey());
+    const record = tokenRegistrationRecord(reply, this.cardHolderName());
     let registration: unknown;
     try {
       registration = await this.apiService.callDispatch(DISPATCH.paymentAddToken, record);

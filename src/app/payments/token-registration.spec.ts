@@ -1,16 +1,15 @@
 import { readRegistrationReply, tokenRegistrationRecord } from './token-registration';
 
 describe('tokenRegistrationRecord', () => {
-  it('adds the holder name, the id from vendor and bin, and the api key to the token reply', () => {
+  it('adds the holder name and the id from vendor and bin to the token reply', () => {
     const reply = { token: 'tok_1', vendor: 'VISA', bin_number: '411111', last_4_digits: '1111', holder_name: 'from provider' };
-    expect(tokenRegistrationRecord(reply, 'ANNA IVANOVA', 'key-1')).toEqual({
+    expect(tokenRegistrationRecord(reply, 'ANNA IVANOVA')).toEqual({
       token: 'tok_1',
       vendor: 'VISA',
       bin_number: '411111',
       last_4_digits: '1111',
       holder_name: 'ANNA IVANOVA',
       id: 'VISA_411111',
-      ApiId: 'key-1',
     });
   });
 });

@@ -1,12 +1,8 @@
 import type { BankCardRecord } from '../records/bank-card-record';
 
-/** The token reply completed for the dispatch server: the holder's name, the card's id and the api key. */
-export function tokenRegistrationRecord(
-  reply: Record<string, unknown>,
-  holderName: string,
-  apiId: string | undefined,
-): Record<string, unknown> {
-  return { ...reply, holder_name: holderName, id: `${reply['vendor']}_${reply['bin_number']}`, ApiId: apiId };
+/** The token reply completed for the dispatch server with the holder's name and the card's id; the request client adds the api key. */
+export function tokenRegistrationRecord(reply: Record<string, unknown>, holderName: string): Record<string, unknown> {
+  return { ...reply, holder_name: holderName, id: `${reply['vendor']}_${reply['bin_number']}` };
 }
 
 /** What the registration reply leads to: the card list to store, or the alert message of a refusal. */

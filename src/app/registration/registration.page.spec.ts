@@ -6,6 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { RetrievedSms, SmsRetriever } from '../platform/sms-retriever';
 import { ApiService } from '../server/api.service';
+import { Session } from '../server/session';
 import { EnlistoCompaniesEvent } from '../server/channel-events';
 import { TaxiCompany } from '../records/taxi-company';
 import { AppService } from '../services/app.service';
@@ -38,7 +39,7 @@ function deferred<T>(): Deferred<T> {
 
 type Reply = { code: number; payload?: unknown } | Error;
 
-/** The registration service as the page sees it through `callApi`: replies queued per request kind. */
+/** The registration service as the page sees it through `callApi` (replies queued per request kind), and the session. */
 class FakeApi {
   held: TaxiCompany[] | null = [...COMPANIES];
   readonly enlistoCompaniesSubject = new Subject<EnlistoCompaniesEvent>();
@@ -148,6 +149,7 @@ describe('RegistrationPage', () => {
         provideTranslateService({ lang: 'en' }),
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
         { provide: ApiService, useValue: api },
+        { provide: Session, useValue: api },
         { provide: StorageService, useValue: storage },
         { provide: AppService, useValue: app },
         { provide: GeolocationService, useValue: geo },

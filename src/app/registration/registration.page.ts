@@ -28,6 +28,7 @@ import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { RetrievedSms, SmsRetriever } from '../platform/sms-retriever';
 import { ApiService } from '../server/api.service';
+import { Session } from '../server/session';
 import { ConfirmReply, EnlistoClient, RegistrationIdReply } from '../server/enlisto-client';
 import { TaxiCompany } from '../records/taxi-company';
 import { AppAlert } from '../services/app-alert';
@@ -87,6 +88,7 @@ const CONFIRM_CODE_PATTERN = /^[0-9]{4}$/;
 export class RegistrationPage {
   private readonly platform = inject(Platform);
   private readonly apiService = inject(ApiService);
+  private readonly session = inject(Session);
   private readonly enlisto = inject(EnlistoClient);
   private readonly storage = inject(StorageService);
   private readonly appService = inject(AppService);
@@ -164,7 +166,7 @@ export class RegistrationPage {
       if (problem) await this.showAlert(problem.titleKey, problem.messageKey);
       return;
     }
-    const record: RegistrationData = { ...entered, conf: this.apiService.getEnlistoConf(), taxiKey: company.settings.key };
+    const record: RegistrationData = { ...entered, conf: this.session.getEnlistoConf(), taxiKey: company.settings.key };
     this.setRegistration(record, 'registerUser');
     // The request carries the hash known when Next was tapped.
     const appHash = this.appHash;
@@ -208,7 +210,7 @@ export class RegistrationPage {
   /** The client terms of the cargo edition; the passenger edition has no page to show. */
   openOffer(): void {
     if (!this.isTrucks) return;
-    this.appService.openUrl(this.apiService.offerForTruckClient)?.show();
+    this.appService.openUrl(this.session.offerForTruckClient)?.show();
   }
 
   // --- detection tooltip ---
@@ -325,11 +327,11 @@ export class RegistrationPage {
 
   private firstShow(): void {
     if (this.destroyed) return;
-    const held = this.apiService.getEnlistoCompanies();
+    const held = this.session.getEnlistoCompanies();
     if (held && held.length > 0) {
       this.showCompanies(held);
     } else {
-      this.apiService.enlistoCompaniesSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      this.session.enlistoCompaniesSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
         if (event?.enlistoLoaded) this.showCompanies(event.companies ?? []);
       });
       this.apiService.loadEnlistoCompanies().catch((err: unknown) => logError(CLASS_NAME, 'firstShow', 'company list not loaded', err));
@@ -436,7 +438,7 @@ export class RegistrationPage {
     let loginCompany: TaxiCompany | null = null;
     if (selected) {
       try {
-        this.apiService.setServerSettings(selected);
+        this.session.setServerSettings(selected);
         loginCompany = selected;
       } catch (err) {
         logError(CLASS_NAME, 'checkConfirmCode', 'company not usable', err);
@@ -450,11 +452,11 @@ export class RegistrationPage {
     this.remember(this.storage.saveTaxiCompanies(companies), 'checkConfirmCode');
     this.remember(this.storage.saveUserData(user), 'checkConfirmCode');
     // The user is handed over before the login event, so the shell already sees who logged in.
-    this.apiService.setUserData(user);
+    this.session.setUserData(user);
     if (loginCompany) {
       this.currentTaxiCompany.set(loginCompany);
       this.remember(this.storage.saveCurrentTaxiCompany(loginCompany), 'checkConfirmCode');
-      this.apiService.doLogin();
+      this.session.doLogin();
     } else {
       log(CLASS_NAME, 'checkConfirmCode', 'confirmed without the selected company; registration form shown again');
     }

@@ -1,12 +1,15 @@
-// Test set-up shared by the ApiService tests; never imported by the app.
+// Test set-up shared by the ApiService and Session tests; never imported by the app.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { vi, type Mock } from 'vitest';
-import { AppService } from '../services/app.service';
+import { AppRuntime } from '../core/app-runtime';
 import { StorageService } from '../store/storage.service';
 import { ApiService } from './api.service';
+import { LoadingIndicatorSource } from './loading-indicator-source';
+import { Session } from './session';
 import type { TaxiCompany } from '../records/taxi-company';
 
 /** A loading indicator that records whether it is on screen. */
@@ -38,15 +41,12 @@ export const BASE = 'http://dispatch.example:8080/';
 
 export function setUpApiService() {
   const loaders: FakeLoader[] = [];
-  const app = {
-    getLoader: vi.fn(async () => {
-      const loader = fakeLoader();
-      loaders.push(loader);
-      return loader;
-    }),
-    getCurrentLanguage: vi.fn(() => 'en'),
-    getCurrentCurrency: vi.fn((key: string | null) => `currency of ${key}`),
-  };
+  const makeLoader = vi.fn(async (): Promise<FakeLoader> => {
+    const loader = fakeLoader();
+    loaders.push(loader);
+    return loader;
+  });
+  const translate = { instant: vi.fn((key: string) => `text of ${key}`) };
   const storage = {
     saveLogOutData: vi.fn(async () => undefined),
     saveBankCardsList: vi.fn(async () => ({ success: true })),
@@ -56,14 +56,18 @@ export function setUpApiService() {
       provideZonelessChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: AppService, useValue: app },
+      { provide: LoadingIndicatorSource, useValue: { createLoadingIndicator: makeLoader } },
+      { provide: TranslateService, useValue: translate },
       { provide: StorageService, useValue: storage },
     ],
   });
+  TestBed.inject(AppRuntime).learnLanguage('en');
   return {
     api: TestBed.inject(ApiService),
+    session: TestBed.inject(Session),
     http: TestBed.inject(HttpTestingController),
-    app,
+    makeLoader,
+    translate,
     storage,
     loaders,
   };

@@ -1,9 +1,9 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError } from 'rxjs';
 import type { BankCardRecord } from '../records/bank-card-record';
 import { formatLocalDate } from '../core/format-local-date';
 import { AppConfig } from '../core/app-config';
+import { DISPATCH, type DispatchCall } from './dispatch-paths';
 import { BASE, COMPANY, setUpApiService, tearDownApiService } from './api-service-test-bed.testing';
+import { RequestFailedError, RequestTimeoutError, ServerReplyError } from './request-errors';
 import type { TaxiCompany } from '../records/taxi-company';
 
 const CARD: BankCardRecord = { token: 'tok-1', vendor: 'VISA', last4Digits: '4242', extra: 'kept' };
@@ -34,12 +34,12 @@ describe('ApiService service calls', () => {
 
     it('asks with the configuration name and the language, and publishes the list', async () => {
       const events = vi.fn();
-      t.api.enlistoCompaniesSubject.subscribe(events);
+      t.session.enlistoCompaniesSubject.subscribe(events);
       const request = await load({ payload: [COMPANY] });
       expect(request.method).toBe('GET');
       expect(request.params.get('conf')).toBe('prod');
       expect(request.params.get('lang')).toBe('en');
-      expect(t.api.getEnlistoCompanies()).toEqual([COMPANY]);
+      expect(t.session.getEnlistoCompanies()).toEqual([COMPANY]);
       expect(events).toHaveBeenCalledExactlyOnceWith({ enlistoLoaded: true, companies: [COMPANY] });
     });
 
@@ -47,37 +47,40 @@ describe('ApiService service calls', () => {
       'publishes the list held before for the reply %j',
       async (reply) => {
         const events = vi.fn();
-        t.api.enlistoCompaniesSubject.subscribe(events);
+        t.session.enlistoCompaniesSubject.subscribe(events);
         await load(reply);
         expect(events).toHaveBeenLastCalledWith({ enlistoLoaded: true, companies: null });
 
         await load({ payload: [COMPANY] });
         await load(reply);
         expect(events).toHaveBeenLastCalledWith({ enlistoLoaded: true, companies: [COMPANY] });
-        expect(t.api.getEnlistoCompanies()).toEqual([COMPANY]);
+        expect(t.session.getEnlistoCompanies()).toEqual([COMPANY]);
       },
     );
 
     it('forgets the held list and publishes nothing when the request fails', async () => {
       await load({ payload: [COMPANY] });
       const events = vi.fn();
-      t.api.enlistoCompaniesSubject.subscribe(events);
+      t.session.enlistoCompaniesSubject.subscribe(events);
       const done = t.api.loadEnlistoCompanies();
       t.http.expectOne(() => true).flush('no', { status: 500, statusText: 'Error' });
-      await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
-      expect(t.api.getEnlistoCompanies()).toBeNull();
+      await expect(done).rejects.toBeInstanceOf(RequestFailedError);
+      expect(t.session.getEnlistoCompanies()).toBeNull();
       expect(events).not.toHaveBeenCalled();
     });
   });
 
   describe('dispatch server calls', () => {
-    beforeEach(() => t.api.setServerSettings(COMPANY));
+    beforeEach(() => t.session.setServerSettings(COMPANY));
 
-    it('getOrderCostList completes the caller record in place and sends it', async () => {
+    it('getOrderCostList sends the caller record completed with the booking time, client and company, leaving it as it was', async () => {
       vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 5));
       const request: Record<string, unknown> = { carClasses: ['Eco'], source: { lat: 1, lon: 2 } };
       const reply = t.api.getOrderCostList(request);
-      expect(request).toEqual({
+      expect(request).toEqual({ carClasses: ['Eco'], source: { lat: 1, lon: 2 } });
+      const req = t.http.expectOne(`${BASE}order/costList`);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual({
         carClasses: ['Eco'],
         source: { lat: 1, lon: 2 },
         bookingDate: formatLocalDate(new Date(2024, 2, 5, 9, 7, 5)),
@@ -85,18 +88,15 @@ describe('ApiService service calls', () => {
         clientId: COMPANY.apiID,
         taxi: 'ridexa',
       });
-      const req = t.http.expectOne(`${BASE}order/costList`);
-      expect(req.request.method).toBe('POST');
-      expect(req.request.body).toEqual(request);
       req.flush({ sum: [] });
       await expect(reply).resolves.toEqual({ sum: [] });
-      expect(t.app.getLoader).toHaveBeenCalled();
+      expect(t.makeLoader).toHaveBeenCalled();
     });
 
     it.each([
       [
         'createOrder',
-        () => t.api.createOrder({ apiId: 'client-key-1', order: { urgent: false } }),
+        () => t.api.createOrder({ order: { urgent: false } }),
         'order/create',
         { apiId: 'client-key-1', order: { urgent: false } },
       ],
@@ -128,14 +128,14 @@ describe('ApiService service calls', () => {
       await expect(reply).resolves.toEqual({ points: [{ lat: 1, lon: 2 }] });
 
       const late = send();
-      const lateFailure = expect(late).rejects.toBeInstanceOf(TimeoutError);
+      const lateFailure = expect(late).rejects.toBeInstanceOf(RequestTimeoutError);
       const open = t.http.expectOne(`${BASE}${path}`);
       await vi.advanceTimersByTimeAsync(timeout - 1);
       expect(open.cancelled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       await lateFailure;
       expect(open.cancelled).toBe(true);
-      expect(t.app.getLoader).not.toHaveBeenCalled();
+      expect(t.makeLoader).not.toHaveBeenCalled();
     });
 
     describe('getOrderStatus', () => {
@@ -154,7 +154,7 @@ describe('ApiService service calls', () => {
         const { events, result } = await statusEvents((req) => req.flush(record));
         expect(events).toHaveBeenCalledExactlyOnceWith(record);
         expect(result).toEqual(record);
-        expect(t.app.getLoader).not.toHaveBeenCalled();
+        expect(t.makeLoader).not.toHaveBeenCalled();
       });
 
       it.each([[{}], [{ status: '' }], [{ status: null, orderId: 5 }], [null]])(
@@ -168,7 +168,7 @@ describe('ApiService service calls', () => {
 
       it('publishes an HTTP failure as an error record and yields that record', async () => {
         const { events, result } = await statusEvents((req) => req.flush('x', { status: 500, statusText: 'Error' }));
-        expect(events).toHaveBeenCalledExactlyOnceWith({ error: true, details: expect.any(HttpErrorResponse) });
+        expect(events).toHaveBeenCalledExactlyOnceWith({ error: true, details: expect.any(RequestFailedError) });
         expect(result).toBe(events.mock.calls[0][0]);
       });
 
@@ -180,8 +180,8 @@ describe('ApiService service calls', () => {
         await vi.advanceTimersByTimeAsync(4999);
         expect(events).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(1);
-        expect(events).toHaveBeenCalledExactlyOnceWith({ error: true, details: expect.any(TimeoutError) });
-        await expect(done).resolves.toEqual({ error: true, details: expect.any(TimeoutError) });
+        expect(events).toHaveBeenCalledExactlyOnceWith({ error: true, details: expect.any(RequestTimeoutError) });
+        await expect(done).resolves.toEqual({ error: true, details: expect.any(RequestTimeoutError) });
         expect(req.cancelled).toBe(true);
       });
     });
@@ -201,7 +201,7 @@ describe('ApiService service calls', () => {
         req.flush(reply);
         await done;
         expect(t.storage.saveBankCardsList).toHaveBeenCalledExactlyOnceWith(stored);
-        expect(t.app.getLoader).not.toHaveBeenCalled();
+        expect(t.makeLoader).not.toHaveBeenCalled();
       });
 
       it('stores nothing when the request fails', async () => {
@@ -216,6 +216,71 @@ describe('ApiService service calls', () => {
         const done = t.api.loadBankCards();
         t.http.expectOne(() => true).flush({ list: [CARD] });
         await expect(done).resolves.toBeUndefined();
+      });
+    });
+
+    it.each([
+      ['another company', () => t.session.setServerSettings({ ...OTHER, apiID: 'kenya-key' }), 'kenya-key'],
+      ['a logout', () => t.session.doLogOut(), ''],
+    ])('sends the api key of the session as it stands after %s', async (_case, change, key) => {
+      change();
+      const reply = t.api.cancelOrder(17);
+      const req = t.http.expectOne((r) => r.url.endsWith('order/cancel'));
+      expect(req.request.body).toEqual({ apiId: key, orderId: 17 });
+      req.flush({});
+      await reply;
+    });
+
+    describe('callDispatch', () => {
+      it.each<[string, DispatchCall, object, object]>([
+        [
+          'the push token',
+          DISPATCH.setFirebaseMessagingToken,
+          { token: 'p', lang: 'en' },
+          { token: 'p', lang: 'en', apiId: COMPANY.apiID! },
+        ],
+        ['the language', DISPATCH.setUserAppLanguage, { lang: 'ru' }, { lang: 'ru', apiId: COMPANY.apiID! }],
+        [
+          'the feedback',
+          DISPATCH.orderFeedback,
+          { orderId: 5, rating: 4, feedback: '' },
+          { orderId: 5, rating: 4, feedback: '', apiId: COMPANY.apiID! },
+        ],
+        ['a refreshed push token', DISPATCH.setRefreshedFirebaseMessagingToken, { token: 'p' }, { token: 'p' }],
+        ['a company code', DISPATCH.getClientByPassForCashlessPayment, { request: 'ACME' }, { request: 'ACME' }],
+      ])('posts %s with the api key where the server takes one', async (_case, call, data, body) => {
+        const reply = t.api.callDispatch(call, data);
+        const req = t.http.expectOne(`${BASE}${call.path}`);
+        expect(req.request.method).toBe('POST');
+        expect(req.request.body).toEqual(body);
+        req.flush({});
+        await reply;
+      });
+
+      it.each<[string, DispatchCall, object, Record<string, string>]>([
+        [
+          'a card token',
+          DISPATCH.paymentAddToken,
+          { token: 't', holder_name: 'ANNA' },
+          { token: 't', holder_name: 'ANNA', ApiId: COMPANY.apiID! },
+        ],
+        ['the settings', DISPATCH.getSettings, { taxikey: 'ridexa' }, { taxikey: 'ridexa' }],
+        ['the truck bodies', DISPATCH.getCarBaskets, { carClass: 'Van' }, { carClass: 'Van' }],
+      ])('asks for %s with the api key among the query parameters where the server takes one', async (_case, call, data, query) => {
+        const reply = t.api.callDispatch(call, data);
+        const req = t.http.expectOne((r) => r.url === `${BASE}${call.path}`);
+        expect(req.request.method).toBe('GET');
+        expect(Object.fromEntries(req.request.params.keys().map((k) => [k, req.request.params.get(k)]))).toEqual(query);
+        req.flush({});
+        await reply;
+      });
+
+      it("leaves the caller's record as it was", async () => {
+        const data = { orderId: 5, rating: 4, feedback: '' };
+        const reply = t.api.callDispatch(DISPATCH.orderFeedback, data);
+        t.http.expectOne(() => true).flush({});
+        await reply;
+        expect(data).toEqual({ orderId: 5, rating: 4, feedback: '' });
       });
     });
 
@@ -260,13 +325,14 @@ describe('ApiService service calls', () => {
       const result = send();
       const reply = { status: 'ZERO_RESULTS', results: [] };
       t.http.expectOne(() => true).flush(reply);
-      await expect(result).rejects.toEqual(reply);
+      await expect(result).rejects.toBeInstanceOf(ServerReplyError);
+      await expect(result).rejects.toMatchObject({ reply, status: 'ZERO_RESULTS' });
     });
 
     it('geocodeRequest passes a transport failure on', async () => {
       const result = t.api.geocodeRequest({ type: 'reverse', coordinate: { lat: 1, lng: 2 } });
       t.http.expectOne(() => true).error(new ProgressEvent('error'));
-      await expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
+      await expect(result).rejects.toBeInstanceOf(RequestFailedError);
     });
 
     it('routeBuildRequest sends both points and yields the whole reply', async () => {
@@ -284,20 +350,20 @@ describe('ApiService service calls', () => {
       ['new_geocodeRequest', 'placeSearch', (r: object) => t.api.new_geocodeRequest(r)],
       ['getPlaceDetails', 'placeDetails', (r: object) => t.api.getPlaceDetails(r)],
     ])('%s names the company and yields the reply whatever its status', async (_name, call, send) => {
-      t.api.setServerSettings(COMPANY);
+      t.session.setServerSettings(COMPANY);
       const result = send({ query: 'Tverskaya 1', lang: 'en' });
       const req = t.http.expectOne((r) => r.url === `${geo}1.x/${call}?taxiserviceid=ridexa`);
       expect(req.request.urlWithParams).toBe(`${geo}1.x/${call}?taxiserviceid=ridexa&query=Tverskaya%201&lang=en`);
       req.flush({ status: 'ZERO_RESULTS' });
       await expect(result).resolves.toEqual({ status: 'ZERO_RESULTS' });
-      expect(t.app.getLoader).not.toHaveBeenCalled();
+      expect(t.makeLoader).not.toHaveBeenCalled();
     });
 
     it.each([
       ['new_geocodeRequest', 'placeSearch', (r: object) => t.api.new_geocodeRequest(r)],
       ['getPlaceDetails', 'placeDetails', (r: object) => t.api.getPlaceDetails(r)],
     ])('%s encodes a company key so it cannot change the address', async (_name, call, send) => {
-      t.api.setServerSettings({ ...OTHER, settings: { ...OTHER.settings, key: 'k&taxiserviceid=other/../#x' } });
+      t.session.setServerSettings({ ...OTHER, settings: { ...OTHER.settings, key: 'k&taxiserviceid=other/../#x' } });
       const result = send({ placeId: 'p1' });
       const req = t.http.expectOne(() => true);
       expect(req.request.url).toBe(`${geo}1.x/${call}?taxiserviceid=k%26taxiserviceid%3Dother%2F..%2F%23x`);
@@ -320,7 +386,7 @@ describe('ApiService service calls', () => {
       await vi.advanceTimersByTimeAsync(9999);
       expect(outcome).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(outcome).toHaveBeenCalledExactlyOnceWith(expect.any(TimeoutError));
+      expect(outcome).toHaveBeenCalledExactlyOnceWith(expect.any(RequestTimeoutError));
       // Abandoned, so a late reply cannot reach the caller.
       expect(req.cancelled).toBe(true);
     });

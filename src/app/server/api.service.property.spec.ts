@@ -31,7 +31,7 @@ describe('ApiService under replies of the wrong shape', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     t = setUpApiService();
-    t.api.setServerSettings(COMPANY);
+    t.session.setServerSettings(COMPANY);
   });
 
   afterEach(() => {

@@ -1,12 +1,6 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError } from 'rxjs';
 import { BASE, COMPANY, fakeLoader, setUpApiService, tearDownApiService, settle } from './api-service-test-bed.testing';
 import { DISPATCH } from './dispatch-paths';
-import type { TaxiCompany } from '../records/taxi-company';
-
-function company(host: unknown, port: unknown): TaxiCompany {
-  return { ...COMPANY, settings: { key: 'ridexa', host, port } } as TaxiCompany;
-}
+import { RequestFailedError, RequestTimeoutError } from './request-errors';
 
 describe('ApiService', () => {
   let t: ReturnType<typeof setUpApiService>;
@@ -20,7 +14,7 @@ describe('ApiService', () => {
 
   describe('callApi', () => {
     it('sends GET fields as query parameters after the base address', async () => {
-      t.api.setServerSettings(COMPANY);
+      t.session.setServerSettings(COMPANY);
       const reply = t.api.callApi('GET', 'Settings/GetSettings', { taxikey: 'ridexa', n: 3, flag: false, none: undefined });
       const req = t.http.expectOne((r) => r.url === `${BASE}Settings/GetSettings`);
       expect(req.request.method).toBe('GET');
@@ -32,7 +26,7 @@ describe('ApiService', () => {
     });
 
     it('sends POST data as the JSON body', async () => {
-      t.api.setServerSettings(COMPANY);
+      t.session.setServerSettings(COMPANY);
       const body = { apiId: 'k', orderId: 7 };
       const reply = t.api.callApi('POST', 'order/cancel', body);
       const req = t.http.expectOne(`${BASE}order/cancel`);
@@ -48,11 +42,26 @@ describe('ApiService', () => {
       await expect(reply).resolves.toEqual({ code: 200 });
     });
 
-    it('passes an HTTP error on to the caller unchanged', async () => {
+    it('passes an HTTP error on to the caller with its status', async () => {
       const reply = t.api.callApi('GET', 'x', {});
       t.http.expectOne('x').flush('down', { status: 503, statusText: 'Unavailable' });
-      await expect(reply).rejects.toBeInstanceOf(HttpErrorResponse);
-      await expect(reply).rejects.toMatchObject({ status: 503 });
+      await expect(reply).rejects.toBeInstanceOf(RequestFailedError);
+      await expect(reply).rejects.toMatchObject({ status: 503, statusText: 'Unavailable' });
+    });
+
+    it('passes a transport failure on as a failure without a status', async () => {
+      const reply = t.api.callApi('GET', 'x', {});
+      t.http.expectOne('x').error(new ProgressEvent('error'));
+      await expect(reply).rejects.toMatchObject({ name: 'RequestFailedError', status: 0 });
+    });
+
+    it('keeps the address and its query out of the failure', async () => {
+      t.session.setServerSettings(COMPANY);
+      const reply = t.api.callApi('GET', 'Payment/UserTokens', { ApiId: 'S3CR3T' });
+      t.http.expectOne(() => true).flush('down', { status: 500, statusText: 'Error' });
+      const failure = (await reply.catch((err: unknown) => err)) as Error;
+      expect(failure.message).not.toContain('S3CR3T');
+      expect(failure.message).not.toContain('dispatch.example');
     });
   });
 
@@ -61,7 +70,7 @@ describe('ApiService', () => {
       const a = t.api.callApi('GET', 'a', {});
       const b = t.api.callApi('GET', 'b', {});
       await settle();
-      expect(t.app.getLoader).toHaveBeenCalledTimes(1);
+      expect(t.makeLoader).toHaveBeenCalledTimes(1);
       const [loader] = t.loaders;
       expect(loader.onScreen).toBe(true);
       expect(t.api.loaderPresented).toBe(true);
@@ -89,7 +98,7 @@ describe('ApiService', () => {
       await settle();
       const second = t.api.callApi('GET', 'b', {});
       await settle();
-      expect(t.app.getLoader).toHaveBeenCalledTimes(2);
+      expect(t.makeLoader).toHaveBeenCalledTimes(2);
       expect(t.loaders[1].onScreen).toBe(true);
       t.http.expectOne('b').flush({});
       await second;
@@ -122,20 +131,20 @@ describe('ApiService', () => {
       t.http.expectOne('background').flush({});
       await background;
       await settle();
-      expect(t.app.getLoader).not.toHaveBeenCalled();
+      expect(t.makeLoader).not.toHaveBeenCalled();
     });
 
     it('leaves nothing on screen when the request ends before the indicator exists, and reuses it', async () => {
       const loader = fakeLoader();
       let created!: (l: typeof loader) => void;
-      t.app.getLoader.mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
+      t.makeLoader.mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
 
       const early = t.api.callApi('GET', 'early', {});
       const duringCreation = t.api.callApi('GET', 'during', {});
       t.http.expectOne('early').flush({});
       t.http.expectOne('during').flush({});
       await Promise.all([early, duringCreation]);
-      expect(t.app.getLoader).toHaveBeenCalledTimes(1);
+      expect(t.makeLoader).toHaveBeenCalledTimes(1);
 
       created(loader);
       await settle();
@@ -145,7 +154,7 @@ describe('ApiService', () => {
 
       const next = t.api.callApi('GET', 'next', {});
       await settle();
-      expect(t.app.getLoader).toHaveBeenCalledTimes(1);
+      expect(t.makeLoader).toHaveBeenCalledTimes(1);
       expect(loader.onScreen).toBe(true);
       t.http.expectOne('next').flush({});
       await next;
@@ -156,7 +165,7 @@ describe('ApiService', () => {
     it('shows the indicator once it is created while a request is still pending', async () => {
       const loader = fakeLoader();
       let created!: (l: typeof loader) => void;
-      t.app.getLoader.mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
+      t.makeLoader.mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
       const pending = t.api.callApi('GET', 'slow', {});
       created(loader);
       await settle();
@@ -171,7 +180,7 @@ describe('ApiService', () => {
       const failing = t.api.callApi('GET', 'fails', {});
       await settle();
       t.http.expectOne('fails').error(new ProgressEvent('error'));
-      await expect(failing).rejects.toBeInstanceOf(HttpErrorResponse);
+      await expect(failing).rejects.toBeInstanceOf(RequestFailedError);
       await settle();
       expect(t.api.requestStack).toEqual([]);
       expect(t.loaders[0].onScreen).toBe(false);
@@ -190,7 +199,7 @@ describe('ApiService', () => {
       const second = t.api.callApi('GET', 'b', {});
       hidden(true);
       await settle();
-      expect(t.app.getLoader).toHaveBeenCalledTimes(2);
+      expect(t.makeLoader).toHaveBeenCalledTimes(2);
       expect(t.loaders[1].onScreen).toBe(true);
       t.http.expectOne('b').flush({});
       await second;
@@ -199,7 +208,7 @@ describe('ApiService', () => {
     });
 
     it('lets requests go on when no indicator can be created', async () => {
-      t.app.getLoader.mockRejectedValueOnce(new Error('no overlay'));
+      t.makeLoader.mockRejectedValueOnce(new Error('no overlay'));
       const reply = t.api.callApi('GET', 'a', {});
       await settle();
       t.http.expectOne('a').flush({ ok: 1 });
@@ -213,7 +222,7 @@ describe('ApiService', () => {
       ['"order/status"', 5000, () => t.api.callDispatch(DISPATCH.orderStatus, { orderId: 1 })],
       ['"Payment/AddToken"', 30000, () => t.api.callDispatch(DISPATCH.paymentAddToken, {})],
     ])('%s request fails with a time-out error after %i ms', async (_name, ms, send) => {
-      t.api.setServerSettings(COMPANY);
+      t.session.setServerSettings(COMPANY);
       const reply = send();
       const outcome = vi.fn();
       reply.then(outcome, outcome);
@@ -222,145 +231,14 @@ describe('ApiService', () => {
       await vi.advanceTimersByTimeAsync(ms - 1);
       expect(outcome).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(outcome).toHaveBeenCalledExactlyOnceWith(expect.any(TimeoutError));
+      expect(outcome).toHaveBeenCalledExactlyOnceWith(expect.any(RequestTimeoutError));
+      expect(outcome.mock.calls[0][0]).toMatchObject({ timeout: ms });
 
       // The request was abandoned: a late reply cannot reach the caller.
       expect(req.cancelled).toBe(true);
       await settle();
       expect(t.api.requestStack).toEqual([]);
       expect(t.loaders.every((l) => !l.onScreen)).toBe(true);
-    });
-  });
-
-  describe('login values', () => {
-    it.each([
-      ['dispatch.example', 8080, 'http://dispatch.example:8080/'],
-      ['10.0.0.7', '9000', 'http://10.0.0.7:9000/'],
-      ['localhost', 1, 'http://localhost:1/'],
-      ['a-1.b-2.example', 65535, 'http://a-1.b-2.example:65535/'],
-      ['Dispatch.EXAMPLE', '0443', 'http://Dispatch.EXAMPLE:443/'],
-    ])('setServerSettings accepts host %j and port %j', (host, port, base) => {
-      t.api.setServerSettings(company(host, port));
-      expect(t.api.serverHost).toBe(base);
-      expect(t.api.getApiKey()).toBe(COMPANY.apiID);
-      expect(t.api.getCurrentTaxiCompanyKey()).toBe('ridexa');
-      expect(t.api.currentTaxiCompany?.settings.host).toBe(host);
-    });
-
-    it.each([
-      ['http://evil.example', 80],
-      ['evil.example/path', 80],
-      ['user@evil.example', 80],
-      ['evil.example:81', 80],
-      ['evil.example?x=1', 80],
-      ['evil.example#x', 80],
-      ['evil example', 80],
-      [' evil.example', 80],
-      ['', 80],
-      ['-evil.example', 80],
-      ['evil-.example', 80],
-      ['evil..example', 80],
-      ['.evil.example', 80],
-      ['evil.example.', 80],
-      ['256.1.1.1', 80],
-      ['1.2.3', 80],
-      ['1.2.3.4.5', 80],
-      ['[::1]', 80],
-      ['évil.example', 80],
-      [undefined, 80],
-      [42, 80],
-      ['dispatch.example', 0],
-      ['dispatch.example', 65536],
-      ['dispatch.example', -1],
-      ['dispatch.example', 80.5],
-      ['dispatch.example', Number.NaN],
-      ['dispatch.example', '80a'],
-      ['dispatch.example', '80/x'],
-      ['dispatch.example', ' 80'],
-      ['dispatch.example', '1e3'],
-      ['dispatch.example', ''],
-      ['dispatch.example', null],
-      ['dispatch.example', undefined],
-    ])('setServerSettings refuses host %j with port %j and keeps the login values', (host, port) => {
-      t.api.setServerSettings(COMPANY);
-      expect(() => t.api.setServerSettings({ ...company(host, port), apiID: 'other-key' })).toThrow(
-        /dispatch server (host|port) .* is not/,
-      );
-      expect(t.api.serverHost).toBe(BASE);
-      expect(t.api.getApiKey()).toBe(COMPANY.apiID);
-      expect(t.api.currentTaxiCompany).toBe(COMPANY);
-    });
-
-    it('refuses a company without settings', () => {
-      expect(() => t.api.setServerSettings({ regionCode: 'Moscow' } as TaxiCompany)).toThrow(Error);
-      expect(t.api.serverHost).toBe('');
-      expect(t.api.getCurrentTaxiCompanyKey()).toBeNull();
-    });
-
-    it('forgets the login at logout but keeps the bundle and the company list', async () => {
-      const companies = [COMPANY];
-      const load = t.api.loadEnlistoCompanies();
-      t.http.expectOne(() => true).flush({ payload: companies });
-      await load;
-      t.api.setServerSettings(COMPANY);
-      t.api.setUserData({ name: 'Ann', phone: '+7900' });
-      t.api.setVandorSettings({ VandorSupportPhone: '+7800' });
-      const events = vi.fn();
-      t.api.authState.subscribe(events);
-
-      t.api.doLogOut();
-
-      expect(t.api.getApiKey()).toBe('');
-      expect(t.api.getCurrentTaxiCompanyKey()).toBeNull();
-      expect(t.api.getUserData()).toBeNull();
-      expect(t.api.serverHost).toBe('');
-      expect(t.api.currentTaxiCompany).toBeNull();
-      expect(t.storage.saveLogOutData).toHaveBeenCalledTimes(1);
-      expect(events).toHaveBeenCalledExactlyOnceWith({ loggedIn: false });
-      expect(t.api.getVandorSettings()).toEqual({ VandorSupportPhone: '+7800' });
-      expect(t.api.getEnlistoCompanies()).toBe(companies);
-    });
-
-    it('survives a store that cannot be cleared at logout', async () => {
-      t.storage.saveLogOutData.mockRejectedValueOnce(new Error('disk'));
-      t.api.doLogOut();
-      await settle();
-      expect(t.api.getApiKey()).toBe('');
-    });
-
-    it('starts with an empty user record, no company and the fixed values', () => {
-      expect(t.api.getUserData()).toEqual({});
-      expect(t.api.getCurrentTaxiCompanyKey()).toBeNull();
-      expect(t.api.serverHost).toBe('');
-      expect(t.api.getEnlistoConf()).toBe('prod');
-      expect(t.api.getEnlistoCompanies()).toBeNull();
-      expect(t.api.isDebug()).toBe(true);
-      expect(t.api.offerForTruckClient).toMatch(/^https?:\/\//);
-    });
-
-    it('gives the currency of the selected company', () => {
-      t.api.setServerSettings({ ...COMPANY, settings: { ...COMPANY.settings, key: 'kenya' } });
-      expect(t.api.getCurrency()).toBe('currency of kenya');
-    });
-  });
-
-  describe('channels', () => {
-    it('publishes the login of the current company', () => {
-      t.api.setServerSettings(COMPANY);
-      const events = vi.fn();
-      t.api.authState.subscribe(events);
-      t.api.doLogin();
-      expect(events).toHaveBeenCalledExactlyOnceWith({ loggedIn: true, taxiCompany: COMPANY });
-    });
-
-    it('keeps a bundle published before anyone listened, without replaying the event', () => {
-      t.api.setVandorSettings({ a: '1' });
-      const events = vi.fn();
-      t.api.vandorSettingsState.subscribe(events);
-      expect(events).not.toHaveBeenCalled();
-      expect(t.api.getVandorSettings()).toEqual({ a: '1' });
-      t.api.setVandorSettings({ a: '2' });
-      expect(events).toHaveBeenCalledExactlyOnceWith({ vandorSettingsChanged: true });
     });
   });
 });

@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StorageService } from '../store/storage.service';
-import { ApiService } from './api.service';
 import { CompanySwitch, CompanySwitchOptions } from './company-switch';
+import { Session } from './session';
 import type { TaxiCompany } from '../records/taxi-company';
 import type { VandorSettings } from './vandor-settings';
 import { VandorSettingsLoader } from './vandor-settings-loader';
@@ -18,7 +18,7 @@ const bundle: VandorSettings = { VandorSupportPhone: '+254700', CarOptions: { Ca
 
 function setup(load: () => Promise<VandorSettings | null> = async () => bundle) {
   const events: string[] = [];
-  const api = {
+  const session = {
     setServerSettings: vi.fn((c: TaxiCompany) => {
       if (c.settings.host.includes('/')) throw new Error('not a plain host');
       events.push(`server:${c.regionCode}`);
@@ -42,12 +42,12 @@ function setup(load: () => Promise<VandorSettings | null> = async () => bundle) 
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: ApiService, useValue: api },
+      { provide: Session, useValue: session },
       { provide: StorageService, useValue: storage },
       { provide: VandorSettingsLoader, useValue: loader },
     ],
   });
-  return { companySwitch: TestBed.inject(CompanySwitch), events, api, storage, loader };
+  return { companySwitch: TestBed.inject(CompanySwitch), events, session, storage, loader };
 }
 
 describe('CompanySwitch', () => {
@@ -68,7 +68,7 @@ describe('CompanySwitch', () => {
     const s = setup();
     await expect(s.companySwitch.switchTo(kenya, options)).resolves.toEqual({ kind: 'switched', bundle });
     expect(s.events).toEqual(expected);
-    expect(s.api.setVandorSettings).toHaveBeenCalledWith(bundle);
+    expect(s.session.setVandorSettings).toHaveBeenCalledWith(bundle);
     expect(s.storage.saveVandorSettings).toHaveBeenCalledWith(bundle);
   });
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { log, logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
-import { ApiService } from './api.service';
 import type { TaxiCompany } from '../records/taxi-company';
+import { Session } from './session';
 import type { VandorSettings } from './vandor-settings';
 import { VandorSettingsLoader } from './vandor-settings-loader';
 
@@ -30,7 +30,7 @@ const CLASS_NAME = 'CompanySwitch';
 /** Points the request client at a company's dispatch server, downloads its settings bundle, stores and publishes it. */
 @Injectable({ providedIn: 'root' })
 export class CompanySwitch {
-  private readonly api = inject(ApiService);
+  private readonly session = inject(Session);
   private readonly storage = inject(StorageService);
   private readonly settingsLoader = inject(VandorSettingsLoader);
 
@@ -53,14 +53,14 @@ export class CompanySwitch {
     }
     // Remembering only: the bundle is in use at once, the store write is not waited for.
     void this.storage.saveVandorSettings(bundle);
-    this.api.setVandorSettings(bundle);
+    this.session.setVandorSettings(bundle);
     return { kind: 'switched', bundle };
   }
 
   /** Null when the request client now works against the company; the refusal when its address is unusable. */
   private select(company: TaxiCompany, remember: boolean): { error: unknown } | null {
     try {
-      this.api.setServerSettings(company);
+      this.session.setServerSettings(company);
     } catch (error) {
       logError(CLASS_NAME, 'switchTo', 'company address refused', error);
       return { error };

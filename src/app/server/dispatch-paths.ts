@@ -2,6 +2,9 @@ import { AppConfig } from '../core/app-config';
 
 export type HttpMethod = 'GET' | 'POST';
 
+/** The names under which the dispatch server takes the client's api key: settings and orders, payments, the cost list. */
+export type ApiKeyField = 'apiId' | 'ApiId' | 'clientId';
+
 /** One call of the dispatch server: where it goes, how, and how long and how visibly it may wait. */
 export interface DispatchCall {
   readonly path: string;
@@ -10,31 +13,42 @@ export interface DispatchCall {
   readonly timeout: number;
   /** True for background calls that never show the loading indicator. */
   readonly noLoader: boolean;
+  /** The field that carries the client's api key, added by the request client; absent for calls without it. */
+  readonly keyField?: ApiKeyField;
 }
 
 const DEFAULT_TIMEOUT = 10000;
 
-function call(path: string, method: HttpMethod, timeout = DEFAULT_TIMEOUT, noLoader = false): DispatchCall {
-  return { path, method, timeout, noLoader };
+interface CallOptions {
+  readonly timeout?: number;
+  readonly noLoader?: boolean;
+  readonly keyField?: ApiKeyField;
+}
+
+function call(path: string, method: HttpMethod, options: CallOptions = {}): DispatchCall {
+  const { timeout = DEFAULT_TIMEOUT, noLoader = false, keyField } = options;
+  return keyField ? { path, method, timeout, noLoader, keyField } : { path, method, timeout, noLoader };
 }
 
 /** Every call of the selected company's dispatch server; paths are relative to its base address. */
 export const DISPATCH = {
   getSettings: call('Settings/GetSettings', 'GET'),
-  setFirebaseMessagingToken: call('Settings/SetFirebaseMessagingToken', 'POST'),
-  setUserAppLanguage: call('Settings/SetUserAppLanguage', 'POST'),
+  setFirebaseMessagingToken: call('Settings/SetFirebaseMessagingToken', 'POST', { keyField: 'apiId' }),
+  /** A refreshed push token is registered on its own, without the client's key. */
+  setRefreshedFirebaseMessagingToken: call('Settings/SetFirebaseMessagingToken', 'POST'),
+  setUserAppLanguage: call('Settings/SetUserAppLanguage', 'POST', { keyField: 'apiId' }),
   getCarBaskets: call('settings/getCarBaskets', 'GET'),
-  orderCostList: call('order/costList', 'POST'),
-  orderCreate: call('order/create', 'POST'),
-  orderStatus: call('order/status', 'POST', 5000, true),
-  orderCancel: call('order/cancel', 'POST'),
-  orderGeodata: call('order/geodata', 'POST', 5000, true),
-  orderInform: call('order/inform', 'POST', DEFAULT_TIMEOUT, true),
-  orderFeedback: call('order/feedback', 'POST'),
+  orderCostList: call('order/costList', 'POST', { keyField: 'clientId' }),
+  orderCreate: call('order/create', 'POST', { keyField: 'apiId' }),
+  orderStatus: call('order/status', 'POST', { timeout: 5000, noLoader: true, keyField: 'apiId' }),
+  orderCancel: call('order/cancel', 'POST', { keyField: 'apiId' }),
+  orderGeodata: call('order/geodata', 'POST', { timeout: 5000, noLoader: true, keyField: 'apiId' }),
+  orderInform: call('order/inform', 'POST', { noLoader: true, keyField: 'apiId' }),
+  orderFeedback: call('order/feedback', 'POST', { keyField: 'apiId' }),
   getClientByPassForCashlessPayment: call('order/GetClientByPassForCashlessPayment', 'POST'),
-  paymentAddToken: call(AppConfig.API_PAYMENT_ADD_TOKEN, 'GET', 30000),
-  paymentUserTokens: call(AppConfig.API_PAYMENT_USER_TOKENS, 'GET', DEFAULT_TIMEOUT, true),
-  paymentDeleteToken: call(AppConfig.API_PAYMENT_DELETE_TOKEN, 'GET'),
+  paymentAddToken: call(AppConfig.API_PAYMENT_ADD_TOKEN, 'GET', { timeout: 30000, keyField: 'ApiId' }),
+  paymentUserTokens: call(AppConfig.API_PAYMENT_USER_TOKENS, 'GET', { noLoader: true, keyField: 'ApiId' }),
+  paymentDeleteToken: call(AppConfig.API_PAYMENT_DELETE_TOKEN, 'GET', { keyField: 'ApiId' }),
 } as const satisfies Record<string, DispatchCall>;
 
 export type DispatchCallName = keyof typeof DISPATCH;

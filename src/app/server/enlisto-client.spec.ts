@@ -4,13 +4,20 @@ import type { RegistrationData } from '../records/registration-data';
 import { AppConfig } from '../core/app-config';
 import { ApiService } from './api.service';
 import { EnlistoClient } from './enlisto-client';
+import { Session } from './session';
 
 const HOST = 'http://enlisto.test/enlisto/';
 const record: RegistrationData = { name: 'Ann', phone: '+254712345678', conf: 'prod', taxiKey: 'kenya', regID: -1 };
 
 function setup(reply: () => Promise<unknown> = async () => ({ code: 200, payload: 1001 })) {
-  const api = { isDebug: () => true, callApi: vi.fn((_method: string, _path: string, _query: unknown) => reply()) };
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: ApiService, useValue: api }] });
+  const api = { callApi: vi.fn((_method: string, _path: string, _query: unknown) => reply()) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: ApiService, useValue: api },
+      { provide: Session, useValue: { isDebug: () => true } },
+    ],
+  });
   return { client: TestBed.inject(EnlistoClient), api };
 }
 

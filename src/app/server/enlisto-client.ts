@@ -6,6 +6,7 @@ import type { RegistrationData } from '../records/registration-data';
 import { CODE_OK, replyCode, replyRegistrationId } from './registration-reply';
 import { AppConfig } from '../core/app-config';
 import { ApiService } from './api.service';
+import { Session } from './session';
 
 /** A register or resend-SMS reply: the service's result code (null when it sent none) and, with 200, the registration id. */
 export interface RegistrationIdReply {
@@ -26,9 +27,10 @@ export interface ConfirmReply {
 @Injectable({ providedIn: 'root' })
 export class EnlistoClient {
   private readonly api = inject(ApiService);
+  private readonly session = inject(Session);
 
   async register(record: RegistrationData, appHash: string | null): Promise<RegistrationIdReply> {
-    const query = registerQuery(record, this.api.isDebug(), appHash);
+    const query = registerQuery(record, this.session.isDebug(), appHash);
     return registrationIdReply(await this.get(AppConfig.ENLISTO_REGISTRATION_REQUEST_PATH, query));
   }
 

@@ -1,10 +1,5 @@
 import { logError } from '../core/log';
-
-/** The part of a loading indicator that the bookkeeping drives. */
-export interface LoadingIndicator {
-  present(): Promise<unknown>;
-  dismiss(): Promise<unknown>;
-}
+import type { LoadingIndicator } from './loading-indicator-source';
 
 /** One pending request that shows the indicator. */
 export interface RequestEntry {

@@ -1,5 +1,4 @@
-/** The body of "order/create"; the order record itself belongs to the home screen. */
+/** The body of "order/create" as the home screen gives it; the request client adds the api key. */
 export interface OrderCreateRequest<Order extends object = object> {
-  apiId: string;
   order: Order;
 }

@@ -5,10 +5,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { DeviceInfo } from '../platform/device-info';
 import { Dialer } from '../platform/dialer';
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from '../platform/in-app-browser';
+import { AppRuntime } from '../core/app-runtime';
 import { StorageService } from '../store/storage.service';
 import { AppService } from './app.service';
 
@@ -25,10 +26,13 @@ const CATALOGUES: Record<string, TranslationObject> = {
   },
 };
 
+/** Catalogues that fail to load, as without a connection. */
+const UNREACHABLE = new Set<string>();
+
 @Injectable()
 class InMemoryLoader implements TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
-    return of(CATALOGUES[lang] ?? {});
+    return UNREACHABLE.has(lang) ? throwError(() => new Error('offline')) : of(CATALOGUES[lang] ?? {});
   }
 }
 
@@ -146,6 +150,7 @@ describe('AppService language choice', () => {
     service.setDefaultLanguage();
     expect(service.deviceLang).toBe('ru');
     expect(service.getCurrentLanguage()).toBe('ru');
+    expect(TestBed.inject(AppRuntime).language()).toBe('ru');
     expect(translator.getCurrentLang()).toBe('ru');
     expect(service.translate('COMMON.loading')).toBe('Загрузка...');
     expect(saveAppLanguage).not.toHaveBeenCalled();
@@ -158,6 +163,7 @@ describe('AppService language choice', () => {
     await settle();
     expect(service.appLanguage).toBe('device');
     expect(service.getCurrentLanguage()).toBe('en');
+    expect(TestBed.inject(AppRuntime).language()).toBe('en');
     expect(translator.getCurrentLang()).toBe('en');
     expect(service.translate('COMMON.loading')).toBe('Loading...');
     expect(saveAppLanguage).not.toHaveBeenCalled();
@@ -181,6 +187,8 @@ describe('AppService language choice', () => {
     expect(service.appLanguage).toBe(codes[codes.length - 1]);
     expect(service.getCurrentLanguage()).toBe(inUse);
     expect(translator.getCurrentLang()).toBe(inUse);
+    // The layers below read the language from the runtime.
+    expect(TestBed.inject(AppRuntime).language()).toBe(inUse);
     expect(saveAppLanguage.mock.calls.map((c) => c[0])).toEqual(stored);
     expect(seen).toEqual(announced);
   });
@@ -202,6 +210,24 @@ describe('AppService language choice', () => {
     expect(seen).toEqual([]);
     service.useLang('en');
     expect(seen).toEqual(['en']);
+  });
+
+  it('tells the runtime the chosen language even when its catalogue fails to load, and the one chosen after it', async () => {
+    const { service } = await setup(phone('ru'));
+    const runtime = TestBed.inject(AppRuntime);
+    service.setDefaultLanguage();
+    await settle();
+    UNREACHABLE.add('en');
+    try {
+      service.useLang('en');
+      await settle();
+      expect([service.getCurrentLanguage(), runtime.language()]).toEqual(['en', 'en']);
+      service.useLang('ru');
+      await settle();
+      expect([service.getCurrentLanguage(), runtime.language()]).toEqual(['ru', 'ru']);
+    } finally {
+      UNREACHABLE.clear();
+    }
   });
 
   it('a failed store write is only logged', async () => {

@@ -9,7 +9,9 @@ import { DeviceInfo } from '../platform/device-info';
 import { Dialer } from '../platform/dialer';
 import { InAppBrowser, InAppBrowserEventType, InAppBrowserWindow } from '../platform/in-app-browser';
 import { AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
 import { StorageService } from '../store/storage.service';
+import { currencyText } from '../core/currency-text';
 import { decodePath } from '../core/decode-path';
 import { formatLocalDate } from '../core/format-local-date';
 import { httpUrl } from '../core/http-url';
@@ -35,6 +37,7 @@ export class AppService {
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
+  private readonly runtime = inject(AppRuntime);
 
   appLanguage = 'ru';
   deviceLang = 'ru';
@@ -96,15 +99,7 @@ export class AppService {
 
   /** The currency text that follows a price; unknown companies fall back to roubles. */
   getCurrentCurrency(companyKey: string | null | undefined): string {
-    switch (companyKey) {
-      case 'ridexa':
-      case 'haulora':
-        return this.translate('CURRENCY.rub');
-      case 'kenya':
-        return this.translate('CURRENCY.kes');
-      default:
-        return ' rub.';
-    }
+    return currencyText(companyKey, (key) => this.translate(key));
   }
 
   /** Catalogue text of the language in use; a missing key yields the key. */
@@ -187,6 +182,8 @@ export class AppService {
   }
 
   private switchCatalogue(lang: string, announce: boolean): void {
+    // Before the early return: a catalogue that failed to load leaves the choice in place, and that is the language.
+    this.runtime.learnLanguage(lang);
     if (lang === this.languageInUse) return;
     const previous = this.languageInUse;
     this.languageInUse = lang;

@@ -4,6 +4,8 @@ import { Subject } from 'rxjs';
 import { NoticeDialog } from '../platform/notice-dialog';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { ApiService } from '../server/api.service';
+import { dispatchBody } from '../server/dispatch-body';
+import type { DispatchCall } from '../server/dispatch-paths';
 import { AppService } from './app.service';
 import { AppConfig } from '../core/app-config';
 import { PushUpService } from './push-up.service';
@@ -13,7 +15,7 @@ function setup(tokenResult: Promise<string> = Promise.resolve('device-token')) {
   const tokenRefresh = new Subject<string>();
   const push = { getToken: vi.fn(() => tokenResult), messages, tokenRefresh };
   const dialog = { beep: vi.fn(async () => undefined), alert: vi.fn(async () => undefined) };
-  const api = { callDispatch: vi.fn(async (_call: unknown, _body: unknown) => ({})), getApiKey: () => 'api-key' };
+  const api = { callDispatch: vi.fn(async (_call: DispatchCall, _body: object) => ({})) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -39,9 +41,8 @@ describe('PushUpService', () => {
     await flush();
     t.tokenRefresh.next('new-token');
     await flush();
-    expect(
-      t.api.callDispatch.mock.calls.map(([call, body]) => [(call as { method: string }).method, (call as { path: string }).path, body]),
-    ).toEqual([
+    // What the request client sends for each call, the session's key added where the call carries it.
+    expect(t.api.callDispatch.mock.calls.map(([call, body]) => [call.method, call.path, dispatchBody(call, body, 'api-key')])).toEqual([
       ['POST', 'Settings/SetFirebaseMessagingToken', { token: 'device-token', apiId: 'api-key', lang: 'en' }],
       ['POST', 'Settings/SetFirebaseMessagingToken', { token: 'new-token' }],
     ]);

@@ -4,7 +4,7 @@ import { Observable, Subject } from 'rxjs';
 import { NoticeDialog } from '../platform/notice-dialog';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { ApiService } from '../server/api.service';
-import { DISPATCH } from '../server/dispatch-paths';
+import { DISPATCH, type DispatchCall } from '../server/dispatch-paths';
 import { AppService } from './app.service';
 import { log, logError } from '../core/log';
 import { AppConfig } from '../core/app-config';
@@ -31,18 +31,20 @@ export class PushUpService {
   init(): void {
     this.push
       .getToken()
-      .then((token) => this.registerToken({ token, apiId: this.apiService.getApiKey(), lang: this.appService.getCurrentLanguage() }))
+      .then((token) => this.registerToken(DISPATCH.setFirebaseMessagingToken, { token, lang: this.appService.getCurrentLanguage() }))
       .catch((err) => logError('PushUpService', 'init', 'push token not received', err));
     if (this.listening) return;
     this.listening = true;
     // They live as long as the application's injector, which is the whole process.
     this.push.messages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => void this.onMessage(message));
-    this.push.tokenRefresh.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((token) => void this.registerToken({ token }));
+    this.push.tokenRefresh
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((token) => void this.registerToken(DISPATCH.setRefreshedFirebaseMessagingToken, { token }));
   }
 
-  private async registerToken(body: { token: string; apiId?: string; lang?: string }): Promise<void> {
+  private async registerToken(call: DispatchCall, body: { token: string; lang?: string }): Promise<void> {
     try {
-      await this.apiService.callDispatch(DISPATCH.setFirebaseMessagingToken, body);
+      await this.apiService.callDispatch(call, body);
       log('PushUpService', 'registerToken', 'push token registered');
     } catch (err) {
       logError('PushUpService', 'registerToken', 'push token not registered', err);

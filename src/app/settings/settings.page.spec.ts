@@ -7,6 +7,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import { ApiService } from '../server/api.service';
+import { dispatchBody } from '../server/dispatch-body';
+import { Session } from '../server/session';
 import type { TaxiCompany } from '../records/taxi-company';
 import type { VandorSettings } from '../server/vandor-settings';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
@@ -115,6 +117,7 @@ interface Setup {
 
 function setup(options: Setup = {}) {
   const app = new FakeAppService();
+  // The request client and the session in one: the key a call carries is the one of the current company.
   const api = {
     currentTaxiCompany: options.current ?? (moscow as TaxiCompany | null),
     setServerSettings: vi.fn((c: TaxiCompany) => {
@@ -124,8 +127,8 @@ function setup(options: Setup = {}) {
     setVandorSettings: vi.fn(),
     getApiKey: vi.fn(() => api.currentTaxiCompany?.apiID),
     callApi: vi.fn((..._args: unknown[]) => (options.report ?? (async () => ({})))()),
-    callDispatch(c: DispatchCall, d: unknown) {
-      return this.callApi(c.method, c.path, d, c.noLoader, c.timeout);
+    callDispatch(c: DispatchCall, d: object) {
+      return this.callApi(c.method, c.path, dispatchBody(c, d, this.getApiKey()), c.noLoader, c.timeout);
     },
   };
   const storage = {
@@ -140,6 +143,7 @@ function setup(options: Setup = {}) {
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: AppService, useValue: app },
       { provide: ApiService, useValue: api },
+      { provide: Session, useValue: api },
       { provide: StorageService, useValue: storage },
       { provide: VandorSettingsLoader, useValue: loader },
       { provide: NavController, useValue: { back: vi.fn() } },

@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { languageOutline, locationOutline, notificationsOutline, carOutline } from 'ionicons/icons';
 import { ApiService } from '../server/api.service';
+import { Session } from '../server/session';
 import { CompanySwitch } from '../server/company-switch';
 import { DISPATCH } from '../server/dispatch-paths';
 import { type TaxiCompany, regionNameKey } from '../records/taxi-company';
@@ -54,6 +55,7 @@ const CLASS_NAME = 'SettingsPage';
 export class SettingsPage {
   private readonly appService = inject(AppService);
   private readonly apiService = inject(ApiService);
+  private readonly session = inject(Session);
   private readonly storage = inject(StorageService);
   private readonly companySwitch = inject(CompanySwitch);
   private readonly appAlert = inject(AppAlert);
@@ -119,7 +121,7 @@ export class SettingsPage {
    * When its bundle cannot be had, the previous company is restored, so that server and bundle always belong together.
    */
   async selectTaxiCompany(company: TaxiCompany): Promise<void> {
-    const previous = this.apiService.currentTaxiCompany ?? null;
+    const previous = this.session.currentTaxiCompany ?? null;
     if (sameRegion(company, previous)) return;
     log(CLASS_NAME, 'selectTaxiCompany', 'switching company', { from: previous?.regionCode, to: company.regionCode });
     this.switching = true;
@@ -166,12 +168,12 @@ export class SettingsPage {
     }
     const entries = companyEntries(stored);
     this.availableTaxiCompanies.set(entries);
-    this.currentTaxiCompany.set(currentCompanyEntry(entries, this.apiService.currentTaxiCompany));
+    this.currentTaxiCompany.set(currentCompanyEntry(entries, this.session.currentTaxiCompany));
   }
 
   /** Background report; the language stays switched whatever the server answers. */
   private async reportLanguage(): Promise<void> {
-    const body = { apiId: this.apiService.getApiKey(), lang: this.appService.getCurrentLanguage() };
+    const body = { lang: this.appService.getCurrentLanguage() };
     try {
       await this.apiService.callDispatch(DISPATCH.setUserAppLanguage, body);
     } catch {

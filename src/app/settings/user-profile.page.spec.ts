@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import type { UserData } from '../records/user-data';
-import { ApiService } from '../server/api.service';
+import { Session } from '../server/session';
 import { AppService } from '../services/app.service';
 import { UserProfilePage } from './user-profile.page';
 
@@ -14,13 +14,13 @@ function setup(user: Partial<UserData> | null) {
     translate: (key: string) => `t:${key}`,
     getAlert: vi.fn(async (..._args: unknown[]) => alert),
   };
-  const api = { getUserData: vi.fn(() => user), doLogOut: vi.fn() };
+  const session = { getUserData: vi.fn(() => user), doLogOut: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: AppService, useValue: app },
-      { provide: ApiService, useValue: api },
+      { provide: Session, useValue: session },
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
   });
@@ -28,7 +28,7 @@ function setup(user: Partial<UserData> | null) {
   const fixture = TestBed.createComponent(UserProfilePage);
   const root = fixture.nativeElement as HTMLElement;
   const el = (testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
-  return { app, api, alert, fixture, root, el };
+  return { app, session, alert, fixture, root, el };
 }
 
 describe('UserProfilePage', () => {
@@ -60,7 +60,7 @@ describe('UserProfilePage', () => {
     s.fixture.changeDetectorRef.markForCheck();
     await s.fixture.whenStable();
     expect(s.el('profile-name').textContent?.trim()).toBe('Anna');
-    expect(s.api.getUserData).toHaveBeenCalledTimes(1);
+    expect(s.session.getUserData).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -73,7 +73,7 @@ describe('UserProfilePage', () => {
     await s.fixture.whenStable();
     expect(s.app.getAlert).toHaveBeenCalledExactlyOnceWith(`t:${title}`, '', `t:${message}`, 'OK');
     expect(s.alert.present).toHaveBeenCalled();
-    expect(s.api.doLogOut).not.toHaveBeenCalled();
+    expect(s.session.doLogOut).not.toHaveBeenCalled();
   });
 
   it('logs out at once through doLogOut, without a question, once however often tapped', async () => {
@@ -81,7 +81,7 @@ describe('UserProfilePage', () => {
     await s.fixture.whenStable();
     s.el('logout-button').click();
     s.el('logout-button').click();
-    expect(s.api.doLogOut).toHaveBeenCalledTimes(1);
+    expect(s.session.doLogOut).toHaveBeenCalledTimes(1);
     expect(s.app.getAlert).not.toHaveBeenCalled();
   });
 });

@@ -16,7 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, createOutline, logOutOutline, personCircle, star } from 'ionicons/icons';
-import { ApiService } from '../server/api.service';
+import { Session } from '../server/session';
 import { AppAlert } from '../services/app-alert';
 import { log } from '../core/log';
 import { AppConfig } from '../core/app-config';
@@ -48,12 +48,12 @@ const CLASS_NAME = 'UserProfilePage';
   styleUrl: './user-profile.page.css',
 })
 export class UserProfilePage {
-  private readonly apiService = inject(ApiService);
+  private readonly session = inject(Session);
   private readonly appAlert = inject(AppAlert);
   private readonly nav = inject(NavController);
 
   /** Read once: the screen does not follow later changes of the record. */
-  protected readonly user: ProfileView = profileView(this.apiService.getUserData());
+  protected readonly user: ProfileView = profileView(this.session.getUserData());
   protected readonly isIos = AppConfig.IS_IOS;
   protected readonly isIos_10 = AppConfig.IS_IOS_10;
   private loggingOut = false;
@@ -75,7 +75,7 @@ export class UserProfilePage {
     if (this.loggingOut) return;
     this.loggingOut = true;
     log(CLASS_NAME, 'logOut', 'logging out');
-    this.apiService.doLogOut();
+    this.session.doLogOut();
   }
 
   dismiss(): void {

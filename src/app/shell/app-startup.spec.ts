@@ -8,6 +8,7 @@ import { AppLifecycle } from '../platform/app-lifecycle';
 import { Connectivity } from '../platform/connectivity';
 import { DeviceInfo } from '../platform/device-info';
 import { ApiService } from '../server/api.service';
+import { Session } from '../server/session';
 import type { LoginStateEvent } from '../server/login-state-event';
 import type { TaxiCompany } from '../records/taxi-company';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
@@ -35,8 +36,10 @@ function setup(options: Options = {}) {
   const events: string[] = [];
   const authState = new Subject<LoginStateEvent>();
   let dismissAlert: () => void = () => undefined;
+  // The request client and the session in one.
   const api = {
     authState,
+    publishLoginState: (event: LoginStateEvent) => authState.next(event),
     setServerSettings: vi.fn((c: TaxiCompany) => {
       if (c.settings.host.includes('/')) throw new Error('bad host');
       events.push(`server:${c.regionCode}`);
@@ -105,6 +108,7 @@ function setup(options: Options = {}) {
       },
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: ApiService, useValue: api },
+      { provide: Session, useValue: api },
       { provide: AppService, useValue: appService },
       { provide: StorageService, useValue: storage },
       { provide: VandorSettingsLoader, useValue: loader },

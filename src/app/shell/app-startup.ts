@@ -6,6 +6,7 @@ import { Connectivity } from '../platform/connectivity';
 import { DeviceInfo } from '../platform/device-info';
 import { ApiService } from '../server/api.service';
 import { CompanySwitch } from '../server/company-switch';
+import { Session } from '../server/session';
 import type { LoginStateEvent } from '../server/login-state-event';
 import type { TaxiCompany } from '../records/taxi-company';
 import { AppAlert } from '../services/app-alert';
@@ -24,6 +25,7 @@ export class AppStartup {
   private readonly device = inject(DeviceInfo);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly apiService = inject(ApiService);
+  private readonly session = inject(Session);
   private readonly appService = inject(AppService);
   private readonly storage = inject(StorageService);
   private readonly companySwitch = inject(CompanySwitch);
@@ -82,12 +84,12 @@ export class AppStartup {
       [user, company] = await this.storage.checkAuth();
     } catch (err) {
       logError('AppComponent', 'checkLogin', 'store unreadable', err);
-      this.apiService.authState.next({ loggedIn: false });
+      this.session.publishLoginState({ loggedIn: false });
       return;
     }
     if (company?.apiID) {
-      this.apiService.authState.next({ loggedIn: true, taxiCompany: company });
-      this.apiService.setUserData(user ?? null);
+      this.session.publishLoginState({ loggedIn: true, taxiCompany: company });
+      this.session.setUserData(user ?? null);
       return;
     }
     // The registration screen's chunk loads while the list is on its way.
@@ -101,7 +103,7 @@ export class AppStartup {
       listLoaded = false;
       logError('AppComponent', 'checkLogin', 'company list not loaded', err);
     }
-    this.apiService.authState.next({ loggedIn: false });
+    this.session.publishLoginState({ loggedIn: false });
     // Opened without a connection (the shell from the service worker's cache), an empty form with a small
     // warning sign would not tell why nothing can be chosen: say it plainly.
     if (!listLoaded && this.connectivity.isOffline()) {
@@ -124,7 +126,7 @@ export class AppStartup {
         // A company whose address is unusable cannot be worked with: back to registration.
         this.pendingCompany = null;
         await this.showLoadSettingsError();
-        this.apiService.doLogOut();
+        this.session.doLogOut();
         return;
       case 'failed':
       case 'no-list':

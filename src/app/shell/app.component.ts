@@ -6,7 +6,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
-import { ApiService } from '../server/api.service';
+import { Session } from '../server/session';
 import { logError } from '../core/log';
 import { AppConfig } from '../core/app-config';
 import { AppStartup } from './app-startup';
@@ -24,7 +24,7 @@ const BACK_BUTTON_PRIORITY = 9000;
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly apiService = inject(ApiService);
+  private readonly session = inject(Session);
   private readonly startup = inject(AppStartup);
   private readonly backButton = inject(HardwareBackButton);
   private readonly destroyRef = inject(DestroyRef);
@@ -38,7 +38,7 @@ export class AppComponent {
     this.startup
       .initializeApp(() => this.registerBackButton())
       .catch((err) => logError('AppComponent', 'initializeApp', 'start-up failed', err));
-    this.apiService.authState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => this.startup.onLoginState(event));
+    this.session.authState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => this.startup.onLoginState(event));
   }
 
   handleHardwareBackButtonClick(): Promise<void> {

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
-import { ApiService } from '../server/api.service';
+import { Session } from '../server/session';
 import { loggedInGuard } from './logged-in.guard';
 
 describe('loggedInGuard', () => {
@@ -14,7 +14,7 @@ describe('loggedInGuard', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideRouter([]),
-        { provide: ApiService, useValue: { getApiKey: () => apiKey, getVandorSettings: () => bundle } },
+        { provide: Session, useValue: { getApiKey: () => apiKey, getVandorSettings: () => bundle } },
       ],
     });
     const result = TestBed.runInInjectionContext(() => loggedInGuard({}, []));

@@ -1,12 +1,12 @@
 import { inject } from '@angular/core';
 import { CanMatchFn, Router } from '@angular/router';
-import { ApiService } from '../server/api.service';
+import { Session } from '../server/session';
 
 /**
  * The screens of a logged-in user open only once start-up has a company and its settings bundle.
  * A reload or link straight to one of them waits on the start page instead; start-up then opens home.
  */
 export const loggedInGuard: CanMatchFn = () => {
-  const api = inject(ApiService);
-  return api.getApiKey() && api.getVandorSettings() ? true : inject(Router).createUrlTree(['']);
+  const session = inject(Session);
+  return session.getApiKey() && session.getVandorSettings() ? true : inject(Router).createUrlTree(['']);
 };

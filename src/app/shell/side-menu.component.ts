@@ -12,7 +12,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar, call, card, person, personCircle, settings, share, star } from 'ionicons/icons';
-import { ApiService } from '../server/api.service';
+import { Session } from '../server/session';
 import { AppConfig } from '../core/app-config';
 import { MenuActions } from './menu-actions';
 import { MenuHeader, menuHeader } from './menu-header';
@@ -28,7 +28,7 @@ import { MenuEntry, menuEntries } from './menu-entry';
 })
 export class SideMenuComponent {
   private readonly menu = inject(MenuController);
-  private readonly apiService = inject(ApiService);
+  private readonly session = inject(Session);
   private readonly menuActions = inject(MenuActions);
 
   protected readonly appPages: readonly MenuEntry[] = menuEntries(AppConfig.IS_TRUCKS_TAXI);
@@ -37,12 +37,12 @@ export class SideMenuComponent {
   constructor() {
     addIcons({ person, card, calendar, settings, call, share, star, personCircle });
     this.refreshUser();
-    this.apiService.authState.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.refreshUser());
+    this.session.authState.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.refreshUser());
   }
 
   /** The header follows the user record each time the menu opens. */
   protected refreshUser(): void {
-    this.header.set(menuHeader(this.apiService.getUserData()));
+    this.header.set(menuHeader(this.session.getUserData()));
   }
 
   protected async openPage(entry: MenuEntry): Promise<void> {

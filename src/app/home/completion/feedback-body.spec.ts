@@ -11,10 +11,10 @@ describe('feedbackBody', () => {
     ['a fractional rating', { rating: 2.5 }, 0, ''],
     ['a rating that is not a number', { rating: '3' as unknown as number }, 0, ''],
   ])('%s', (_name, comment, rating, feedback) => {
-    expect(feedbackBody('key-1', 4411, comment)).toEqual({ apiId: 'key-1', orderId: 4411, rating, feedback });
+    expect(feedbackBody(4411, comment)).toEqual({ orderId: 4411, rating, feedback });
   });
 
   it.each([4411, '4411', 'a-17'])('keeps the order id %j as the server gave it', (orderId) => {
-    expect(feedbackBody('key-1', orderId, {}).orderId).toBe(orderId);
+    expect(feedbackBody(orderId, {}).orderId).toBe(orderId);
   });
 });

@@ -52,13 +52,13 @@ const order: HomeOrder = {
   orderComment: 'Gate 3',
   paymentMethod: cashPaymentMethod('Cash'),
 };
-const passenger = { apiId: 'key-1', phone: '+79990001122', isTrucks: false };
+const passenger = { phone: '+79990001122', isTrucks: false };
 const cargo = { ...passenger, isTrucks: true };
 
 describe('createOrderRequestObject', () => {
   it('builds the order in the server field order, addresses whole', () => {
     const request = createOrderRequestObject({ ...order, paymentMethod: card }, passenger);
-    expect(request.apiId).toBe('key-1');
+    expect(Object.keys(request)).toEqual(['order']);
     expect(Object.keys(request.order)).toEqual([
       'adds',
       'bookmins',

@@ -4,8 +4,6 @@ import { BookingType, type HomeOrder, type ServerOrder } from './home-order';
 import { orderPaymentFields } from './payment-of-order';
 
 export interface OrderRequester {
-  /** The company's API key of the logged-in user. */
-  apiId: string;
   /** The logged-in user's phone, sent as the recipient's. */
   phone: string | undefined;
   isTrucks: boolean;
@@ -34,7 +32,7 @@ export function createOrderRequestObject(order: HomeOrder, who: OrderRequester):
     carBasket: carBasket || undefined,
     ...orderPaymentFields(order.paymentMethod, who.isTrucks),
   }) as ServerOrder;
-  return { apiId: who.apiId, order: serverOrder };
+  return { order: serverOrder };
 }
 
 /** A copy of the address with the fields that have a value. */
