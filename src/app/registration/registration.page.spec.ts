@@ -10,7 +10,9 @@ import { EnlistoCompaniesEvent } from '../server/channel-events';
 import { TaxiCompany } from '../records/taxi-company';
 import { AppService } from '../services/app.service';
 import { AutoDetectRegionEvent, GeolocationService } from '../services/geolocation.service';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG, AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
+import { provideTestConfig, testConfig } from '../core/test-config.testing';
 import { StorageService } from '../store/storage.service';
 import { RegistrationData } from '../records/registration-data';
 import { RegistrationInfoTooltipPage } from './registration-info-tooltip.page';
@@ -129,13 +131,11 @@ describe('RegistrationPage', () => {
   let popovers: FakePopovers;
   let fixture: ComponentFixture<RegistrationPage>;
   let page: RegistrationPage;
-  const savedConfig = { host: AppConfig.ENLISTO_HOST, trucks: AppConfig.IS_TRUCKS_TAXI, ios: AppConfig.IS_IOS };
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    AppConfig.ENLISTO_HOST = HOST;
     api = new FakeApi();
     storage = new FakeStorage();
     app = new FakeAppService();
@@ -146,6 +146,7 @@ describe('RegistrationPage', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService({ lang: 'en' }),
+        provideTestConfig({ ENLISTO_HOST: HOST }),
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
         { provide: ApiService, useValue: api },
         { provide: StorageService, useValue: storage },
@@ -159,9 +160,6 @@ describe('RegistrationPage', () => {
 
   afterEach(() => {
     fixture?.destroy();
-    AppConfig.ENLISTO_HOST = savedConfig.host;
-    AppConfig.IS_TRUCKS_TAXI = savedConfig.trucks;
-    AppConfig.IS_IOS = savedConfig.ios;
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -172,6 +170,10 @@ describe('RegistrationPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
   }
+
+  /** This test's own configuration in place of the default one; before the screen opens. */
+  const configure = (config: Partial<AppConfig>) =>
+    TestBed.overrideProvider(APP_CONFIG, { useValue: testConfig({ ENLISTO_HOST: HOST, ...config }) });
 
   async function open(stored: RegistrationData | null = null, storedCompany: TaxiCompany | null = null): Promise<void> {
     fixture = TestBed.createComponent(RegistrationPage);
@@ -809,7 +811,7 @@ describe('RegistrationPage', () => {
       [true, 1],
       [false, 0],
     ])('with the cargo flag %s opens the client terms %s time(s)', async (trucks, times) => {
-      AppConfig.IS_TRUCKS_TAXI = trucks;
+      configure({ IS_TRUCKS_TAXI: trucks });
       await open();
       (el('offer-text')!.querySelector('a') ?? el('offer-text'))!.click();
       expect(app.openUrl).toHaveBeenCalledTimes(times);
@@ -823,7 +825,7 @@ describe('RegistrationPage', () => {
       [true, ['REGISTRATION_PAGE.company-select-header-trucks', 'REGISTRATION_PAGE.company-select-placeholder-trucks']],
       [false, ['REGISTRATION_PAGE.company-select-header', 'REGISTRATION_PAGE.company-select-placeholder']],
     ])('with the cargo flag %s the company texts are %o', async (trucks, [header, placeholder]) => {
-      AppConfig.IS_TRUCKS_TAXI = trucks;
+      configure({ IS_TRUCKS_TAXI: trucks });
       await open();
       expect(fixture.nativeElement.querySelector('.company-header').textContent.trim()).toBe(header);
       expect(el('company-select')!.getAttribute('placeholder') ?? (el('company-select') as HTMLIonSelectElement).placeholder).toBe(
@@ -864,7 +866,7 @@ describe('RegistrationPage', () => {
     [true, 'sentences'],
     [false, 'words'],
   ])('with the iOS flag %s the name is capitalised by %s', async (ios, mode) => {
-    AppConfig.IS_IOS = ios;
+    TestBed.inject(AppRuntime).learnDevice({ isIos: ios, isIos10: false });
     await open();
     expect((el('name-input') as HTMLIonInputElement).autocapitalize).toBe(mode);
   });

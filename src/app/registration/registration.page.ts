@@ -34,7 +34,8 @@ import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { AutoDetectRegionEvent, GeolocationService } from '../services/geolocation.service';
 import { log, logError } from '../core/log';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
 import { StorageService } from '../store/storage.service';
 import { CodeCells, INITIAL_CODE_CELLS, autoFillCodeCells, editCodeCells, focusCodeCell, markCodeWrong } from './code-cells';
 import { ConfirmedCompanyEntry, confirmedCompanies } from '../records/confirmed-companies';
@@ -96,6 +97,8 @@ export class RegistrationPage {
   private readonly popoverController = inject(PopoverController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly config = inject(APP_CONFIG);
+  private readonly runtime = inject(AppRuntime);
 
   private readonly hiddenCodeField = viewChild<ElementRef<HTMLInputElement>>('hiddenCodeField');
 
@@ -110,11 +113,11 @@ export class RegistrationPage {
   readonly mReSendCodeRequested = signal(false);
   isSmsWatching = false;
   appHash: string | null = null;
-  readonly isTrucks = AppConfig.IS_TRUCKS_TAXI;
+  readonly isTrucks = this.config.IS_TRUCKS_TAXI;
 
-  protected readonly productName = AppConfig.PRODUCT_NAME;
+  protected readonly productName = this.config.PRODUCT_NAME;
   protected readonly regionNameKey = regionNameKey;
-  protected readonly logo = `assets/icon/logo-${AppConfig.PRODUCT_NAME.toLowerCase()}.svg`;
+  protected readonly logo = `assets/icon/logo-${this.config.PRODUCT_NAME.toLowerCase()}.svg`;
   protected readonly view = computed(() => registrationView(this.registrationData().regID));
   protected readonly codeDigits = computed(() => this.codeCells().digits);
   /** Texts of the cargo edition carry this suffix. */
@@ -358,7 +361,7 @@ export class RegistrationPage {
       (err: unknown) => logError(CLASS_NAME, 'firstShow', 'no application hash', err),
     );
 
-    if (AppConfig.IS_IOS) this.setNameInputAttribute();
+    if (this.runtime.isIos()) this.setNameInputAttribute();
   }
 
   private restore(stored: RegistrationData | null, storedCompany: TaxiCompany | null): void {
@@ -383,7 +386,7 @@ export class RegistrationPage {
 
   /** A detected region replaces whatever was selected, also the user's own choice. */
   autoSelectTaxiCompany(region: string): void {
-    const target = regionCompany(region, AppConfig.IS_TRUCKS_TAXI);
+    const target = regionCompany(region, this.config.IS_TRUCKS_TAXI);
     if (!target) {
       log(CLASS_NAME, 'autoSelectTaxiCompany', 'region served by no company', { region });
       return;
