@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom, timeout as timeoutAfter } from 'rxjs';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { AppRuntime } from '../core/app-runtime';
 import { formatLocalDate } from '../core/format-local-date';
 import { log, logError } from '../core/log';
@@ -52,6 +52,7 @@ export class ApiService {
   private readonly storage = inject(StorageService);
   private readonly runtime = inject(AppRuntime);
   private readonly loaderSource = inject(LoadingIndicatorSource);
+  private readonly config = inject(APP_CONFIG);
 
   private readonly orderStatusEvents = new Subject<OrderStatusEvent>();
   /** Each status that `getOrderStatus` received, or its failure. */
@@ -112,7 +113,7 @@ export class ApiService {
   async loadEnlistoCompanies(): Promise<void> {
     let reply: unknown;
     try {
-      reply = await this.callApi('GET', AppConfig.ENLISTO_HOST + AppConfig.ENLISTO_COMPANIES_CLIENT_PATH, {
+      reply = await this.callApi('GET', this.config.ENLISTO_HOST + this.config.ENLISTO_COMPANIES_CLIENT_PATH, {
         conf: this.session.getEnlistoConf(),
         lang: this.runtime.language(),
       });
@@ -194,9 +195,9 @@ export class ApiService {
 
   /** Reverse geocoding of a point; yields Google's `results`, or fails with a ServerReplyError when its status is not "OK". */
   async geocodeRequest(request: ReverseGeocodeRequest): Promise<unknown[]> {
-    const reply = await this.directGet<{ status?: string; results?: unknown[] }>(AppConfig.GOOGLE_GEOCODE_URL, {
+    const reply = await this.directGet<{ status?: string; results?: unknown[] }>(this.config.GOOGLE_GEOCODE_URL, {
       language: this.runtime.language(),
-      key: AppConfig.GOOGLE_API_KEY,
+      key: this.config.GOOGLE_API_KEY,
       latlng: `${request.coordinate.lat},${request.coordinate.lng}`,
     });
     if (!isOkReply(reply)) throw new ServerReplyError(reply);
@@ -206,7 +207,7 @@ export class ApiService {
 
   /** Yields the whole route reply when its status is "OK"; otherwise fails with a ServerReplyError. */
   async routeBuildRequest<T = unknown>(request: RouteBuildRequest): Promise<T> {
-    const reply = await this.directGet<T>(routeBuildAddress(AppConfig.GEOCODE_API_URL), {
+    const reply = await this.directGet<T>(routeBuildAddress(this.config.GEOCODE_API_URL), {
       lang: this.runtime.language(),
       fromPoint: request.origin,
       toPoint: request.destination,
@@ -217,13 +218,16 @@ export class ApiService {
 
   /** Place search; the caller checks the reply's status. */
   new_geocodeRequest<T = unknown>(request: object): Promise<T> {
-    return this.directGet<T>(companyGeoAddress(AppConfig.GEOCODE_API_URL, 'placeSearch', this.session.getCurrentTaxiCompanyKey()), request);
+    return this.directGet<T>(
+      companyGeoAddress(this.config.GEOCODE_API_URL, 'placeSearch', this.session.getCurrentTaxiCompanyKey()),
+      request,
+    );
   }
 
   /** Place details; the caller checks the reply's status. */
   getPlaceDetails<T = unknown>(request: object): Promise<T> {
     return this.directGet<T>(
-      companyGeoAddress(AppConfig.GEOCODE_API_URL, 'placeDetails', this.session.getCurrentTaxiCompanyKey()),
+      companyGeoAddress(this.config.GEOCODE_API_URL, 'placeDetails', this.session.getCurrentTaxiCompanyKey()),
       request,
     );
   }

@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/app-config';
+import { PAYMENT_API_PATHS } from '../core/payment-api-paths';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -46,9 +46,9 @@ export const DISPATCH = {
   orderInform: call('order/inform', 'POST', { noLoader: true, keyField: 'apiId' }),
   orderFeedback: call('order/feedback', 'POST', { keyField: 'apiId' }),
   getClientByPassForCashlessPayment: call('order/GetClientByPassForCashlessPayment', 'POST'),
-  paymentAddToken: call(AppConfig.API_PAYMENT_ADD_TOKEN, 'GET', { timeout: 30000, keyField: 'ApiId' }),
-  paymentUserTokens: call(AppConfig.API_PAYMENT_USER_TOKENS, 'GET', { noLoader: true, keyField: 'ApiId' }),
-  paymentDeleteToken: call(AppConfig.API_PAYMENT_DELETE_TOKEN, 'GET', { keyField: 'ApiId' }),
+  paymentAddToken: call(PAYMENT_API_PATHS.API_PAYMENT_ADD_TOKEN, 'GET', { timeout: 30000, keyField: 'ApiId' }),
+  paymentUserTokens: call(PAYMENT_API_PATHS.API_PAYMENT_USER_TOKENS, 'GET', { noLoader: true, keyField: 'ApiId' }),
+  paymentDeleteToken: call(PAYMENT_API_PATHS.API_PAYMENT_DELETE_TOKEN, 'GET', { keyField: 'ApiId' }),
 } as const satisfies Record<string, DispatchCall>;
 
 export type DispatchCallName = keyof typeof DISPATCH;

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { RegistrationData } from '../records/registration-data';
-import { AppConfig } from '../core/app-config';
+import { provideTestConfig } from '../core/test-config.testing';
 import { ApiService } from './api.service';
 import { EnlistoClient } from './enlisto-client';
 import { Session } from './session';
@@ -14,6 +14,7 @@ function setup(reply: () => Promise<unknown> = async () => ({ code: 200, payload
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideTestConfig({ ENLISTO_HOST: HOST }),
       { provide: ApiService, useValue: api },
       { provide: Session, useValue: { isDebug: () => true } },
     ],
@@ -22,14 +23,6 @@ function setup(reply: () => Promise<unknown> = async () => ({ code: 200, payload
 }
 
 describe('EnlistoClient', () => {
-  const savedHost = AppConfig.ENLISTO_HOST;
-  beforeEach(() => {
-    AppConfig.ENLISTO_HOST = HOST;
-  });
-  afterEach(() => {
-    AppConfig.ENLISTO_HOST = savedHost;
-  });
-
   it.each<[string, (c: EnlistoClient) => Promise<unknown>, string, unknown]>([
     [
       'register',

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { currencyText } from '../core/currency-text';
 import { log, logError } from '../core/log';
 import type { TaxiCompany } from '../records/taxi-company';
@@ -23,6 +23,7 @@ const CLASS_NAME = 'Session';
 export class Session {
   private readonly storage = inject(StorageService);
   private readonly translate = inject(TranslateService);
+  private readonly config = inject(APP_CONFIG);
 
   private readonly authStateSubject = new Subject<LoginStateEvent>();
   private readonly vandorSettingsSubject = new Subject<VandorSettingsChangedEvent>();
@@ -34,7 +35,7 @@ export class Session {
   readonly enlistoCompaniesSubject: Observable<EnlistoCompaniesEvent> = this.enlistoCompaniesEvents.asObservable();
 
   /** Web address of the cargo edition's client terms page. */
-  readonly offerForTruckClient: string = AppConfig.OFFER_FOR_TRUCK_CLIENT_URL;
+  readonly offerForTruckClient: string = this.config.OFFER_FOR_TRUCK_CLIENT_URL;
   private readonly enlistoConf = 'prod';
   private readonly _isDebug = true;
 

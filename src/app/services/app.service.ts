@@ -8,7 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DeviceInfo } from '../platform/device-info';
 import { Dialer } from '../platform/dialer';
 import { InAppBrowser, InAppBrowserEventType, InAppBrowserWindow } from '../platform/in-app-browser';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { AppRuntime } from '../core/app-runtime';
 import { StorageService } from '../store/storage.service';
 import { currencyText } from '../core/currency-text';
@@ -37,6 +37,7 @@ export class AppService {
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
+  private readonly config = inject(APP_CONFIG);
   private readonly runtime = inject(AppRuntime);
 
   appLanguage = 'ru';
@@ -68,7 +69,7 @@ export class AppService {
   private async detectDeviceLanguage(): Promise<string | null> {
     let detected: string | null = null;
     try {
-      detected = supportedLanguage(await this.deviceInfo.getLanguageCode());
+      detected = supportedLanguage(await this.deviceInfo.getLanguageCode(), this.config.AVAILABLE_LANGUAGES);
     } catch (e) {
       logError('AppService', 'checkDeviceLanguage', 'no device language', e);
     }
@@ -211,7 +212,7 @@ export class AppService {
   }
 }
 
-function supportedLanguage(answer: string | null | undefined): string | null {
+function supportedLanguage(answer: string | null | undefined, available: readonly string[]): string | null {
   const code = (answer ?? '').slice(0, 2).toLowerCase();
-  return AppConfig.AVAILABLE_LANGUAGES.includes(code) ? code : null;
+  return available.includes(code) ? code : null;
 }
