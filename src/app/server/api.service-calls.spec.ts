@@ -149,6 +149,10 @@ describe('ApiService service calls', () => {
         return { events, result: await done };
       }
 
+      it('can be listened to but not published on from outside', () => {
+        expect('next' in t.api.orderStatusSubject).toBe(false);
+      });
+
       it('publishes a reply with a status as it is, without the indicator, and yields it', async () => {
         const record = { status: 'driving', orderId: 5, driverName: 'Ivan' };
         const { events, result } = await statusEvents((req) => req.flush(record));
