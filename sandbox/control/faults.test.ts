@@ -208,11 +208,12 @@ describe('dropped replies', () => {
     expect((await sb.dispatchGet(M, 'Payment/UserTokens', { ApiId: apiId })).status).toBe(200);
   });
 
-  it.each([
+  const clearings: [string, Record<string, unknown>, () => Promise<unknown>][] = [
     ['after its "times"', { times: 1 }, async () => undefined],
-    ['by a reset', {}, async () => void (await sb.post('sandbox/reset'))],
-    ['when removed', {}, async () => void (await fetch(`${sb.sharedUrl}sandbox/faults`, { method: 'DELETE' }))],
-  ])('answers again %s', async (_what, extra, clear) => {
+    ['by a reset', {}, () => sb.post('sandbox/reset')],
+    ['when removed', {}, () => fetch(`${sb.sharedUrl}sandbox/faults`, { method: 'DELETE' })],
+  ];
+  it.each(clearings)('answers again %s', async (_what, extra, clear) => {
     await addFault({ path: 'order/create', dropReply: true, ...extra });
     await expect(createRaw()).rejects.toThrow();
     await clear();
