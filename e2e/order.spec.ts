@@ -1,7 +1,7 @@
 import { type Browser, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/app';
-import { addressText, homeAtTariffs, isDispatchCall, mapStill } from './support/home';
+import { addressText, homeAtTariffs, isDispatchCall, mapStill, panel } from './support/home';
 import {
   HOLD_SPEED,
   STATUS_POLL_MS,
@@ -24,7 +24,6 @@ import {
 } from './support/order';
 import { resetSandbox, setSandboxSpeed } from './support/sandbox';
 
-const panel = (page: Page) => page.getByTestId('panel');
 const modeTitle = (page: Page) => page.getByTestId('mode-title');
 
 let speed: number | undefined;
