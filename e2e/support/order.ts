@@ -84,11 +84,14 @@ export async function tripTo(
 
 const orderIdOf = (request: Request): unknown => request.postDataJSON()?.orderId;
 
-/** Every status request the page sends from now on, with the order it names and when it went out. */
-export function watchStatusRequests(page: Page): { orderId: unknown; at: number }[] {
+/**
+ * Every status request the page sends from now on, with the order it names and when it went out: by the wall clock,
+ * or by `now` (the page's held clock, for one).
+ */
+export function watchStatusRequests(page: Page, now: () => number = Date.now): { orderId: unknown; at: number }[] {
   const seen: { orderId: unknown; at: number }[] = [];
   page.on('request', (request) => {
-    if (isDispatchCall('order/status')(request)) seen.push({ orderId: orderIdOf(request), at: Date.now() });
+    if (isDispatchCall('order/status')(request)) seen.push({ orderId: orderIdOf(request), at: now() });
   });
   return seen;
 }
