@@ -10,7 +10,7 @@ import type { TaxiCompany } from '../records/taxi-company';
 import type { VandorSettings } from '../server/vandor-settings';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
 import { AppService } from '../services/app.service';
-import { AppConfig } from '../core/app-config';
+import { provideTestConfig } from '../core/test-config.testing';
 import { StorageService } from '../store/storage.service';
 import { SettingsPage } from './settings.page';
 
@@ -110,6 +110,8 @@ interface Setup {
   load?: (c: TaxiCompany) => Promise<VandorSettings | null>;
   refuseHost?: string;
   report?: () => Promise<unknown>;
+  /** The cargo edition. */
+  trucks?: boolean;
 }
 
 function setup(options: Setup = {}) {
@@ -136,6 +138,7 @@ function setup(options: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...providePageTest(),
+      provideTestConfig({ IS_TRUCKS_TAXI: options.trucks ?? false }),
       { provide: AppService, useValue: app },
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: storage },
@@ -159,7 +162,6 @@ function setup(options: Setup = {}) {
 
 describe('SettingsPage', () => {
   afterEach(() => {
-    AppConfig.IS_TRUCKS_TAXI = false;
     vi.restoreAllMocks();
   });
 
@@ -288,8 +290,7 @@ describe('SettingsPage', () => {
       [false, 'SETTINGS_PAGE.taxi-company', 'SETTINGS_PAGE.taxi-company'],
       [true, 'SETTINGS_PAGE.select-region', 'SETTINGS_PAGE.your-region'],
     ])('trucks edition %s: header %s, row label %s', async (trucks, header, rowLabel) => {
-      AppConfig.IS_TRUCKS_TAXI = trucks;
-      const s = setup();
+      const s = setup({ trucks });
       await s.render();
       expect(s.text('company-row')).toContain(en.SETTINGS_PAGE[rowLabel.split('.')[1] as keyof typeof en.SETTINGS_PAGE]);
       await s.tapRow('company-row');
