@@ -1,6 +1,6 @@
 import type { AddressPoint } from '../../records/address-point';
 import type { TruckBody } from '../../records/truck-body';
-import { CostEntry, applyCostList, costEntries, costForRate, costListRequest } from './cost-list';
+import { CostEntry, applyCostList, costEntries, costForRate, costListRequest, pricedOrder } from './cost-list';
 import type { HomeOrder, RateOption } from './home-order';
 
 const point = (lat: number, lon: number): AddressPoint => ({
@@ -221,5 +221,34 @@ describe('costForRate', () => {
     ],
   ])('handles %s', (_case, list, rate, calculatedCost, freezedCost) => {
     expect(costForRate(list, rate)).toStrictEqual({ calculatedCost, freezedCost });
+  });
+});
+
+describe('pricedOrder', () => {
+  const order: HomeOrder = { rate: eco, calculatedCost: 50, freezedCost: 45, orderComment: 'gate 2' };
+
+  it('takes the priced record of the selected class and the cost the list set', () => {
+    const applied = { rates: [{ ...eco, price: 100 }, biz], calculatedCost: 100, freezedCost: 95 };
+    expect(pricedOrder(order, applied)).toStrictEqual({
+      rate: { ...eco, price: 100 },
+      calculatedCost: 100,
+      freezedCost: 95,
+      orderComment: 'gate 2',
+    });
+  });
+
+  it.each<[string, { calculatedCost?: unknown; freezedCost?: unknown }, unknown, unknown]>([
+    ['keeps both costs when the list set none', {}, 50, 45],
+    ['keeps the frozen price when the list set only the cost', { calculatedCost: 100 }, 100, 45],
+  ])('%s', (_case, cost, calculatedCost, freezedCost) => {
+    expect(pricedOrder(order, { rates: [eco, biz], ...cost })).toMatchObject({ calculatedCost, freezedCost });
+  });
+
+  it('keeps the selected tariff as it was when the list no longer has its class', () => {
+    expect(pricedOrder(order, { rates: [biz] }).rate).toBe(eco);
+  });
+
+  it('sets no tariff on an order without one', () => {
+    expect(pricedOrder({}, { rates: [eco], calculatedCost: 100 })).toStrictEqual({ rate: undefined, calculatedCost: 100 });
   });
 });
