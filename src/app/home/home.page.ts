@@ -110,7 +110,7 @@ export class HomePage {
   private readonly cancelQuestion = inject(CancelQuestionSheet);
   protected readonly homeMap = inject(HomeMap);
   protected readonly tracker = inject(OrderTracker);
-  protected readonly panel = inject(HomePanel);
+  protected readonly homePanel = inject(HomePanel);
   protected readonly order = inject(CurrentOrder);
   protected readonly preparation = inject(OrderPreparation);
   protected readonly completion = inject(OrderCompletion);
@@ -124,7 +124,7 @@ export class HomePage {
   private readonly step = this.order.mCurrentOrderStep;
   protected readonly showZoomButtons = computed(() => ZOOM_BUTTON_STEPS.includes(this.step()));
   protected readonly showMenuButton = computed(() => isAddressStep(this.step()));
-  protected readonly modeTitle = computed(() => (this.panel.mOrderProcessUIExpanded() ? null : modeTitleKey(this.step())));
+  protected readonly modeTitle = computed(() => (this.homePanel.mOrderProcessUIExpanded() ? null : modeTitleKey(this.step())));
   protected readonly selectedRateName = computed(() => this.order.mOrder().rate?.displayName ?? '');
   protected readonly showOrderBlock = computed(() => ORDER_BLOCK_STEPS.includes(this.step()));
   protected readonly carLine = computed(() => getCarFullName(this.order.mDriverInfo()));
@@ -132,19 +132,19 @@ export class HomePage {
 
   constructor() {
     addIcons({ add, remove, arrowBack, locateOutline });
-    this.panel.attach(() => this.panelElement().nativeElement);
+    this.homePanel.attach(() => this.panelElement().nativeElement);
     this.apiService.vandorSettingsState.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event?.vandorSettingsChanged) this.onVandorSettingsChanged();
     });
-    this.panel.setAnimationOutHeight(this.step());
+    this.homePanel.setAnimationOutHeight(this.step());
     from(this.platform.ready())
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.onPlatformReady());
   }
 
   private onPlatformReady(): void {
-    this.panel.setDevice(AppConfig.IS_IOS, AppConfig.IS_IOS_10);
-    this.panel.setAnimationOutHeight(this.step());
+    this.homePanel.setDevice(AppConfig.IS_IOS, AppConfig.IS_IOS_10);
+    this.homePanel.setAnimationOutHeight(this.step());
     this.appService.hardwareBackButtonSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event?.backClicked && event.component === 'HomePage') this.handleHardwareBackButtonClick();
     });
@@ -301,6 +301,6 @@ export class HomePage {
 
   /** The chevron of the order panel. */
   toggleShowDiv(name: string): void {
-    this.panel.toggleShowDiv(name, this.step());
+    this.homePanel.toggleShowDiv(name, this.step());
   }
 }
