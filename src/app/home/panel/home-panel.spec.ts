@@ -1,5 +1,189 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { HomeMap } from '../map/home-map';
+import type { OrderStep } from '../order-step';
+import { FakeGestures } from './fake-gestures.testing';
+import { HomePanel, PANEL_ANIMATION_MS } from './home-panel';
 import { AppConfig } from '../../core/app-config';
 import { DRIVER, ORDER, called, next, point, settle, setUp, useHomeScreen, withPickUp } from '../home-screen.testing';
+
+function setUpPanel() {
+  const homeMap = { invalidateSize: vi.fn() };
+  const gestures = new FakeGestures();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      HomePanel,
+      { provide: HomeMap, useValue: homeMap },
+      { provide: GestureController, useValue: gestures },
+    ],
+  });
+  const panel = TestBed.inject(HomePanel);
+  const element = document.createElement('section');
+  return { panel, homeMap, gestures, element };
+}
+
+describe('HomePanel', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  describe('heights', () => {
+    it.each<[boolean, boolean, OrderStep, string, string]>([
+      [false, false, 'search-source', '20.2rem', '202px'],
+      [true, false, 'order-driving', '28rem', '280px'],
+      [true, true, 'order-created', '14rem', '140px'],
+    ])('iOS %s, iPhone10 %s: %s is %s high, %s on the screen', (ios, ios10, step, rem, css) => {
+      const { panel } = setUpPanel();
+      panel.setDevice(ios, ios10);
+      panel.setAnimationOutHeight(step);
+      expect([panel.animationOutHeight(), panel.minimumAnimationOutHeight()]).toEqual([rem, Number.parseFloat(rem)]);
+      expect(panel.panelCssHeight()).toBe(css);
+      expect(panel.mapCssBottom()).toBe(`calc(${css} - 1rem)`);
+    });
+
+    it('a mode without a height keeps the current one', () => {
+      const { panel } = setUpPanel();
+      panel.setAnimationOutHeight('order-completed');
+      panel.setAnimationOutHeight('unknown' as OrderStep);
+      expect(panel.animationOutHeight()).toBe('39.2rem');
+    });
+
+    it('lays the map out again once the new height is rendered', () => {
+      const { panel, homeMap } = setUpPanel();
+      panel.setAnimationOutHeight('select-rate');
+      expect(homeMap.invalidateSize).not.toHaveBeenCalled();
+      TestBed.tick();
+      expect(homeMap.invalidateSize).toHaveBeenCalled();
+    });
+
+    it('takes the whole screen while expanded', () => {
+      const { panel } = setUpPanel();
+      panel.setAnimationState('in');
+      expect(panel.panelCssHeight()).toBe('100%');
+    });
+  });
+
+  describe('animation', () => {
+    it('animates for 600 ms, then lays the map out again', () => {
+      const { panel, homeMap } = setUpPanel();
+      panel.setAnimationState('in');
+      expect(panel.panelAnimating()).toBe(true);
+      vi.advanceTimersByTime(PANEL_ANIMATION_MS - 1);
+      expect(panel.panelAnimating()).toBe(true);
+      expect(homeMap.invalidateSize).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(panel.panelAnimating()).toBe(false);
+      expect(homeMap.invalidateSize).toHaveBeenCalledTimes(1);
+    });
+
+    it('a switch during the animation waits its own 600 ms', () => {
+      const { panel, homeMap } = setUpPanel();
+      panel.setAnimationState('in');
+      vi.advanceTimersByTime(400);
+      panel.setAnimationState('out');
+      vi.advanceTimersByTime(PANEL_ANIMATION_MS - 1);
+      expect(panel.panelAnimating()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(panel.panelAnimating()).toBe(false);
+      expect(homeMap.invalidateSize).toHaveBeenCalledTimes(1);
+    });
+
+    it('the state it already has starts no animation', () => {
+      const { panel } = setUpPanel();
+      panel.setAnimationState('out');
+      expect(panel.panelAnimating()).toBe(false);
+    });
+
+    it('ends with the screen: no layout after it has gone', () => {
+      const { panel, homeMap } = setUpPanel();
+      panel.setAnimationState('in');
+      TestBed.resetTestingModule();
+      vi.advanceTimersByTime(PANEL_ANIMATION_MS);
+      expect(homeMap.invalidateSize).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('chevron', () => {
+    it.each<[OrderStep, boolean]>([
+      ['order-driving', true],
+      ['order-waiting', true],
+      ['order-transporting', true],
+      ['order-payment', false],
+      ['order-completed', false],
+      ['order-created', false],
+      ['select-rate', false],
+      ['search-source', false],
+    ])('in %s expands: %s', (step, acts) => {
+      const { panel } = setUpPanel();
+      panel.toggleShowDiv('divA', step);
+      expect([panel.animationState(), panel.mOrderProcessUIExpanded()]).toEqual(acts ? ['in', true] : ['out', false]);
+      panel.toggleShowDiv('divA', step);
+      expect([panel.animationState(), panel.mOrderProcessUIExpanded()]).toEqual(['out', false]);
+    });
+
+    it('answers only to "divA"', () => {
+      const { panel } = setUpPanel();
+      panel.toggleShowDiv('divB', 'order-driving');
+      expect(panel.animationState()).toBe('out');
+    });
+
+    it('leaves the collapsed height as it is', () => {
+      const { panel } = setUpPanel();
+      panel.setAnimationOutHeight('order-driving');
+      panel.toggleShowDiv('divA', 'order-driving');
+      expect(panel.animationOutHeight()).toBe('27.5rem');
+    });
+  });
+
+  describe('drag', () => {
+    it('is installed once, on the attached element, and destroyed with the screen', () => {
+      const { panel, gestures, element } = setUpPanel();
+      const create = vi.spyOn(gestures, 'create');
+      panel.makeResizableDiv(() => 'order-driving');
+      expect(create).not.toHaveBeenCalled();
+      panel.attach(() => element);
+      panel.makeResizableDiv(() => 'order-driving');
+      panel.makeResizableDiv(() => 'order-driving');
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(gestures.config.el).toBe(element);
+      expect(panel.isDivResizable).toBe(true);
+      TestBed.resetTestingModule();
+      expect(gestures.gesture.destroy).toHaveBeenCalled();
+    });
+
+    it('up expands to the screen height, down collapses to the mode height', () => {
+      const { panel, gestures, element } = setUpPanel();
+      panel.attach(() => element);
+      panel.setAnimationOutHeight('order-waiting');
+      panel.makeResizableDiv(() => 'order-waiting');
+      gestures.touch([100, 500]);
+      gestures.move([100, 490]);
+      expect(panel.animationOutHeight()).toBe(`${document.documentElement.clientHeight / 10}rem`);
+      expect([panel.animationState(), panel.mOrderProcessUIExpanded()]).toEqual(['in', true]);
+      gestures.end([100, 490]);
+      gestures.touch([100, 300]);
+      gestures.move([100, 310]);
+      expect(panel.animationOutHeight()).toBe('27.5rem');
+      expect([panel.animationState(), panel.mOrderProcessUIExpanded()]).toEqual(['out', false]);
+    });
+
+    it.each<[OrderStep, boolean]>([
+      ['order-payment', true],
+      ['order-completed', true],
+      ['order-created', false],
+      ['select-rate', false],
+    ])('in %s follows a touch: %s', (step, follows) => {
+      const { panel, gestures, element } = setUpPanel();
+      panel.attach(() => element);
+      panel.makeResizableDiv(() => step);
+      expect(gestures.touch([100, 500])).toBe(follows);
+    });
+  });
+});
 
 describe('HomePanel on the home screen', () => {
   useHomeScreen();
