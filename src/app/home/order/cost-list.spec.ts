@@ -2,6 +2,9 @@ import type { AddressPoint } from '../../records/address-point';
 import type { TruckBody } from '../../records/truck-body';
 import { CostEntry, applyCostList, costEntries, costForRate, costListRequest, pricedOrder } from './cost-list';
 import type { HomeOrder, RateOption } from './home-order';
+import fc from 'fast-check';
+import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../../server/reply-fuzz.testing';
+import { amountText } from './amount-text';
 
 const point = (lat: number, lon: number): AddressPoint => ({
   displayAddressTitle: 'A',
@@ -250,5 +253,40 @@ describe('pricedOrder', () => {
 
   it('sets no tariff on an order without one', () => {
     expect(pricedOrder({}, { rates: [eco], calculatedCost: 100 })).toStrictEqual({ rate: undefined, calculatedCost: 100 });
+  });
+});
+
+describe('the cost list under replies of the wrong shape', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  const rates: RateOption[] = [
+    { carClass: 'Eco', displayName: 'Economy' },
+    { carClass: 'Biz', displayName: 'Business', truckBody: { id: 'AwningTruck', params: [] } },
+  ];
+
+  it('prices tariffs with values the tariff list can show as text', () => {
+    const entry = fuzzedRecord({
+      carClass: fc.constantFrom('Eco', 'eco', 'Biz', 'Other'),
+      sum: fc.oneof(hugeNumber, hostileText),
+      carBasket: fc.constantFrom('AwningTruck', 'OpenBoardTruck'),
+      freezedCost: hugeNumber,
+    });
+    fc.assert(
+      fc.property(
+        fuzzedReply({ error: fc.constantFrom(null, undefined), sum: fuzzedList(entry) }),
+        fc.constantFrom(...rates),
+        (reply, selected) => {
+          const entries = costEntries(reply);
+          if (entries === null) return;
+          const applied = applyCostList(rates, selected, entries);
+          expect(applied.rates.map((r) => r.carClass)).toEqual(rates.map((r) => r.carClass));
+          for (const rate of applied.rates) expect(isShownAsText(amountText(rate.price))).toBe(true);
+          expect(isShownAsText(amountText(applied.calculatedCost))).toBe(true);
+          expect(isShownAsText(amountText(costForRate(entries, selected).calculatedCost))).toBe(true);
+        },
+      ),
+      FUZZ_RUNS,
+    );
   });
 });
