@@ -242,7 +242,7 @@ export class HomePage {
   }
 
   /** Cargo edition: the body of the selected van class, then its cost. */
-  async showTruckBodySelect(): Promise<void> {
+  protected async showTruckBodySelect(): Promise<void> {
     const rate = this.order.mOrder().rate;
     if (!rate) return;
     const label = this.appService.translate('HOME_PAGE.choice-body');
@@ -250,7 +250,7 @@ export class HomePage {
     if (result?.truckBody) this.preparation.setTruckBody(rate, result.truckBody);
   }
 
-  async addOrderComment(): Promise<void> {
+  protected async addOrderComment(): Promise<void> {
     const t = (key: string) => this.appService.translate(key);
     try {
       const alert = await this.appService.getAlert(
@@ -277,7 +277,7 @@ export class HomePage {
     }
   }
 
-  toPaymentMethodsPage(locked = false): void {
+  protected toPaymentMethodsPage(locked = false): void {
     if (locked) {
       void this.appAlert.show(
         { title: 'HOME_PAGE.order-process-unavailable-change-pm-title', message: 'HOME_PAGE.order-process-unavailable-change-pm-text' },
@@ -290,7 +290,7 @@ export class HomePage {
 
   // --- the order under way ---
 
-  onCancelTaxiSearch(version: CancelQuestion): Promise<void> {
+  protected onCancelTaxiSearch(version: CancelQuestion): Promise<void> {
     return this.cancelQuestion.onCancelTaxiSearch(version, () => void this.order.handleCancelTaxiSearch());
   }
 
