@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, from, map, of } from 'rxjs';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { log, logError } from '../core/log';
 import type { IPaymentMethod } from '../records/payment-method';
 import type { OrderStatusRecord } from '../records/order-status-record';
@@ -54,7 +54,7 @@ export class CurrentOrder {
   private readonly destroyRef = inject(DestroyRef);
 
   /** The cargo edition. */
-  readonly mIsTrucks = signal(AppConfig.IS_TRUCKS_TAXI).asReadonly();
+  readonly mIsTrucks = signal(inject(APP_CONFIG).IS_TRUCKS_TAXI).asReadonly();
   readonly mCurrentOrderStep = signal<OrderStep>('search-source');
   /** The order being prepared, and then followed. */
   readonly mOrder = signal<HomeOrder>({});

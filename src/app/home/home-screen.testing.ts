@@ -17,7 +17,8 @@ import type { VandorSettings } from '../server/vandor-settings';
 import { AppAlert } from '../services/app-alert';
 import { AppService, type BackButtonEvent } from '../services/app.service';
 import { GeolocationService, type GeoLocationEvent } from '../services/geolocation.service';
-import { AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
+import { provideTestConfig } from '../core/test-config.testing';
 import { PushUpService } from '../services/push-up.service';
 import type { PushMessage } from '../platform/push-messaging';
 import { StorageService } from '../store/storage.service';
@@ -181,6 +182,9 @@ export interface SetUpOptions {
   methods?: unknown[];
   /** The first answer of the status requests. */
   status?: OrderStatusEvent | null;
+  trucks?: boolean;
+  ios?: boolean;
+  ios10?: boolean;
 }
 
 export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
@@ -212,6 +216,7 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ lang: 'en' }),
+      provideTestConfig({ IS_TRUCKS_TAXI: options.trucks ?? false }),
       { provide: ApiService, useValue: api },
       { provide: AppService, useValue: appService },
       { provide: AppAlert, useValue: alert },
@@ -226,6 +231,7 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     ],
   });
   TestBed.overrideComponent(HomePage, { add: { providers: [provideFakeMapView(factory)] } });
+  TestBed.inject(AppRuntime).learnDevice({ isIos: options.ios ?? false, isIos10: options.ios10 ?? false });
   const fixture = TestBed.createComponent(HomePage);
   const page = fixture.componentInstance;
   await settle(fixture);
@@ -302,13 +308,10 @@ export async function next(h: Harness, record: OrderStatusEvent | null): Promise
   await settle(h.fixture);
 }
 
-/** Fake timers and the passenger edition on a desktop browser, for each test of the screen. */
+/** Fake timers for each test of the screen. */
 export function useHomeScreen(): void {
   beforeEach(() => {
     vi.useFakeTimers();
-    AppConfig.IS_TRUCKS_TAXI = false;
-    AppConfig.IS_IOS = false;
-    AppConfig.IS_IOS_10 = false;
   });
   afterEach(() => {
     vi.useRealTimers();

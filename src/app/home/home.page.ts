@@ -19,7 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, locateOutline, remove } from 'ionicons/icons';
 import { from } from 'rxjs';
-import { AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
 import { log, logError } from '../core/log';
 import { AddressSearchPage } from '../places/address-search.page';
 import { TruckBodySelectPage, type TruckBodySelectResult } from '../places/truck-body-select.page';
@@ -104,6 +104,7 @@ export class HomePage {
   private readonly pushUp = inject(PushUpService);
   private readonly nav = inject(NavController);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly runtime = inject(AppRuntime);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly modal = inject(HomeModal);
@@ -143,7 +144,7 @@ export class HomePage {
   }
 
   private onPlatformReady(): void {
-    this.homePanel.setDevice(AppConfig.IS_IOS, AppConfig.IS_IOS_10);
+    this.homePanel.setDevice(this.runtime.isIos(), this.runtime.isIos10());
     this.homePanel.setAnimationOutHeight(this.step());
     this.appService.hardwareBackButtonSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event?.backClicked && event.component === 'HomePage') this.handleHardwareBackButtonClick();

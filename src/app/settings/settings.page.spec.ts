@@ -11,7 +11,7 @@ import type { TaxiCompany } from '../records/taxi-company';
 import type { VandorSettings } from '../server/vandor-settings';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
 import { AppService } from '../services/app.service';
-import { AppConfig } from '../core/app-config';
+import { provideTestConfig } from '../core/test-config.testing';
 import { StorageService } from '../store/storage.service';
 import { SettingsPage } from './settings.page';
 
@@ -111,6 +111,8 @@ interface Setup {
   load?: (c: TaxiCompany) => Promise<VandorSettings | null>;
   refuseHost?: string;
   report?: () => Promise<unknown>;
+  /** The cargo edition. */
+  trucks?: boolean;
 }
 
 function setup(options: Setup = {}) {
@@ -138,6 +140,7 @@ function setup(options: Setup = {}) {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'en' }),
+      provideTestConfig({ IS_TRUCKS_TAXI: options.trucks ?? false }),
       { provide: AppService, useValue: app },
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: storage },
@@ -166,7 +169,6 @@ describe('SettingsPage', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    AppConfig.IS_TRUCKS_TAXI = false;
     vi.restoreAllMocks();
   });
 
@@ -295,8 +297,7 @@ describe('SettingsPage', () => {
       [false, 'SETTINGS_PAGE.taxi-company', 'SETTINGS_PAGE.taxi-company'],
       [true, 'SETTINGS_PAGE.select-region', 'SETTINGS_PAGE.your-region'],
     ])('trucks edition %s: header %s, row label %s', async (trucks, header, rowLabel) => {
-      AppConfig.IS_TRUCKS_TAXI = trucks;
-      const s = setup();
+      const s = setup({ trucks });
       await s.render();
       expect(s.text('company-row')).toContain(en.SETTINGS_PAGE[rowLabel.split('.')[1] as keyof typeof en.SETTINGS_PAGE]);
       await s.tapRow('company-row');

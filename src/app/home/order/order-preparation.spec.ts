@@ -1,4 +1,3 @@
-import { AppConfig } from '../../core/app-config';
 import { BUNDLE, settle, setUp, toSelectRate, useHomeScreen } from '../home-screen.testing';
 
 describe('OrderPreparation', () => {
@@ -60,8 +59,7 @@ describe('OrderPreparation', () => {
 
   describe('cargo edition', () => {
     it('the body button opens the body choice; a chosen body prices the tariff again and travels as carBasket', async () => {
-      AppConfig.IS_TRUCKS_TAXI = true;
-      const h = await setUp();
+      const h = await setUp({ trucks: true });
       await toSelectRate(h);
       expect(h.fixture.nativeElement.querySelector('[data-testid="call-button"]')).toBeNull();
       const body = { id: 'AwningTruck', type: 'awning-truck-500', params: [] };
@@ -81,8 +79,7 @@ describe('OrderPreparation', () => {
     });
 
     it('keeps the chosen body when the screen shows again and the tariffs are rebuilt and priced anew', async () => {
-      AppConfig.IS_TRUCKS_TAXI = true;
-      const h = await setUp();
+      const h = await setUp({ trucks: true });
       await toSelectRate(h);
       const body = { id: 'AwningTruck', type: 'awning-truck-500', params: [] };
       h.modals.answerNext({ truckBody: body } as never);

@@ -5,7 +5,6 @@ import { HomeMap } from '../map/home-map';
 import type { OrderStep } from '../order-step';
 import { FakeGestures } from './fake-gestures.testing';
 import { HomePanel, PANEL_ANIMATION_MS } from './home-panel';
-import { AppConfig } from '../../core/app-config';
 import { DRIVER, ORDER, called, next, point, settle, setUp, useHomeScreen, withPickUp } from '../home-screen.testing';
 
 function setUpPanel() {
@@ -194,9 +193,7 @@ describe('HomePanel on the home screen', () => {
       [true, false, '20.7rem', '24.3rem', '34.7rem'],
       [true, true, '21.7rem', '25.3rem', '35.7rem'],
     ])('iOS %s, iPhone10 %s: %s, %s, %s through the three steps', async (ios, ios10, source, destination, rate) => {
-      AppConfig.IS_IOS = ios;
-      AppConfig.IS_IOS_10 = ios10;
-      const h = await setUp();
+      const h = await setUp({ ios, ios10 });
       expect(h.panel.animationOutHeight()).toBe(source);
       h.modals.answerNext(undefined);
       await withPickUp(h);
