@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../server/reply-fuzz.testing';
+import { FUZZ_CASES, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../server/reply-fuzz.testing';
 import { canCreateMap, readMapSettings } from './map/map-settings';
 import { amountText } from './order/amount-text';
 import { applyCostList, costEntries, costForRate } from './order/cost-list';
@@ -36,7 +36,7 @@ describe('home screen reply handlers under replies of the wrong shape', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('a cost list prices tariffs with values the tariff list can show as text', () => {
+  it.each(FUZZ_CASES)('a cost list prices tariffs with values the tariff list can show as text (seed $seed)', (runs) => {
     const entry = fuzzedRecord({
       carClass: fc.constantFrom('Eco', 'eco', 'Biz', 'Other'),
       sum: fc.oneof(hugeNumber, hostileText),
@@ -57,11 +57,11 @@ describe('home screen reply handlers under replies of the wrong shape', () => {
           expect(isShownAsText(amountText(costForRate(entries, selected).calculatedCost))).toBe(true);
         },
       ),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('an order is created only with an id that can be followed', () => {
+  it.each(FUZZ_CASES)('an order is created only with an id that can be followed (seed $seed)', (runs) => {
     const reply = fuzzedReply({
       status: fc.constantFrom('ok', 'error'),
       orderId: fc.oneof(fc.integer(), hostileText),
@@ -73,11 +73,11 @@ describe('home screen reply handlers under replies of the wrong shape', () => {
         if (outcome.kind === 'created') expect(orderIdText(outcome.orderId)).not.toBeNull();
         else expect(outcome.messageKey).toMatch(/^HOME_PAGE\./);
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('a route is drawn only from points on the globe', () => {
+  it.each(FUZZ_CASES)('a route is drawn only from points on the globe (seed $seed)', (runs) => {
     const polyline = fc.oneof(
       fc.constantFrom('_p~iF~ps|U_ulLnnqC_mqNvxq`@', '_p~iF', '??', '~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~'),
       hostileText,
@@ -93,11 +93,11 @@ describe('home screen reply handlers under replies of the wrong shape', () => {
         expect(points.length).toBeGreaterThan(0);
         for (const p of points) expect(Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180).toBe(true);
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('a status record gives a known mode or none, and a driver card of texts', () => {
+  it.each(FUZZ_CASES)('a status record gives a known mode or none, and a driver card of texts (seed $seed)', (runs) => {
     const record = fuzzedRecord({
       status,
       orderId: fc.oneof(fc.integer(), hostileText),
@@ -120,11 +120,11 @@ describe('home screen reply handlers under replies of the wrong shape', () => {
         for (const value of Object.values(info)) expect(isShownAsText(value)).toBe(true);
         expect(isShownAsText(getCarFullName(info))).toBe(true);
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('a driver position is a point on the globe, the car gone, or nothing', () => {
+  it.each(FUZZ_CASES)('a driver position is a point on the globe, the car gone, or nothing (seed $seed)', (runs) => {
     const reply = fuzzedReply({ points: fuzzedList(fuzzedRecord({ lat: coordinate, lon: coordinate })) });
     fc.assert(
       fc.property(reply, (r) => {
@@ -133,32 +133,35 @@ describe('home screen reply handlers under replies of the wrong shape', () => {
         expect(Number.isFinite(position.point.lat) && Math.abs(position.point.lat) <= 90).toBe(true);
         expect(Number.isFinite(position.point.lng) && Math.abs(position.point.lng) <= 180).toBe(true);
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('the settings bundle gives tariffs with text codes and names, and a map only with a full centre', () => {
-    const name = fuzzedRecord({ Lang: fc.constantFrom('en', 'ru'), Value: hostileText });
-    const carClass = fuzzedRecord({ Value: hostileText, Name: fuzzedList(name) });
-    const bundle = fuzzedRecord({
-      CarOptions: fuzzedRecord({ CarClasses: fuzzedList(carClass) }),
-      MapDefaultRegionCenterLat: fc.oneof(coordinate, fc.constant('55,75')),
-      MapDefaultRegionCenterLon: coordinate,
-      MapDefaultRegionZoomLevel: fc.oneof(hugeNumber, hostileText),
-      MapZoomLevelMax: fc.oneof(hugeNumber, hostileText),
-    });
-    fc.assert(
-      fc.property(bundle, fc.constantFrom('en', 'ru'), (b, lang) => {
-        for (const rate of buildRateOptions(b, lang)) {
-          expect(isShownAsText(rate.carClass)).toBe(true);
-          if (rate.displayName !== undefined) expect(isShownAsText(rate.displayName)).toBe(true);
-        }
-        const settings = readMapSettings(b);
-        if (canCreateMap(settings)) {
-          expect([settings.centerLat, settings.centerLon, settings.zoom].every(Number.isFinite)).toBe(true);
-        }
-      }),
-      FUZZ_RUNS,
-    );
-  });
+  it.each(FUZZ_CASES)(
+    'the settings bundle gives tariffs with text codes and names, and a map only with a full centre (seed $seed)',
+    (runs) => {
+      const name = fuzzedRecord({ Lang: fc.constantFrom('en', 'ru'), Value: hostileText });
+      const carClass = fuzzedRecord({ Value: hostileText, Name: fuzzedList(name) });
+      const bundle = fuzzedRecord({
+        CarOptions: fuzzedRecord({ CarClasses: fuzzedList(carClass) }),
+        MapDefaultRegionCenterLat: fc.oneof(coordinate, fc.constant('55,75')),
+        MapDefaultRegionCenterLon: coordinate,
+        MapDefaultRegionZoomLevel: fc.oneof(hugeNumber, hostileText),
+        MapZoomLevelMax: fc.oneof(hugeNumber, hostileText),
+      });
+      fc.assert(
+        fc.property(bundle, fc.constantFrom('en', 'ru'), (b, lang) => {
+          for (const rate of buildRateOptions(b, lang)) {
+            expect(isShownAsText(rate.carClass)).toBe(true);
+            if (rate.displayName !== undefined) expect(isShownAsText(rate.displayName)).toBe(true);
+          }
+          const settings = readMapSettings(b);
+          if (canCreateMap(settings)) {
+            expect([settings.centerLat, settings.centerLon, settings.zoom].every(Number.isFinite)).toBe(true);
+          }
+        }),
+        runs,
+      );
+    },
+  );
 });
