@@ -18,7 +18,8 @@ import type { VandorSettings } from '../server/vandor-settings';
 import { AppAlert } from '../services/app-alert';
 import { AppService, type BackButtonEvent } from '../services/app.service';
 import { GeolocationService, type GeoLocationEvent } from '../services/geolocation.service';
-import { AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
+import { provideTestConfig } from '../core/test-config.testing';
 import { PushUpService } from '../services/push-up.service';
 import type { PushMessage } from '../platform/push-messaging';
 import { StorageService } from '../store/storage.service';
@@ -174,6 +175,9 @@ interface SetUpOptions {
   methods?: unknown[];
   /** The first answer of the status requests. */
   status?: OrderStatusEvent | null;
+  trucks?: boolean;
+  ios?: boolean;
+  ios10?: boolean;
 }
 
 async function setUp(options: SetUpOptions = {}): Promise<Harness> {
@@ -205,6 +209,7 @@ async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ lang: 'en' }),
+      provideTestConfig({ IS_TRUCKS_TAXI: options.trucks ?? false }),
       { provide: ApiService, useValue: api },
       { provide: AppService, useValue: appService },
       { provide: AppAlert, useValue: alert },
@@ -219,6 +224,7 @@ async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     ],
   });
   TestBed.overrideComponent(HomePage, { add: { providers: [provideFakeMapView(factory)] } });
+  TestBed.inject(AppRuntime).learnDevice({ isIos: options.ios ?? false, isIos10: options.ios10 ?? false });
   const fixture = TestBed.createComponent(HomePage);
   const page = fixture.componentInstance;
   await settle(fixture);
@@ -268,9 +274,6 @@ async function toSelectRate(h: Harness): Promise<void> {
 describe('HomePage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    AppConfig.IS_TRUCKS_TAXI = false;
-    AppConfig.IS_IOS = false;
-    AppConfig.IS_IOS_10 = false;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -312,9 +315,7 @@ describe('HomePage', () => {
       [true, false, '20.7rem', '24.3rem', '34.7rem'],
       [true, true, '21.7rem', '25.3rem', '35.7rem'],
     ])('iOS %s, iPhone10 %s: %s, %s, %s through the three steps', async (ios, ios10, source, destination, rate) => {
-      AppConfig.IS_IOS = ios;
-      AppConfig.IS_IOS_10 = ios10;
-      const h = await setUp();
+      const h = await setUp({ ios, ios10 });
       expect(h.page.animationOutHeight()).toBe(source);
       h.modals.answerNext(undefined);
       await withPickUp(h);
@@ -385,8 +386,7 @@ describe('HomePage', () => {
 
   describe('cargo edition', () => {
     it('the body button opens the body choice; a chosen body prices the tariff again and travels as carBasket', async () => {
-      AppConfig.IS_TRUCKS_TAXI = true;
-      const h = await setUp();
+      const h = await setUp({ trucks: true });
       await toSelectRate(h);
       expect(h.fixture.nativeElement.querySelector('[data-testid="call-button"]')).toBeNull();
       const body = { id: 'AwningTruck', type: 'awning-truck-500', params: [] };
@@ -406,8 +406,7 @@ describe('HomePage', () => {
     });
 
     it('keeps the chosen body when the screen shows again and the tariffs are rebuilt and priced anew', async () => {
-      AppConfig.IS_TRUCKS_TAXI = true;
-      const h = await setUp();
+      const h = await setUp({ trucks: true });
       await toSelectRate(h);
       const body = { id: 'AwningTruck', type: 'awning-truck-500', params: [] };
       h.modals.answerNext({ truckBody: body } as never);
@@ -640,7 +639,6 @@ describe('HomePage', () => {
       await fc.assert(
         fc.asyncProperty(fc.array(record, { minLength: 1, maxLength: 3 }), position, cancelReply, async (records, geodata, cancelled) => {
           const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-          vi.spyOn(console, 'log').mockImplementation(() => undefined);
           try {
             const h = await setUp();
             h.api.getDriverPosition.mockImplementation(async () => geodata);

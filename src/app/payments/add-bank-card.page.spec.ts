@@ -1,10 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken, ModalController } from '@ionic/angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../assets/i18n/en.json';
+import { TranslateService } from '@ngx-translate/core';
+import { providePageTest } from '../core/page-test-providers.testing';
 import { CardFields, type PosLibrary } from '../platform/card-fields';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing';
@@ -13,7 +12,7 @@ import { fakeLoader } from '../server/api-service-test-bed.testing';
 import { DISPATCH } from '../server/dispatch-paths';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
-import { AppConfig } from '../core/app-config';
+import { provideTestConfig } from '../core/test-config.testing';
 import { AddBankCardPage } from './add-bank-card.page';
 import { PaymentMethodFromPaymentsOSBankCards_new } from '../records/payment-method-from-payments-os-bank-cards';
 import { posStyle } from './pos-style';
@@ -23,6 +22,8 @@ const API_KEY = 'client-key-1';
 const TOKEN_REPLY = { token: 'tok_3f9a', vendor: 'VISA', bin_number: '411111', last_4_digits: '1111', holder_name: 'ANNA', state: 'valid' };
 const CARD = { token: 'tok_3f9a', vendor: 'VISA', last4Digits: '1111' };
 const UNKNOWN_ERROR = { title: 'ERROR.error-common-title-1', message: 'ERROR.unknown-error' };
+
+const LIVE_KEY = '00000000-0000-4000-8000-0000000000aa';
 
 /** The provider's library as the screen sees it: calls are recorded, token replies come when the test says. */
 function fakePos() {
@@ -67,8 +68,8 @@ async function setup(options: Options = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en' }),
+      ...providePageTest(),
+      provideTestConfig({ POS_PUBLIC_KEY_LIVE: LIVE_KEY }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: kv },
@@ -80,8 +81,6 @@ async function setup(options: Options = {}) {
       ...(options.inModal ? [{ provide: IonModalToken, useValue: modalElement }] : []),
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', en);
-  TestBed.inject(TranslateService).use('en');
   if (options.realApi) {
     TestBed.inject(ApiService).setServerHost(BASE);
     TestBed.inject(ApiService).setApiKey(API_KEY);
@@ -169,7 +168,7 @@ describe('AddBankCardPage', () => {
     const s = await setup();
     expect(s.provider.calls).toEqual([
       ['setEnvironment', 'live'],
-      ['setPublicKey', AppConfig.POS_PUBLIC_KEY_LIVE],
+      ['setPublicKey', LIVE_KEY],
       ['setStyle', posStyle(f)],
       ['setCardNumberPlaceholder', 'Card number'],
       ['initSecureFields', 'card-secure-fields', '100%', 10 * f],

@@ -1,17 +1,16 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../assets/i18n/en.json';
+import { providePageTest } from '../core/page-test-providers.testing';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing';
 import { ApiService } from '../server/api.service';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
-import { AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
+import { provideTestConfig } from '../core/test-config.testing';
 import { StorageService } from '../store/storage.service';
 import { AddCompanyCodePage } from './add-company-code.page';
 import type { BankCardRecord } from '../records/bank-card-record';
@@ -80,12 +79,20 @@ interface Setup {
   cards?: BankCardRecord[];
   showStored?: boolean;
   isTrucks?: boolean;
+  isIos?: boolean;
+  isIos10?: boolean;
   unreadable?: boolean;
 }
 
-async function setup({ stored = null, cards, showStored = true, isTrucks = false, unreadable = false }: Setup = {}) {
-  AppConfig.SHOW_STORED_PAYMENT_METHODS = showStored;
-  AppConfig.IS_TRUCKS_TAXI = isTrucks;
+async function setup({
+  stored = null,
+  cards,
+  showStored = true,
+  isTrucks = false,
+  isIos = false,
+  isIos10 = false,
+  unreadable = false,
+}: Setup = {}) {
   const kv = new MemoryKeyValueStore();
   if (stored) kv.values.set('paymentMethods', JSON.stringify(stored));
   if (cards) kv.values.set('bankCards', JSON.stringify(cards));
@@ -99,8 +106,8 @@ async function setup({ stored = null, cards, showStored = true, isTrucks = false
   const nav = { back: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en' }),
+      ...providePageTest(),
+      provideTestConfig({ SHOW_STORED_PAYMENT_METHODS: showStored, IS_TRUCKS_TAXI: isTrucks }),
       { provide: KeyValueStore, useValue: kv },
       { provide: AppService, useValue: app },
       { provide: ApiService, useValue: api },
@@ -111,8 +118,7 @@ async function setup({ stored = null, cards, showStored = true, isTrucks = false
       { provide: NavController, useValue: nav },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', en);
-  TestBed.inject(TranslateService).use('en');
+  TestBed.inject(AppRuntime).learnDevice({ isIos, isIos10 });
   const storage = TestBed.inject(StorageService);
   const readStore = vi.spyOn(storage, 'getPaymentMethods');
   const fixture: ComponentFixture<PaymentMethodsPage> = TestBed.createComponent(PaymentMethodsPage);
@@ -176,16 +182,10 @@ const ADD = 't:PAYMENT_METHODS_PAGE.add-payment-method';
 describe('PaymentMethodsPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    AppConfig.SHOW_STORED_PAYMENT_METHODS = true;
-    AppConfig.IS_TRUCKS_TAXI = false;
-    AppConfig.IS_IOS = false;
-    AppConfig.IS_IOS_10 = false;
   });
 
   it('shows the title and leaves by back navigation', async () => {
@@ -317,9 +317,7 @@ describe('PaymentMethodsPage', () => {
       [true, false, 'add-payment-sheet-ios'],
       [true, true, 'add-payment-sheet-iphone-10'],
     ])('takes the iOS style on iOS %s, iPhone 10 %s', async (isIos, isIos10, cssClass) => {
-      AppConfig.IS_IOS = isIos;
-      AppConfig.IS_IOS_10 = isIos10;
-      const s = await setup();
+      const s = await setup({ isIos, isIos10 });
       await s.page.presentActionSheet();
       expect(s.sheets.opened[0]).toMatchObject({ mode: 'ios', cssClass });
     });

@@ -16,7 +16,8 @@ import { ApiService } from '../server/api.service';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { log, logError } from '../core/log';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
 import { StorageService } from '../store/storage.service';
 import { AddCompanyCodePage } from './add-company-code.page';
 import type { AddCompanyCodeResult } from './add-company-code-result';
@@ -50,10 +51,12 @@ export class PaymentMethodsPage {
   private readonly modalController = inject(ModalController);
   private readonly bankCardScreen = inject(BankCardScreen);
   private readonly nav = inject(NavController);
+  private readonly config = inject(APP_CONFIG);
+  private readonly runtime = inject(AppRuntime);
 
   readonly availablePaymentMethods = signal<IPaymentMethod[]>([]);
   readonly selectedPaymentMethod = signal<IPaymentMethod | null>(null);
-  readonly availablePaymentMethodsToAdd: readonly string[] = paymentKindsToAdd(AppConfig.SHOW_STORED_PAYMENT_METHODS);
+  readonly availablePaymentMethodsToAdd: readonly string[] = paymentKindsToAdd(this.config.SHOW_STORED_PAYMENT_METHODS);
   readonly mIconsArray = PAYMENT_KIND_ICONS;
 
   protected readonly rows = computed(() => this.availablePaymentMethods().map((method) => ({ method, icon: paymentRowIcon(method) })));
@@ -71,7 +74,7 @@ export class PaymentMethodsPage {
     const generation = ++this.loadGeneration;
     this.availablePaymentMethods.set([]);
     this.selectedPaymentMethod.set(null);
-    const showStored = AppConfig.SHOW_STORED_PAYMENT_METHODS;
+    const showStored = this.config.SHOW_STORED_PAYMENT_METHODS;
     let stored: unknown = null;
     if (showStored) {
       try {
@@ -97,7 +100,7 @@ export class PaymentMethodsPage {
   }
 
   setSelectedPaymentMethod(method: IPaymentMethod): void {
-    const choice = chooseDefault(this.availablePaymentMethods(), method, AppConfig.IS_TRUCKS_TAXI);
+    const choice = chooseDefault(this.availablePaymentMethods(), method, this.config.IS_TRUCKS_TAXI);
     if (!choice) return;
     this.availablePaymentMethods.set(choice.list);
     this.selectedPaymentMethod.set(choice.selected);
@@ -109,7 +112,7 @@ export class PaymentMethodsPage {
   async presentActionSheet(): Promise<void> {
     try {
       const sheet = await this.actionSheetController.create({
-        ...addSheetStyle(AppConfig.IS_IOS, AppConfig.IS_IOS_10),
+        ...addSheetStyle(this.runtime.isIos(), this.runtime.isIos10()),
         buttons: this.availablePaymentMethodsToAdd.map((kind) => ({
           text: this.appService.translate(addSheetButtonKey(kind)),
           handler: () => void this.handleAddPaymentMethod(kind),
@@ -122,7 +125,7 @@ export class PaymentMethodsPage {
   }
 
   async handleAddPaymentMethod(kind: string): Promise<void> {
-    switch (addPaymentAction(kind, AppConfig.IS_TRUCKS_TAXI)) {
+    switch (addPaymentAction(kind, this.config.IS_TRUCKS_TAXI)) {
       case 'refuse':
         await this.showCardPaymentRefusal();
         return;

@@ -1,13 +1,10 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../assets/i18n/en.json';
-import ru from '../../assets/i18n/ru.json';
+import { providePageTest } from '../core/page-test-providers.testing';
 import { ApiService } from '../server/api.service';
 import { DISPATCH } from '../server/dispatch-paths';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import type { TruckBody } from '../records/truck-body';
 import { type TruckRate, TruckBodySelectPage, UNKNOWN_BODY_PICTURE } from './truck-body-select.page';
 import { fakeBackButtonPlatform } from './fake-back-button.testing';
@@ -37,17 +34,12 @@ async function setup({ rate = { carClass: 'TRUCK1000', displayName: '1 t' }, rep
   const { platform, backHandlers } = fakeBackButtonPlatform();
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en' }),
+      ...providePageTest({ lang }),
       { provide: ApiService, useValue: api },
       { provide: ModalController, useValue: modal },
       { provide: Platform, useValue: platform },
     ],
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', en);
-  translate.setTranslation('ru', ru);
-  translate.use(lang);
   const fixture: ComponentFixture<TruckBodySelectPage> = TestBed.createComponent(TruckBodySelectPage);
   // As the modal hands componentProps over: through setInput, before the first check.
   fixture.componentRef.setInput('mTruckRate', rate);
@@ -81,8 +73,6 @@ async function setup({ rate = { carClass: 'TRUCK1000', displayName: '1 t' }, rep
 describe('TruckBodySelectPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -191,9 +181,10 @@ describe('TruckBodySelectPage', () => {
     it('works on a copy, so a chosen body never alters the built-in table', async () => {
       const s = await setup({ rate: { carClass: 'TRUCK500' } });
       const body = s.page.mTruckRateBodies()[0];
-      expect(body).not.toBe(AppConfig.TRUCK500[0]);
+      const table = TestBed.inject(APP_CONFIG).TRUCK500;
+      expect(body).not.toBe(table[0]);
       body.params[0].value = 99;
-      expect(AppConfig.TRUCK500[0].params[0].value).toBe(1.5);
+      expect(table[0].params[0].value).toBe(1.5);
     });
   });
 

@@ -8,7 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DeviceInfo } from '../platform/device-info';
 import { Dialer } from '../platform/dialer';
 import { InAppBrowser, InAppBrowserEventType, InAppBrowserWindow } from '../platform/in-app-browser';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
 import { decodePath } from '../core/decode-path';
 import { formatLocalDate } from '../core/format-local-date';
@@ -35,6 +35,7 @@ export class AppService {
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
+  private readonly config = inject(APP_CONFIG);
 
   appLanguage = 'ru';
   deviceLang = 'ru';
@@ -65,7 +66,7 @@ export class AppService {
   private async detectDeviceLanguage(): Promise<string | null> {
     let detected: string | null = null;
     try {
-      detected = supportedLanguage(await this.deviceInfo.getLanguageCode());
+      detected = supportedLanguage(await this.deviceInfo.getLanguageCode(), this.config.AVAILABLE_LANGUAGES);
     } catch (e) {
       logError('AppService', 'checkDeviceLanguage', 'no device language', e);
     }
@@ -214,7 +215,7 @@ export class AppService {
   }
 }
 
-function supportedLanguage(answer: string | null | undefined): string | null {
+function supportedLanguage(answer: string | null | undefined, available: readonly string[]): string | null {
   const code = (answer ?? '').slice(0, 2).toLowerCase();
-  return AppConfig.AVAILABLE_LANGUAGES.includes(code) ? code : null;
+  return available.includes(code) ? code : null;
 }

@@ -1,9 +1,8 @@
 import type { DispatchCall } from '../server/dispatch-paths';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertInput } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { providePageTest } from '../core/page-test-providers.testing';
 import { Subject } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import { ApiService } from '../server/api.service';
@@ -11,7 +10,7 @@ import type { TaxiCompany } from '../records/taxi-company';
 import type { VandorSettings } from '../server/vandor-settings';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
 import { AppService } from '../services/app.service';
-import { AppConfig } from '../core/app-config';
+import { provideTestConfig } from '../core/test-config.testing';
 import { StorageService } from '../store/storage.service';
 import { SettingsPage } from './settings.page';
 
@@ -111,6 +110,8 @@ interface Setup {
   load?: (c: TaxiCompany) => Promise<VandorSettings | null>;
   refuseHost?: string;
   report?: () => Promise<unknown>;
+  /** The cargo edition. */
+  trucks?: boolean;
 }
 
 function setup(options: Setup = {}) {
@@ -136,8 +137,8 @@ function setup(options: Setup = {}) {
   const loader = { load: vi.fn(options.load ?? (async () => kenyaBundle)) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en' }),
+      ...providePageTest(),
+      provideTestConfig({ IS_TRUCKS_TAXI: options.trucks ?? false }),
       { provide: AppService, useValue: app },
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: storage },
@@ -145,7 +146,6 @@ function setup(options: Setup = {}) {
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', en);
   const fixture = TestBed.createComponent(SettingsPage);
   const page = fixture.componentInstance;
   const text = (testId: string) => (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`)?.textContent?.trim();
@@ -161,12 +161,7 @@ function setup(options: Setup = {}) {
 }
 
 describe('SettingsPage', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
   afterEach(() => {
-    AppConfig.IS_TRUCKS_TAXI = false;
     vi.restoreAllMocks();
   });
 
@@ -295,8 +290,7 @@ describe('SettingsPage', () => {
       [false, 'SETTINGS_PAGE.taxi-company', 'SETTINGS_PAGE.taxi-company'],
       [true, 'SETTINGS_PAGE.select-region', 'SETTINGS_PAGE.your-region'],
     ])('trucks edition %s: header %s, row label %s', async (trucks, header, rowLabel) => {
-      AppConfig.IS_TRUCKS_TAXI = trucks;
-      const s = setup();
+      const s = setup({ trucks });
       await s.render();
       expect(s.text('company-row')).toContain(en.SETTINGS_PAGE[rowLabel.split('.')[1] as keyof typeof en.SETTINGS_PAGE]);
       await s.tapRow('company-row');
