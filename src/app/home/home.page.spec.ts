@@ -16,7 +16,11 @@ import type { OrderStatusEvent } from '../server/channel-events';
 import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber } from '../server/reply-fuzz.testing';
 import type { VandorSettings } from '../server/vandor-settings';
 import { AppAlert } from '../services/app-alert';
-import { AppService, type BackButtonEvent } from '../services/app.service';
+import { AppService } from '../services/app.service';
+import { ExternalPages } from '../services/external-pages';
+import { fakeBackButtonPlatform } from '../services/fake-back-button.testing';
+import { Overlays } from '../services/overlays';
+import { HOME_BACK_BUTTON_PRIORITY, SHELL_BACK_BUTTON_PRIORITY } from '../services/take-back-button';
 import { GeolocationService, type GeoLocationEvent } from '../services/geolocation.service';
 import { AppConfig } from '../core/app-config';
 import { PushUpService } from '../services/push-up.service';
@@ -154,8 +158,8 @@ interface Harness {
   storage: { getPaymentMethods: ReturnType<typeof vi.fn>; saveLastOrder: ReturnType<typeof vi.fn>; getLastOrder: ReturnType<typeof vi.fn> };
   sheets: FakeActionSheets;
   push: Subject<PushMessage>;
-  appService: { openUrl: ReturnType<typeof vi.fn>; callToPhone: ReturnType<typeof vi.fn> };
-  back: Subject<BackButtonEvent>;
+  externalPages: { openUrl: ReturnType<typeof vi.fn>; callToPhone: ReturnType<typeof vi.fn> };
+  back: ReturnType<typeof fakeBackButtonPlatform>;
   exit: ReturnType<typeof vi.fn>;
   map: () => FakeMapView;
 }
@@ -190,14 +194,14 @@ async function setUp(options: SetUpOptions = {}): Promise<Harness> {
   };
   const sheets = new FakeActionSheets();
   const push = new Subject<PushMessage>();
-  const back = new Subject<BackButtonEvent>();
+  const back = fakeBackButtonPlatform();
   const exit = vi.fn(async () => undefined);
   const factory = new FakeMapViewFactory();
   const appService = {
-    hardwareBackButtonSubject: back,
     translate: (key: string) => key,
     getCurrentLanguage: () => 'en',
-    getAlert: vi.fn(),
+  };
+  const externalPages = {
     openUrl: vi.fn(() => ({ show: vi.fn(), hide: vi.fn(), close: vi.fn(), on: vi.fn(() => () => undefined) })),
     callToPhone: vi.fn(),
   };
@@ -207,6 +211,8 @@ async function setUp(options: SetUpOptions = {}): Promise<Harness> {
       provideTranslateService({ lang: 'en' }),
       { provide: ApiService, useValue: api },
       { provide: AppService, useValue: appService },
+      { provide: Overlays, useValue: { getAlert: vi.fn() } },
+      { provide: ExternalPages, useValue: externalPages },
       { provide: AppAlert, useValue: alert },
       { provide: StorageService, useValue: storage },
       { provide: GeolocationService, useValue: geo },
@@ -214,7 +220,7 @@ async function setUp(options: SetUpOptions = {}): Promise<Harness> {
       { provide: ActionSheetController, useValue: sheets },
       { provide: PushUpService, useValue: { orderMessages: push } },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
-      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: Platform, useValue: { ready: async () => 'dom', backButton: back.platform.backButton } },
       { provide: AppLifecycle, useValue: { exit, hideSplash: vi.fn() } },
     ],
   });
@@ -236,7 +242,7 @@ async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     exit,
     sheets,
     push,
-    appService,
+    externalPages,
     map: () => {
       const view = factory.last;
       if (!view) throw new Error('no map created');
@@ -478,16 +484,19 @@ describe('HomePage', () => {
       const h = await setUp();
       await toSelectRate(h);
       h.modals.answerNext(undefined);
-      h.back.next({ backClicked: true, component: 'HomePage' });
+      await h.back.press();
       await settle(h.fixture);
       expect(h.page.mCurrentOrderStep()).toBe('search-destination');
       const opened = h.modals.opened.length;
       h.modals.answerNext(undefined);
-      h.back.next({ backClicked: true, component: 'HomePage' });
+      await h.back.press();
       await settle(h.fixture);
       expect(h.page.mCurrentOrderStep()).toBe('search-destination');
       expect(h.modals.opened).toHaveLength(opened + 1);
-      h.back.next({ backClicked: true, component: 'OtherPage' });
+      // A press the shell keeps for itself never reaches the home screen's claim below it.
+      expect(h.back.backHandlers.map((c) => c.priority)).toEqual([HOME_BACK_BUTTON_PRIORITY]);
+      h.back.platform.backButton.subscribeWithPriority(SHELL_BACK_BUTTON_PRIORITY, () => undefined);
+      await h.back.press();
       await settle(h.fixture);
       expect(h.modals.opened).toHaveLength(opened + 1);
     });
@@ -497,10 +506,10 @@ describe('HomePage', () => {
       [5001, 0],
     ])('in "search-source" a second press %i ms after the first leaves %i times', async (gap, exits) => {
       const h = await setUp();
-      h.back.next({ backClicked: true, component: 'HomePage' });
+      await h.back.press();
       expect(h.exit).not.toHaveBeenCalled();
       vi.advanceTimersByTime(gap);
-      h.back.next({ backClicked: true, component: 'HomePage' });
+      await h.back.press();
       expect(h.exit).toHaveBeenCalledTimes(exits);
     });
   });
@@ -799,8 +808,8 @@ describe('HomePage', () => {
       await called(h);
       await next(h, { status: 'payment_redirect', orderId: ORDER, redirectUrl: 'http://127.0.0.1:8301/pay/1' });
       await next(h, { status: 'payment_redirect', orderId: ORDER, redirectUrl: 'http://127.0.0.1:8301/pay/1' });
-      expect(h.appService.openUrl).toHaveBeenCalledTimes(1);
-      const window = h.appService.openUrl.mock.results[0].value;
+      expect(h.externalPages.openUrl).toHaveBeenCalledTimes(1);
+      const window = h.externalPages.openUrl.mock.results[0].value;
       let dismiss!: () => void;
       h.alert.show.mockImplementation(() => new Promise<void>((resolve) => (dismiss = resolve)));
       await next(h, { status: 'payment_rejected', orderId: ORDER });
@@ -912,7 +921,7 @@ describe('HomePage', () => {
     h.fixture.destroy();
     expect(h.api.vandorSettingsState.observed).toBe(false);
     expect(h.push.observed).toBe(false);
-    expect(h.back.observed).toBe(false);
+    expect(h.back.backHandlers.map((c) => c.released)).toEqual([true]);
     expect(view.destroyed).toBe(true);
   });
 

@@ -17,7 +17,6 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { Gesture } from '@ionic/angular';
@@ -36,6 +35,9 @@ import type { OrderStatusEvent } from '../server/channel-events';
 import type { OrderStatusRecord } from '../records/order-status-record';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
+import { ExternalPages } from '../services/external-pages';
+import { ModalScreens } from '../services/modal-screens';
+import { Overlays } from '../services/overlays';
 import { GeolocationService } from '../services/geolocation.service';
 import { log, logError } from '../core/log';
 import { AppConfig } from '../core/app-config';
@@ -43,6 +45,7 @@ import { TIME_PERIOD_TO_EXIT, decideRootPress } from '../services/back-press-win
 import { StorageService } from '../store/storage.service';
 import type { InAppBrowserWindow } from '../platform/in-app-browser';
 import { PushUpService } from '../services/push-up.service';
+import { HOME_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
 import { AddressBlockComponent } from './blocks/address-block.component';
 import { OrderBlockComponent } from './blocks/order-block.component';
 import { CompletionBlockComponent } from './completion/completion-block.component';
@@ -115,7 +118,9 @@ export class HomePage {
   private readonly appAlert = inject(AppAlert);
   private readonly storage = inject(StorageService);
   private readonly geolocation = inject(GeolocationService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
+  private readonly overlays = inject(Overlays);
+  private readonly externalPages = inject(ExternalPages);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly gestureController = inject(GestureController);
   private readonly pushUp = inject(PushUpService);
@@ -209,9 +214,8 @@ export class HomePage {
     this.isIos_10 = AppConfig.IS_IOS_10;
     this.ios_padding_bottom.set(iosPaddingBottom(this.isIos, this.isIos_10));
     this.setAnimationOutHeight();
-    this.appService.hardwareBackButtonSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      if (event?.backClicked && event.component === 'HomePage') this.handleHardwareBackButtonClick();
-    });
+    // The shell passes a press on to this claim only on the home root with nothing open over it.
+    takeBackButton(this.platform, this.destroyRef, HOME_BACK_BUTTON_PRIORITY, () => this.handleHardwareBackButtonClick());
     this.pushUp.orderMessages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => this.tracker.refreshNow(message.orderId));
     afterNextRender(
       () => {
@@ -344,12 +348,7 @@ export class HomePage {
     });
     if (!inputs) return;
     // The dialog is named after its title, the step's heading.
-    const result = await this.openModal<AddressSearchResult>(
-      AddressSearchPage,
-      { ...inputs },
-      inputs.pageTitle ?? '',
-      'showSearchAddressPage',
-    );
+    const result = await this.openModal<AddressSearchResult>(AddressSearchPage, { ...inputs }, inputs.pageTitle ?? '');
     if (result && !this.destroyed) this.onAddressSearchResult(result);
   }
 
@@ -357,21 +356,11 @@ export class HomePage {
    * One modal screen over the home screen at a time: a second tap while one opens does nothing.
    * Yields the screen's result, or nothing when it closed without one or could not be shown.
    */
-  private async openModal<R>(
-    component: Type<unknown>,
-    componentProps: Record<string, unknown>,
-    label: string,
-    operation: string,
-  ): Promise<R | undefined> {
+  private async openModal<R>(component: Type<unknown>, componentProps: Record<string, unknown>, label: string): Promise<R | undefined> {
     if (this.modalOpen) return undefined;
     this.modalOpen = true;
     try {
-      const modal = await this.modalController.create({ component, componentProps, htmlAttributes: { 'aria-label': label } });
-      await modal.present();
-      return (await modal.onDidDismiss<R>()).data;
-    } catch (err) {
-      logError(CLASS_NAME, operation, 'screen not shown', err);
-      return undefined;
+      return await this.modalScreens.open<R>(component, label, componentProps);
     } finally {
       this.modalOpen = false;
     }
@@ -515,7 +504,6 @@ export class HomePage {
       TruckBodySelectPage,
       { mTruckRate: rate },
       this.appService.translate('HOME_PAGE.choice-body'),
-      'showTruckBodySelect',
     );
     const truckBody = result?.truckBody;
     if (!truckBody || this.destroyed || this.mOrder().rate?.carClass !== rate.carClass) return;
@@ -530,7 +518,7 @@ export class HomePage {
   async addOrderComment(): Promise<void> {
     const t = (key: string) => this.appService.translate(key);
     try {
-      const alert = await this.appService.getAlert(
+      const alert = await this.overlays.getAlert(
         null,
         t('HOME_PAGE.order-comment-title'),
         null,
@@ -725,7 +713,7 @@ export class HomePage {
 
   protected callToDriver(): void {
     const phone = this.mDriverInfo()?.driverPhone;
-    if (phone) this.appService.callToPhone(phone);
+    if (phone) this.externalPages.callToPhone(phone);
   }
 
   async comeOut(): Promise<void> {
@@ -800,7 +788,7 @@ export class HomePage {
   /** The payment page; a page already open stays as it is instead of opening again with every record. */
   private openPaymentPage(url: string): void {
     if (this.browserWindow) return;
-    const window = this.appService.openUrl(url);
+    const window = this.externalPages.openUrl(url);
     if (!window) return;
     window.show();
     this.browserWindow = window;

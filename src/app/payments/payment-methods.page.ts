@@ -9,12 +9,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../server/api.service';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
+import { ModalScreens } from '../services/modal-screens';
+import { Overlays } from '../services/overlays';
 import { log, logError } from '../core/log';
 import { AppConfig } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
@@ -47,7 +48,8 @@ export class PaymentMethodsPage {
   private readonly storage = inject(StorageService);
   private readonly appAlert = inject(AppAlert);
   private readonly actionSheetController = inject(ActionSheetController);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(Overlays);
+  private readonly modalScreens = inject(ModalScreens);
   private readonly bankCardScreen = inject(BankCardScreen);
   private readonly nav = inject(NavController);
 
@@ -197,7 +199,7 @@ export class PaymentMethodsPage {
   /** The cargo edition takes no card payment: an alert without buttons, closed by a tap outside or the back button. */
   private async showCardPaymentRefusal(): Promise<void> {
     try {
-      const alert = await this.appService.getAlert(
+      const alert = await this.overlays.getAlert(
         this.appService.translate('ERROR.error-common-title-1'),
         '',
         this.appService.translate('ERROR.ADD_BANK_CARD.unavailable-pay-bank-card'),
@@ -208,18 +210,7 @@ export class PaymentMethodsPage {
     }
   }
 
-  private async openCompanyCodeScreen(): Promise<AddCompanyCodeResult | undefined> {
-    try {
-      // The modal's dialog role needs a name; its title serves.
-      const modal = await this.modalController.create({
-        component: AddCompanyCodePage,
-        htmlAttributes: { 'aria-label': this.appService.translate('ADD_COMPANY_CODE_PAGE.title') },
-      });
-      await modal.present();
-      return (await modal.onDidDismiss<AddCompanyCodeResult>()).data;
-    } catch (err) {
-      logError(CLASS_NAME, 'handleAddPaymentMethod', 'company code screen not shown', err);
-      return undefined;
-    }
+  private openCompanyCodeScreen(): Promise<AddCompanyCodeResult | undefined> {
+    return this.modalScreens.open<AddCompanyCodeResult>(AddCompanyCodePage, this.appService.translate('ADD_COMPANY_CODE_PAGE.title'));
   }
 }

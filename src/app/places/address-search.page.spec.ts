@@ -10,7 +10,7 @@ import { AppService } from '../services/app.service';
 import { StorageService } from '../store/storage.service';
 import type { AddressPoint, AddressSearchInputs } from '../records/address-point';
 import { AddressSearchPage } from './address-search.page';
-import { fakeBackButtonPlatform } from './fake-back-button.testing';
+import { fakeBackButtonPlatform } from '../services/fake-back-button.testing';
 
 /** A reply the test settles when it wants to. */
 function deferred<T = unknown>() {

@@ -30,7 +30,7 @@ import { placeDetailsPoint } from './place-details-point';
 import { type PlaceSuggestion, placeSuggestions } from './place-suggestions';
 import { placeTypeLabels } from './place-type-labels';
 import { recentPlaceText } from '../store/recent-places';
-import { takeBackButton } from './modal-back-button';
+import { MODAL_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
 
 const CLASS_NAME = 'AddressSearchPage';
 
@@ -105,7 +105,7 @@ export class AddressSearchPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack, locationOutline, timeOutline });
-    takeBackButton(this.platform, this.destroyRef, () => this.onBackClicked());
+    takeBackButton(this.platform, this.destroyRef, MODAL_BACK_BUTTON_PRIORITY, () => this.onBackClicked());
     this.typedText.pipe(debounceTime(this.mSearchDelay), takeUntilDestroyed()).subscribe((text) => void this.startSearch(text));
     void this.loadRecentPlaces();
     // The screen exists to type in: the field takes the focus once the modal is fully shown.

@@ -22,7 +22,7 @@ import { initialTruckBody } from './initial-truck-body';
 import type { TruckBody } from '../records/truck-body';
 import { truckBodyNameKey } from './truck-body-name';
 import { truckCapacity } from './truck-capacity';
-import { takeBackButton } from './modal-back-button';
+import { MODAL_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
 
 const CLASS_NAME = 'TruckBodySelectPage';
 
@@ -103,7 +103,7 @@ export class TruckBodySelectPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack });
-    takeBackButton(this.platform, this.destroyRef, () => this.dismiss());
+    takeBackButton(this.platform, this.destroyRef, MODAL_BACK_BUTTON_PRIORITY, () => this.dismiss());
   }
 
   ngOnInit(): void {

@@ -9,6 +9,8 @@ import { ApiService } from '../server/api.service';
 import { EnlistoCompaniesEvent } from '../server/channel-events';
 import { TaxiCompany } from '../records/taxi-company';
 import { AppService } from '../services/app.service';
+import { ExternalPages } from '../services/external-pages';
+import { Overlays } from '../services/overlays';
 import { AutoDetectRegionEvent, GeolocationService } from '../services/geolocation.service';
 import { AppConfig } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
@@ -84,14 +86,20 @@ class FakeStorage {
 }
 
 class FakeAppService {
-  readonly alerts: [string, string][] = [];
-  readonly browserWindow = { show: vi.fn() };
   translate = (key: string) => key;
+}
+
+class FakeOverlays {
+  readonly alerts: [string, string][] = [];
   getAlert = vi.fn((title: string, _sub: string, message: string, button: string) => {
     expect(button).toBe('OK');
     this.alerts.push([title, message]);
     return Promise.resolve({ present: () => Promise.resolve() } as unknown as HTMLIonAlertElement);
   });
+}
+
+class FakeExternalPages {
+  readonly browserWindow = { show: vi.fn() };
   openUrl = vi.fn((_url: string) => this.browserWindow);
 }
 
@@ -124,6 +132,8 @@ describe('RegistrationPage', () => {
   let api: FakeApi;
   let storage: FakeStorage;
   let app: FakeAppService;
+  let overlays: FakeOverlays;
+  let pages: FakeExternalPages;
   let geo: FakeGeolocation;
   let sms: FakeSmsRetriever;
   let popovers: FakePopovers;
@@ -139,6 +149,8 @@ describe('RegistrationPage', () => {
     api = new FakeApi();
     storage = new FakeStorage();
     app = new FakeAppService();
+    overlays = new FakeOverlays();
+    pages = new FakeExternalPages();
     geo = new FakeGeolocation();
     sms = new FakeSmsRetriever();
     popovers = new FakePopovers();
@@ -150,6 +162,8 @@ describe('RegistrationPage', () => {
         { provide: ApiService, useValue: api },
         { provide: StorageService, useValue: storage },
         { provide: AppService, useValue: app },
+        { provide: Overlays, useValue: overlays },
+        { provide: ExternalPages, useValue: pages },
         { provide: GeolocationService, useValue: geo },
         { provide: SmsRetriever, useValue: sms },
         { provide: PopoverController, useValue: popovers },
@@ -457,7 +471,7 @@ describe('RegistrationPage', () => {
       await fillForm(c, name, phone);
       storage.saveRegData.mockClear();
       await tapNext();
-      expect(app.alerts).toEqual([[`REGISTRATION_PAGE.${problem}-error-title`, `REGISTRATION_PAGE.${problem}-error-message`]]);
+      expect(overlays.alerts).toEqual([[`REGISTRATION_PAGE.${problem}-error-title`, `REGISTRATION_PAGE.${problem}-error-message`]]);
       expect(api.callApi).not.toHaveBeenCalled();
       expect(storage.saveRegData).not.toHaveBeenCalled();
       expect(el('registration-form')).not.toBeNull();
@@ -528,7 +542,7 @@ describe('RegistrationPage', () => {
     ])('%s keeps the form, the record stored with regID -1', async (_name, reply, alerts) => {
       api.replies.register.push(reply);
       await register();
-      expect(app.alerts).toEqual(alerts);
+      expect(overlays.alerts).toEqual(alerts);
       expect(el('registration-form')).not.toBeNull();
       expect(storage.saveRegData).toHaveBeenLastCalledWith(expect.objectContaining({ regID: -1 }));
     });
@@ -628,7 +642,7 @@ describe('RegistrationPage', () => {
       expect(cellTexts()).toEqual(['1', '2', '3', '4']);
       expect(el('incorrect-code-hint')).toBeNull();
       expect(el('code-entry')).not.toBeNull();
-      expect(app.alerts).toEqual([]);
+      expect(overlays.alerts).toEqual([]);
     });
   });
 
@@ -719,7 +733,7 @@ describe('RegistrationPage', () => {
       await wrongCode();
       api.replies.resend.push({ code: 503 });
       await tapResend();
-      expect(app.alerts).toEqual([['ERROR.error-common-title-1', 'ERROR.REGISTRATION.enlisto.503']]);
+      expect(overlays.alerts).toEqual([['ERROR.error-common-title-1', 'ERROR.REGISTRATION.enlisto.503']]);
       expect(cellTexts()).toEqual(['', '', '', '']);
       expect(currentCell()).toBe(1);
     });
@@ -728,7 +742,7 @@ describe('RegistrationPage', () => {
       await wrongCode();
       api.replies.resend.push(new Error('offline'));
       await tapResend();
-      expect(app.alerts).toEqual([['ERROR.error-common-title-1', 'ERROR.REGISTRATION.reg-request']]);
+      expect(overlays.alerts).toEqual([['ERROR.error-common-title-1', 'ERROR.REGISTRATION.reg-request']]);
       expect(el('incorrect-code-hint')).not.toBeNull();
       expect(cellClasses('wrong')).toEqual([true, true, true, true]);
       expect((el('resend-button') as HTMLIonButtonElement).disabled).toBe(true);
@@ -812,10 +826,10 @@ describe('RegistrationPage', () => {
       AppConfig.IS_TRUCKS_TAXI = trucks;
       await open();
       (el('offer-text')!.querySelector('a') ?? el('offer-text'))!.click();
-      expect(app.openUrl).toHaveBeenCalledTimes(times);
+      expect(pages.openUrl).toHaveBeenCalledTimes(times);
       if (times) {
-        expect(app.openUrl).toHaveBeenCalledWith('http://offer.test/trucks');
-        expect(app.browserWindow.show).toHaveBeenCalled();
+        expect(pages.openUrl).toHaveBeenCalledWith('http://offer.test/trucks');
+        expect(pages.browserWindow.show).toHaveBeenCalled();
       }
     });
 

@@ -31,7 +31,7 @@ import { ApiService } from '../server/api.service';
 import { ConfirmReply, EnlistoClient, RegistrationIdReply } from '../server/enlisto-client';
 import { TaxiCompany } from '../records/taxi-company';
 import { AppAlert } from '../services/app-alert';
-import { AppService } from '../services/app.service';
+import { ExternalPages } from '../services/external-pages';
 import { AutoDetectRegionEvent, GeolocationService } from '../services/geolocation.service';
 import { log, logError } from '../core/log';
 import { AppConfig } from '../core/app-config';
@@ -89,8 +89,8 @@ export class RegistrationPage {
   private readonly apiService = inject(ApiService);
   private readonly enlisto = inject(EnlistoClient);
   private readonly storage = inject(StorageService);
-  private readonly appService = inject(AppService);
   private readonly appAlert = inject(AppAlert);
+  private readonly externalPages = inject(ExternalPages);
   private readonly geolocation = inject(GeolocationService);
   private readonly smsRetriever = inject(SmsRetriever);
   private readonly popoverController = inject(PopoverController);
@@ -208,7 +208,7 @@ export class RegistrationPage {
   /** The client terms of the cargo edition; the passenger edition has no page to show. */
   openOffer(): void {
     if (!this.isTrucks) return;
-    this.appService.openUrl(this.apiService.offerForTruckClient)?.show();
+    this.externalPages.openUrl(this.apiService.offerForTruckClient)?.show();
   }
 
   // --- detection tooltip ---
