@@ -15,7 +15,6 @@ import { IonModalToken } from '@ionic/angular/common';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -30,6 +29,7 @@ import { placeDetailsPoint } from './place-details-point';
 import { type PlaceSuggestion, placeSuggestions } from './place-suggestions';
 import { placeTypeLabels } from './place-type-labels';
 import { recentPlaceText } from '../store/recent-places';
+import { ModalScreens } from '../services/modal-screens';
 import { MODAL_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
 
 const CLASS_NAME = 'AddressSearchPage';
@@ -67,7 +67,7 @@ export class AddressSearchPage implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly appService = inject(AppService);
   private readonly storage = inject(StorageService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modalElement = inject(IonModalToken, { optional: true });
@@ -189,13 +189,8 @@ export class AddressSearchPage implements OnInit {
     if (this.closing) return;
     this.closing = true;
     log(CLASS_NAME, 'dismiss', 'closing', { routeAction: result.routeAction });
-    try {
-      await this.modalController.dismiss(result);
-    } catch (err) {
-      // Not closed after all: the user can try again.
-      this.closing = false;
-      logError(CLASS_NAME, 'dismiss', 'screen not closed', err);
-    }
+    // Not closed after all: the user can try again.
+    if (!(await this.modalScreens.dismiss(result))) this.closing = false;
   }
 
   protected onSearchInput(event: Event): void {
