@@ -19,7 +19,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
-import { Subject, debounceTime } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, debounceTime, defer, map, of, switchMap } from 'rxjs';
 import { ApiService } from '../server/api.service';
 import { AppService } from '../services/app.service';
 import { log, logError } from '../core/log';
@@ -99,14 +99,21 @@ export class AddressSearchPage implements OnInit {
 
   private readonly searchField = viewChild(IonSearchbar);
   private readonly typedText = new Subject<string>();
-  /** Only the reply to the latest search is shown, so a late answer for an older text never replaces a newer list. */
-  private searchGeneration = 0;
+  /** Texts to search for; null drops the search in flight without a new one. */
+  private readonly searches = new Subject<string | null>();
   private closing = false;
 
   constructor() {
     addIcons({ arrowBack, locationOutline, timeOutline });
     takeBackButton(this.platform, this.destroyRef, MODAL_BACK_BUTTON_PRIORITY, () => this.onBackClicked());
-    this.typedText.pipe(debounceTime(this.mSearchDelay), takeUntilDestroyed()).subscribe((text) => void this.startSearch(text));
+    this.typedText.pipe(debounceTime(this.mSearchDelay), takeUntilDestroyed()).subscribe((text) => this.startSearch(text));
+    // Only the reply to the latest search is shown: a late answer for an older text never replaces a newer list.
+    this.searches
+      .pipe(
+        switchMap((text) => this.suggestionsFor(text)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((items) => this.mAutoCompleteItems.set(items));
     void this.loadRecentPlaces();
     // The screen exists to type in: the field takes the focus once the modal is fully shown.
     const focusField = () => void this.searchField()?.setFocus();
@@ -119,29 +126,16 @@ export class AddressSearchPage implements OnInit {
     const shortAddress = this.addressPoint()?.shortAddress;
     const text = typeof shortAddress === 'string' ? shortAddress : '';
     this.mSearchText.set(text);
-    void this.startSearch(text);
+    this.startSearch(text);
   }
 
   /** Searches for the text as typed, however short; an empty text empties the list without a request. */
-  async startSearch(text: string | null | undefined): Promise<void> {
-    const generation = ++this.searchGeneration;
-    if (!text) {
-      this.mAutoCompleteItems.set([]);
-      return;
-    }
-    let reply: unknown;
-    try {
-      reply = await this.apiService.new_geocodeRequest(this.searchRequest(text));
-    } catch (err) {
-      logError(CLASS_NAME, 'startSearch', 'place search failed; list kept', err);
-      return;
-    }
-    if (generation !== this.searchGeneration) return;
-    this.mAutoCompleteItems.set(placeSuggestions(reply));
+  startSearch(text: string | null | undefined): void {
+    this.searches.next(text ?? '');
   }
 
   onClearText(): void {
-    this.searchGeneration++;
+    this.searches.next(null);
     this.mAutoCompleteItems.set(null);
     this.mSearchText.set('');
     this.typedText.next('');
@@ -203,6 +197,18 @@ export class AddressSearchPage implements OnInit {
     if (this.closing) return;
     if (this.mode() === 'search-destination') void this.storage.saveRecentPlace(point);
     await this.dismiss({ routeAction: 'address-selected', addressPoint: point });
+  }
+
+  private suggestionsFor(text: string | null): Observable<PlaceSuggestion[]> {
+    if (text === null) return EMPTY;
+    if (text === '') return of([]);
+    return defer(() => this.apiService.new_geocodeRequest(this.searchRequest(text))).pipe(
+      map((reply) => placeSuggestions(reply)),
+      catchError((err: unknown) => {
+        logError(CLASS_NAME, 'startSearch', 'place search failed; list kept', err);
+        return EMPTY;
+      }),
+    );
   }
 
   private searchRequest(text: string): Record<string, unknown> {
