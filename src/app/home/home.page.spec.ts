@@ -108,6 +108,7 @@ class FakeApi {
 class FakeGeolocation {
   lastLocation: { lat: number; lng: number } | null = null;
   readonly geoLocationSubject = new Subject<GeoLocationEvent>();
+  readonly geoLocationEvents = this.geoLocationSubject.asObservable();
   readonly getPosition = vi.fn(async () => undefined);
   readonly startWatch = vi.fn();
   readonly stopWatch = vi.fn();

@@ -105,6 +105,7 @@ class FakeExternalPages {
 
 class FakeGeolocation {
   readonly autoDetectRegionSubject = new Subject<AutoDetectRegionEvent>();
+  readonly autoDetectRegionEvents = this.autoDetectRegionSubject.asObservable();
   detectRegion = vi.fn(() => Promise.resolve());
 }
 

@@ -346,7 +346,7 @@ export class RegistrationPage {
     this.selectDialogHeaderKey.set(`REGISTRATION_PAGE.company-taxi${this.textSuffix}`);
 
     if (this.taxiCompanies().length > 0) {
-      this.geolocation.autoDetectRegionSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => this.onDetection(event));
+      this.geolocation.autoDetectRegionEvents.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => this.onDetection(event));
       void this.geolocation.detectRegion();
     } else {
       // No detection during this screen's life: a list that arrives later is only offered for choice.
