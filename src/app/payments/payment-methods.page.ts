@@ -30,6 +30,7 @@ import type { IPaymentMethod } from '../records/payment-method';
 import { PAYMENT_METHOD_ICON_FOLDER, PaymentMethodIcons } from '../records/payment-method-icons';
 import { ADD_PAYMENT_METHOD_ID } from '../records/payment-method-ids';
 import { PAYMENT_KIND_ICONS, paymentRowIcon } from './payment-kind-icons';
+import { paymentRowKey } from './payment-row-key';
 import { paymentMethodsList } from './payment-methods-list';
 
 const CLASS_NAME = 'PaymentMethodsPage';
@@ -58,7 +59,9 @@ export class PaymentMethodsPage {
   readonly availablePaymentMethodsToAdd: readonly string[] = paymentKindsToAdd(AppConfig.SHOW_STORED_PAYMENT_METHODS);
   readonly mIconsArray = PAYMENT_KIND_ICONS;
 
-  protected readonly rows = computed(() => this.availablePaymentMethods().map((method) => ({ method, icon: paymentRowIcon(method) })));
+  protected readonly rows = computed(() =>
+    this.availablePaymentMethods().map((method) => ({ method, icon: paymentRowIcon(method), key: paymentRowKey(method) })),
+  );
   protected readonly acceptIcon = 'assets/icon/common-icons/accept-icon.svg';
   protected readonly deleteIcon = PAYMENT_METHOD_ICON_FOLDER + PaymentMethodIcons.deletePaymentMethod;
 

@@ -116,7 +116,8 @@ export class RegistrationPage {
   protected readonly regionNameKey = regionNameKey;
   protected readonly logo = `assets/icon/logo-${AppConfig.PRODUCT_NAME.toLowerCase()}.svg`;
   protected readonly view = computed(() => registrationView(this.registrationData().regID));
-  protected readonly codeDigits = computed(() => this.codeCells().digits);
+  /** The code cells numbered from 1, as the hidden field and the focus count them. */
+  protected readonly codeCellRows = computed(() => this.codeCells().digits.map((digit, index) => ({ cell: index + 1, digit })));
   /** Texts of the cargo edition carry this suffix. */
   protected readonly textSuffix = this.isTrucks ? '-trucks' : '';
   protected readonly selectDialogHeaderKey = signal('REGISTRATION_PAGE.company-taxi');
