@@ -6,7 +6,7 @@ import { FLOORS, forbiddenFor } from './scripts/floors.mjs';
 
 const TEST_ONLY = { group: ['*.testing', '*.testing.ts'], message: 'Files named *.testing.ts are for tests only.' };
 
-function floorRules(folder, withTestOnly) {
+function floorRules(folder, withTestOnly, readsEnvironments = false) {
   const forbidden = forbiddenFor(folder);
   const patterns = [
     ...(forbidden.length
@@ -18,16 +18,21 @@ function floorRules(folder, withTestOnly) {
         ]
       : []),
     // Build settings and the edition are read once, into the configuration.
-    ...(folder === 'core' ? [] : [{ group: ['**/environments/**'], message: 'Read the configuration (core/app-config) instead.' }]),
+    ...(readsEnvironments ? [] : [{ group: ['**/environments/**'], message: 'Inject the configuration (APP_CONFIG) instead.' }]),
     ...(withTestOnly ? [TEST_ONLY] : []),
   ];
   return { 'no-restricted-imports': ['error', { patterns }] };
 }
 
-const floorConfigs = FLOORS.flat().flatMap((folder) => [
-  { files: [`src/app/${folder}/**/*.ts`], ignores: ['src/**/*.spec.ts', 'src/**/*.testing.ts'], rules: floorRules(folder, true) },
-  { files: [`src/app/${folder}/**/*.spec.ts`, `src/app/${folder}/**/*.testing.ts`], rules: floorRules(folder, false) },
-]);
+const floorConfigs = [
+  ...FLOORS.flat().flatMap((folder) => [
+    { files: [`src/app/${folder}/**/*.ts`], ignores: ['src/**/*.spec.ts', 'src/**/*.testing.ts'], rules: floorRules(folder, true) },
+    { files: [`src/app/${folder}/**/*.spec.ts`, `src/app/${folder}/**/*.testing.ts`], rules: floorRules(folder, false) },
+  ]),
+  // The configuration token and the tests' copy of it are the only readers of the build settings and the edition.
+  { files: ['src/app/core/app-config.ts'], rules: floorRules('core', true, true) },
+  { files: ['src/app/core/test-config.testing.ts'], rules: floorRules('core', false, true) },
+];
 
 export default defineConfig(
   {

@@ -31,3 +31,11 @@ export const TRUCK_BODY_TABLES = {
 } as const satisfies Record<string, TruckBodyTemplate[]>;
 
 export type TruckBodyTableName = keyof typeof TRUCK_BODY_TABLES;
+
+export type TruckBodyTables = { readonly [K in TruckBodyTableName]: readonly TruckBodyTemplate[] };
+
+/** The built-in bodies of a van class (by its upper-case text), or null when there is no such table. */
+export function builtInBodies(tables: TruckBodyTables, vanClass: string): readonly TruckBodyTemplate[] | null {
+  const name = (vanClass ?? '').toUpperCase();
+  return Object.prototype.hasOwnProperty.call(TRUCK_BODY_TABLES, name) ? tables[name as TruckBodyTableName] : null;
+}

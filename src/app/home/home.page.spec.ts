@@ -22,7 +22,8 @@ import { fakeBackButtonPlatform } from '../services/fake-back-button.testing';
 import { Overlays } from '../services/overlays';
 import { HOME_BACK_BUTTON_PRIORITY, SHELL_BACK_BUTTON_PRIORITY } from '../services/take-back-button';
 import { GeolocationService, type GeoLocationEvent } from '../services/geolocation.service';
-import { AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
+import { provideTestConfig } from '../core/test-config.testing';
 import { PushUpService } from '../services/push-up.service';
 import type { PushMessage } from '../platform/push-messaging';
 import { StorageService } from '../store/storage.service';
@@ -179,6 +180,9 @@ interface SetUpOptions {
   methods?: unknown[];
   /** The first answer of the status requests. */
   status?: OrderStatusEvent | null;
+  trucks?: boolean;
+  ios?: boolean;
+  ios10?: boolean;
 }
 
 async function setUp(options: SetUpOptions = {}): Promise<Harness> {
@@ -210,6 +214,7 @@ async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ lang: 'en' }),
+      provideTestConfig({ IS_TRUCKS_TAXI: options.trucks ?? false }),
       { provide: ApiService, useValue: api },
       { provide: AppService, useValue: appService },
       { provide: Overlays, useValue: { getAlert: vi.fn() } },
@@ -226,6 +231,7 @@ async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     ],
   });
   TestBed.overrideComponent(HomePage, { add: { providers: [provideFakeMapView(factory)] } });
+  TestBed.inject(AppRuntime).learnDevice({ isIos: options.ios ?? false, isIos10: options.ios10 ?? false });
   const fixture = TestBed.createComponent(HomePage);
   const page = fixture.componentInstance;
   await settle(fixture);
@@ -275,9 +281,6 @@ async function toSelectRate(h: Harness): Promise<void> {
 describe('HomePage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    AppConfig.IS_TRUCKS_TAXI = false;
-    AppConfig.IS_IOS = false;
-    AppConfig.IS_IOS_10 = false;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -319,9 +322,7 @@ describe('HomePage', () => {
       [true, false, '20.7rem', '24.3rem', '34.7rem'],
       [true, true, '21.7rem', '25.3rem', '35.7rem'],
     ])('iOS %s, iPhone10 %s: %s, %s, %s through the three steps', async (ios, ios10, source, destination, rate) => {
-      AppConfig.IS_IOS = ios;
-      AppConfig.IS_IOS_10 = ios10;
-      const h = await setUp();
+      const h = await setUp({ ios, ios10 });
       expect(h.page.animationOutHeight()).toBe(source);
       h.modals.answerNext(undefined);
       await withPickUp(h);
@@ -392,8 +393,7 @@ describe('HomePage', () => {
 
   describe('cargo edition', () => {
     it('the body button opens the body choice; a chosen body prices the tariff again and travels as carBasket', async () => {
-      AppConfig.IS_TRUCKS_TAXI = true;
-      const h = await setUp();
+      const h = await setUp({ trucks: true });
       await toSelectRate(h);
       expect(h.fixture.nativeElement.querySelector('[data-testid="call-button"]')).toBeNull();
       const body = { id: 'AwningTruck', type: 'awning-truck-500', params: [] };
@@ -413,8 +413,7 @@ describe('HomePage', () => {
     });
 
     it('keeps the chosen body when the screen shows again and the tariffs are rebuilt and priced anew', async () => {
-      AppConfig.IS_TRUCKS_TAXI = true;
-      const h = await setUp();
+      const h = await setUp({ trucks: true });
       await toSelectRate(h);
       const body = { id: 'AwningTruck', type: 'awning-truck-500', params: [] };
       h.modals.answerNext({ truckBody: body } as never);

@@ -40,7 +40,8 @@ import { ModalScreens } from '../services/modal-screens';
 import { Overlays } from '../services/overlays';
 import { GeolocationService } from '../services/geolocation.service';
 import { log, logError } from '../core/log';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
 import { TIME_PERIOD_TO_EXIT, decideRootPress } from '../services/back-press-window';
 import { StorageService } from '../store/storage.service';
 import type { InAppBrowserWindow } from '../platform/in-app-browser';
@@ -131,6 +132,8 @@ export class HomePage {
   protected readonly homeMap = inject(HomeMap);
   private readonly centreLookup = inject(CentreLookup);
   protected readonly tracker = inject(OrderTracker);
+  private readonly config = inject(APP_CONFIG);
+  private readonly runtime = inject(AppRuntime);
 
   private readonly mapCanvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
   private readonly panel = viewChild.required<ElementRef<HTMLElement>>('panel');
@@ -206,12 +209,12 @@ export class HomePage {
     this.apiService.vandorSettingsState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event?.vandorSettingsChanged) this.onVandorSettingsChanged();
     });
-    this.mIsTrucks.set(AppConfig.IS_TRUCKS_TAXI);
+    this.mIsTrucks.set(this.config.IS_TRUCKS_TAXI);
     this.setAnimationOutHeight();
     await this.platform.ready();
     if (this.destroyed) return;
-    this.isIos = AppConfig.IS_IOS;
-    this.isIos_10 = AppConfig.IS_IOS_10;
+    this.isIos = this.runtime.isIos();
+    this.isIos_10 = this.runtime.isIos10();
     this.ios_padding_bottom.set(iosPaddingBottom(this.isIos, this.isIos_10));
     this.setAnimationOutHeight();
     // The shell passes a press on to this claim only on the home root with nothing open over it.

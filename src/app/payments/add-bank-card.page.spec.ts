@@ -14,7 +14,7 @@ import { DISPATCH } from '../server/dispatch-paths';
 import { LOADING_INDICATOR_SOURCE } from '../server/loading-indicator-source';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
-import { AppConfig } from '../core/app-config';
+import { provideTestConfig } from '../core/test-config.testing';
 import { AddBankCardPage } from './add-bank-card.page';
 import { PaymentMethodFromPaymentsOSBankCards_new } from '../records/payment-method-from-payments-os-bank-cards';
 import { posStyle } from './pos-style';
@@ -24,6 +24,8 @@ const API_KEY = 'client-key-1';
 const TOKEN_REPLY = { token: 'tok_3f9a', vendor: 'VISA', bin_number: '411111', last_4_digits: '1111', holder_name: 'ANNA', state: 'valid' };
 const CARD = { token: 'tok_3f9a', vendor: 'VISA', last4Digits: '1111' };
 const UNKNOWN_ERROR = { title: 'ERROR.error-common-title-1', message: 'ERROR.unknown-error' };
+
+const LIVE_KEY = '00000000-0000-4000-8000-0000000000aa';
 
 /** The provider's library as the screen sees it: calls are recorded, token replies come when the test says. */
 function fakePos() {
@@ -67,6 +69,7 @@ async function setup(options: Options = {}) {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'en' }),
+      provideTestConfig({ POS_PUBLIC_KEY_LIVE: LIVE_KEY }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: kv },
@@ -168,7 +171,7 @@ describe('AddBankCardPage', () => {
     const s = await setup();
     expect(s.provider.calls).toEqual([
       ['setEnvironment', 'live'],
-      ['setPublicKey', AppConfig.POS_PUBLIC_KEY_LIVE],
+      ['setPublicKey', LIVE_KEY],
       ['setStyle', posStyle(f)],
       ['setCardNumberPlaceholder', 'Card number'],
       ['initSecureFields', 'card-secure-fields', '100%', 10 * f],

@@ -20,7 +20,7 @@ import { AppAlert, type AlertTexts } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { ModalScreens } from '../services/modal-screens';
 import { log, logError } from '../core/log';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
 import type { StoreResult } from '../store/store-result';
 import type { AddBankCardResult } from './add-bank-card-result';
@@ -54,6 +54,7 @@ export class AddBankCardPage {
   private readonly cardFields = inject(CardFields);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly config = inject(APP_CONFIG);
 
   readonly cardHolderName = signal('');
   /** F, the root font size in pixels; the provider's lengths scale with it. */
@@ -166,7 +167,7 @@ export class AddBankCardPage {
     try {
       this.POS = pos;
       pos.setEnvironment('live');
-      pos.setPublicKey(AppConfig.POS_PUBLIC_KEY_LIVE);
+      pos.setPublicKey(this.config.POS_PUBLIC_KEY_LIVE);
       this.setPOSStyle();
       pos.setCardNumberPlaceholder(this.appService.translate('ADD_BANK_CARD_PAGE.card-number-placeholder'));
       pos.initSecureFields(SECURE_FIELDS_ID, '100%', 10 * this.windowFontSize);

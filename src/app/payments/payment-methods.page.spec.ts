@@ -12,7 +12,8 @@ import { ApiService } from '../server/api.service';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { Overlays } from '../services/overlays';
-import { AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
+import { provideTestConfig } from '../core/test-config.testing';
 import { StorageService } from '../store/storage.service';
 import { AddCompanyCodePage } from './add-company-code.page';
 import type { BankCardRecord } from '../records/bank-card-record';
@@ -84,12 +85,20 @@ interface Setup {
   cards?: BankCardRecord[];
   showStored?: boolean;
   isTrucks?: boolean;
+  isIos?: boolean;
+  isIos10?: boolean;
   unreadable?: boolean;
 }
 
-async function setup({ stored = null, cards, showStored = true, isTrucks = false, unreadable = false }: Setup = {}) {
-  AppConfig.SHOW_STORED_PAYMENT_METHODS = showStored;
-  AppConfig.IS_TRUCKS_TAXI = isTrucks;
+async function setup({
+  stored = null,
+  cards,
+  showStored = true,
+  isTrucks = false,
+  isIos = false,
+  isIos10 = false,
+  unreadable = false,
+}: Setup = {}) {
   const kv = new MemoryKeyValueStore();
   if (stored) kv.values.set('paymentMethods', JSON.stringify(stored));
   if (cards) kv.values.set('bankCards', JSON.stringify(cards));
@@ -106,6 +115,7 @@ async function setup({ stored = null, cards, showStored = true, isTrucks = false
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'en' }),
+      provideTestConfig({ SHOW_STORED_PAYMENT_METHODS: showStored, IS_TRUCKS_TAXI: isTrucks }),
       { provide: KeyValueStore, useValue: kv },
       { provide: AppService, useValue: app },
       { provide: Overlays, useValue: overlays },
@@ -119,6 +129,7 @@ async function setup({ stored = null, cards, showStored = true, isTrucks = false
   });
   TestBed.inject(TranslateService).setTranslation('en', en);
   TestBed.inject(TranslateService).use('en');
+  TestBed.inject(AppRuntime).learnDevice({ isIos, isIos10 });
   const storage = TestBed.inject(StorageService);
   const readStore = vi.spyOn(storage, 'getPaymentMethods');
   const fixture: ComponentFixture<PaymentMethodsPage> = TestBed.createComponent(PaymentMethodsPage);
@@ -189,10 +200,6 @@ describe('PaymentMethodsPage', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    AppConfig.SHOW_STORED_PAYMENT_METHODS = true;
-    AppConfig.IS_TRUCKS_TAXI = false;
-    AppConfig.IS_IOS = false;
-    AppConfig.IS_IOS_10 = false;
   });
 
   it('shows the title and leaves by back navigation', async () => {
@@ -324,9 +331,7 @@ describe('PaymentMethodsPage', () => {
       [true, false, 'add-payment-sheet-ios'],
       [true, true, 'add-payment-sheet-iphone-10'],
     ])('takes the iOS style on iOS %s, iPhone 10 %s', async (isIos, isIos10, cssClass) => {
-      AppConfig.IS_IOS = isIos;
-      AppConfig.IS_IOS_10 = isIos10;
-      const s = await setup();
+      const s = await setup({ isIos, isIos10 });
       await s.page.presentActionSheet();
       expect(s.sheets.opened[0]).toMatchObject({ mode: 'ios', cssClass });
     });

@@ -17,7 +17,8 @@ import { AppService } from '../services/app.service';
 import { ModalScreens } from '../services/modal-screens';
 import { Overlays } from '../services/overlays';
 import { log, logError } from '../core/log';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
 import { StorageService } from '../store/storage.service';
 import { AddCompanyCodePage } from './add-company-code.page';
 import type { AddCompanyCodeResult } from './add-company-code-result';
@@ -53,10 +54,12 @@ export class PaymentMethodsPage {
   private readonly modalScreens = inject(ModalScreens);
   private readonly bankCardScreen = inject(BankCardScreen);
   private readonly nav = inject(NavController);
+  private readonly config = inject(APP_CONFIG);
+  private readonly runtime = inject(AppRuntime);
 
   readonly availablePaymentMethods = signal<IPaymentMethod[]>([]);
   readonly selectedPaymentMethod = signal<IPaymentMethod | null>(null);
-  readonly availablePaymentMethodsToAdd: readonly string[] = paymentKindsToAdd(AppConfig.SHOW_STORED_PAYMENT_METHODS);
+  readonly availablePaymentMethodsToAdd: readonly string[] = paymentKindsToAdd(this.config.SHOW_STORED_PAYMENT_METHODS);
   readonly mIconsArray = PAYMENT_KIND_ICONS;
 
   protected readonly rows = computed(() =>
@@ -76,7 +79,7 @@ export class PaymentMethodsPage {
     const generation = ++this.loadGeneration;
     this.availablePaymentMethods.set([]);
     this.selectedPaymentMethod.set(null);
-    const showStored = AppConfig.SHOW_STORED_PAYMENT_METHODS;
+    const showStored = this.config.SHOW_STORED_PAYMENT_METHODS;
     let stored: unknown = null;
     if (showStored) {
       try {
@@ -102,7 +105,7 @@ export class PaymentMethodsPage {
   }
 
   setSelectedPaymentMethod(method: IPaymentMethod): void {
-    const choice = chooseDefault(this.availablePaymentMethods(), method, AppConfig.IS_TRUCKS_TAXI);
+    const choice = chooseDefault(this.availablePaymentMethods(), method, this.config.IS_TRUCKS_TAXI);
     if (!choice) return;
     this.availablePaymentMethods.set(choice.list);
     this.selectedPaymentMethod.set(choice.selected);
@@ -114,7 +117,7 @@ export class PaymentMethodsPage {
   async presentActionSheet(): Promise<void> {
     try {
       const sheet = await this.actionSheetController.create({
-        ...addSheetStyle(AppConfig.IS_IOS, AppConfig.IS_IOS_10),
+        ...addSheetStyle(this.runtime.isIos(), this.runtime.isIos10()),
         buttons: this.availablePaymentMethodsToAdd.map((kind) => ({
           text: this.appService.translate(addSheetButtonKey(kind)),
           handler: () => void this.handleAddPaymentMethod(kind),
@@ -127,7 +130,7 @@ export class PaymentMethodsPage {
   }
 
   async handleAddPaymentMethod(kind: string): Promise<void> {
-    switch (addPaymentAction(kind, AppConfig.IS_TRUCKS_TAXI)) {
+    switch (addPaymentAction(kind, this.config.IS_TRUCKS_TAXI)) {
       case 'refuse':
         await this.showCardPaymentRefusal();
         return;

@@ -7,7 +7,7 @@ import en from '../../assets/i18n/en.json';
 import ru from '../../assets/i18n/ru.json';
 import { ApiService } from '../server/api.service';
 import { DISPATCH } from '../server/dispatch-paths';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import type { TruckBody } from '../records/truck-body';
 import { type TruckRate, TruckBodySelectPage, UNKNOWN_BODY_PICTURE } from './truck-body-select.page';
 import { fakeBackButtonPlatform } from '../services/fake-back-button.testing';
@@ -191,9 +191,10 @@ describe('TruckBodySelectPage', () => {
     it('works on a copy, so a chosen body never alters the built-in table', async () => {
       const s = await setup({ rate: { carClass: 'TRUCK500' } });
       const body = s.page.mTruckRateBodies()[0];
-      expect(body).not.toBe(AppConfig.TRUCK500[0]);
+      const table = TestBed.inject(APP_CONFIG).TRUCK500;
+      expect(body).not.toBe(table[0]);
       body.params[0].value = 99;
-      expect(AppConfig.TRUCK500[0].params[0].value).toBe(1.5);
+      expect(table[0].params[0].value).toBe(1.5);
     });
   });
 

@@ -14,7 +14,8 @@ import { arrowBack } from 'ionicons/icons';
 import { ApiService } from '../server/api.service';
 import { DISPATCH } from '../server/dispatch-paths';
 import { log, logError } from '../core/log';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
+import { builtInBodies } from '../core/truck-body-tables';
 import type { TruckBodyParam } from '../core/truck-body-template';
 import { castServerBodies } from './cast-server-bodies';
 import { initialTruckBody } from './initial-truck-body';
@@ -69,6 +70,7 @@ export class TruckBodySelectPage implements OnInit {
   private readonly modalScreens = inject(ModalScreens);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly config = inject(APP_CONFIG);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The home screen's selected tariff, handed over in `componentProps`; never changed here. */
@@ -161,7 +163,7 @@ export class TruckBodySelectPage implements OnInit {
     } catch (err) {
       // Not reported: the built-in table takes the server's place.
       logError(CLASS_NAME, 'loadBodies', 'body list not received; built-in table used', { carClass, err });
-      this.mTruckRateBodies.set((AppConfig.builtInBodies(carClass) ?? []).map((body) => structuredClone(body) as TruckBody));
+      this.mTruckRateBodies.set((builtInBodies(this.config, carClass) ?? []).map((body) => structuredClone(body) as TruckBody));
       this.endInitPage();
       return;
     }

@@ -1,10 +1,12 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../core/app-config';
+import { provideTestConfig, testConfig } from '../core/test-config.testing';
 import type { PosLibrary } from './card-fields';
 import { SCRIPT_LOAD_TIMEOUT_MS, ScriptCardFields } from './script-card-fields';
 
 type PosWindow = Window & { POS?: unknown };
+
+const CONFIG = testConfig();
 
 function fakePos(calls: string[]): PosLibrary {
   const record =
@@ -21,13 +23,13 @@ function fakePos(calls: string[]): PosLibrary {
   };
 }
 
-const posScripts = () => [...document.head.querySelectorAll('script')].filter((s) => s.src === AppConfig.POS_SCRIPT_URL);
+const posScripts = () => [...document.head.querySelectorAll('script')].filter((s) => s.src === CONFIG.POS_SCRIPT_URL);
 
 describe('ScriptCardFields', () => {
   let cardFields: ScriptCardFields;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), ScriptCardFields] });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTestConfig(CONFIG), ScriptCardFields] });
     cardFields = TestBed.inject(ScriptCardFields);
   });
 
@@ -47,7 +49,7 @@ describe('ScriptCardFields', () => {
     const second = cardFields.load();
     const [script] = posScripts();
     expect(posScripts()).toHaveLength(1);
-    expect(script.integrity).toBe(AppConfig.POS_SCRIPT_INTEGRITY);
+    expect(script.integrity).toBe(CONFIG.POS_SCRIPT_INTEGRITY);
     expect(script.integrity).toMatch(/^sha384-/);
     expect(script.getAttribute('crossorigin')).toBe('anonymous');
 
@@ -55,7 +57,7 @@ describe('ScriptCardFields', () => {
     script.dispatchEvent(new Event('load'));
     const pos = await first;
     expect(await second).toBe(pos);
-    expect(calls).toEqual(['setEnvironment(test)', `setPublicKey(${AppConfig.POS_PUBLIC_KEY_TEST})`]);
+    expect(calls).toEqual(['setEnvironment(test)', `setPublicKey(${CONFIG.POS_PUBLIC_KEY_TEST})`]);
 
     expect(await cardFields.load()).toBe(pos);
     expect(posScripts()).toHaveLength(1);

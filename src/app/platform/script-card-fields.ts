@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { log, logError } from '../core/log';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { CardFields, PosLibrary } from './card-fields';
 
 const CLASS_NAME = 'ScriptCardFields';
@@ -27,6 +27,7 @@ function isPosLibrary(value: unknown): value is PosLibrary {
 @Injectable()
 export class ScriptCardFields extends CardFields {
   private readonly document = inject(DOCUMENT);
+  private readonly config = inject(APP_CONFIG);
   private loading: Promise<PosLibrary> | null = null;
 
   override load(): Promise<PosLibrary> {
@@ -44,7 +45,7 @@ export class ScriptCardFields extends CardFields {
     if (!isPosLibrary(pos)) throw new Error('card library loaded without its entry object');
     // Until a screen asks for the live environment, the library works against the provider's test one.
     pos.setEnvironment('test');
-    pos.setPublicKey(AppConfig.POS_PUBLIC_KEY_TEST);
+    pos.setPublicKey(this.config.POS_PUBLIC_KEY_TEST);
     log(CLASS_NAME, 'load', 'card library ready');
     return pos;
   }
@@ -64,8 +65,8 @@ export class ScriptCardFields extends CardFields {
       script.onload = () => done();
       // A wrong hash, a refused address or a network failure all end here.
       script.onerror = () => done(new Error('card library failed to load'));
-      script.src = AppConfig.POS_SCRIPT_URL;
-      script.integrity = AppConfig.POS_SCRIPT_INTEGRITY;
+      script.src = this.config.POS_SCRIPT_URL;
+      script.integrity = this.config.POS_SCRIPT_INTEGRITY;
       script.crossOrigin = 'anonymous';
       this.document.head.appendChild(script);
     });

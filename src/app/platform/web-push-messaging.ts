@@ -1,12 +1,13 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { PushMessage, PushMessaging } from './push-messaging';
 import { pushOrderId } from './push-order-id';
 
 /** Browser builds: the push service's event stream stands in for the platform's messaging. */
 @Injectable()
 export class WebPushMessaging extends PushMessaging {
+  private readonly config = inject(APP_CONFIG);
   private readonly messageSubject = new Subject<PushMessage>();
   private readonly tokenSubject = new Subject<string>();
   private firstToken: Promise<string> | null = null;
@@ -23,11 +24,11 @@ export class WebPushMessaging extends PushMessaging {
   }
 
   private async register(): Promise<string> {
-    const reply = await fetch(new URL('register', AppConfig.PUSH_WEB_URL), { method: 'POST' });
+    const reply = await fetch(new URL('register', this.config.PUSH_WEB_URL), { method: 'POST' });
     if (!reply.ok) throw new Error(`push registration failed: ${reply.status}`);
     const { token } = (await reply.json()) as { token?: unknown };
     if (typeof token !== 'string' || !token) throw new Error('push registration gave no token');
-    this.stream = new EventSource(new URL(`stream/${encodeURIComponent(token)}`, AppConfig.PUSH_WEB_URL));
+    this.stream = new EventSource(new URL(`stream/${encodeURIComponent(token)}`, this.config.PUSH_WEB_URL));
     this.stream.onmessage = (event) => {
       try {
         const data = JSON.parse(event.data) as { title?: unknown; body?: unknown; data?: unknown };

@@ -2,7 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
 import type { BankCardRecord } from '../records/bank-card-record';
 import { formatLocalDate } from '../core/format-local-date';
-import { AppConfig } from '../core/app-config';
+import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG, AppConfig } from '../core/app-config';
 import { BASE, COMPANY, setUpApiService, tearDownApiService } from './api-service-test-bed.testing';
 import type { TaxiCompany } from '../records/taxi-company';
 
@@ -12,21 +13,20 @@ const OTHER: TaxiCompany = { regionCode: 'Kenya', settings: { key: 'kenya', host
 describe('ApiService service calls', () => {
   let t: ReturnType<typeof setUpApiService>;
 
+  let config: AppConfig;
+
   beforeEach(() => {
     vi.useFakeTimers();
     t = setUpApiService();
+    config = TestBed.inject(APP_CONFIG);
   });
 
   afterEach(() => tearDownApiService(t));
 
   describe('loadEnlistoCompanies', () => {
-    const enlistoHost = AppConfig.ENLISTO_HOST;
-    beforeEach(() => (AppConfig.ENLISTO_HOST = 'http://enlisto.example/enlisto/'));
-    afterEach(() => (AppConfig.ENLISTO_HOST = enlistoHost));
-
     async function load(reply: object | null) {
       const done = t.api.loadEnlistoCompanies();
-      const req = t.http.expectOne((r) => r.url === 'http://enlisto.example/enlisto/companies/client');
+      const req = t.http.expectOne((r) => r.url === `${config.ENLISTO_HOST}companies/client`);
       req.flush(reply);
       await done;
       return req.request;
@@ -231,13 +231,13 @@ describe('ApiService service calls', () => {
   });
 
   describe('geo calls', () => {
-    const geo = AppConfig.GEOCODE_API_URL;
+    const geo = () => config.GEOCODE_API_URL;
 
     it('geocodeRequest asks Google for the point and yields its results', async () => {
       const results = t.api.geocodeRequest({ type: 'reverse', coordinate: { lat: 55.75, lng: 37.61 } });
-      const req = t.http.expectOne((r) => r.url === AppConfig.GOOGLE_GEOCODE_URL);
+      const req = t.http.expectOne((r) => r.url === config.GOOGLE_GEOCODE_URL);
       expect(req.request.params.get('language')).toBe('en');
-      expect(req.request.params.get('key')).toBe(AppConfig.GOOGLE_API_KEY);
+      expect(req.request.params.get('key')).toBe(config.GOOGLE_API_KEY);
       expect(req.request.params.get('latlng')).toBe('55.75,37.61');
       req.flush({ status: 'OK', results: [{ formatted_address: 'Red Square' }] });
       await expect(results).resolves.toEqual([{ formatted_address: 'Red Square' }]);
@@ -271,7 +271,7 @@ describe('ApiService service calls', () => {
 
     it('routeBuildRequest sends both points and yields the whole reply', async () => {
       const route = t.api.routeBuildRequest({ origin: '55.1,37.2', destination: '55.3,37.4' });
-      const req = t.http.expectOne((r) => r.url === `${geo}1.x/routeBuild`);
+      const req = t.http.expectOne((r) => r.url === `${geo()}1.x/routeBuild`);
       expect(req.request.params.get('lang')).toBe('en');
       expect(req.request.params.get('fromPoint')).toBe('55.1,37.2');
       expect(req.request.params.get('toPoint')).toBe('55.3,37.4');
@@ -286,8 +286,8 @@ describe('ApiService service calls', () => {
     ])('%s names the company and yields the reply whatever its status', async (_name, call, send) => {
       t.api.setServerSettings(COMPANY);
       const result = send({ query: 'Tverskaya 1', lang: 'en' });
-      const req = t.http.expectOne((r) => r.url === `${geo}1.x/${call}?taxiserviceid=ridexa`);
-      expect(req.request.urlWithParams).toBe(`${geo}1.x/${call}?taxiserviceid=ridexa&query=Tverskaya%201&lang=en`);
+      const req = t.http.expectOne((r) => r.url === `${geo()}1.x/${call}?taxiserviceid=ridexa`);
+      expect(req.request.urlWithParams).toBe(`${geo()}1.x/${call}?taxiserviceid=ridexa&query=Tverskaya%201&lang=en`);
       req.flush({ status: 'ZERO_RESULTS' });
       await expect(result).resolves.toEqual({ status: 'ZERO_RESULTS' });
       expect(t.createLoader).not.toHaveBeenCalled();
@@ -300,7 +300,7 @@ describe('ApiService service calls', () => {
       t.api.setServerSettings({ ...OTHER, settings: { ...OTHER.settings, key: 'k&taxiserviceid=other/../#x' } });
       const result = send({ placeId: 'p1' });
       const req = t.http.expectOne(() => true);
-      expect(req.request.url).toBe(`${geo}1.x/${call}?taxiserviceid=k%26taxiserviceid%3Dother%2F..%2F%23x`);
+      expect(req.request.url).toBe(`${geo()}1.x/${call}?taxiserviceid=k%26taxiserviceid%3Dother%2F..%2F%23x`);
       expect(new URL(req.request.urlWithParams).searchParams.getAll('taxiserviceid')).toEqual(['k&taxiserviceid=other/../#x']);
       req.flush({ status: 'OK' });
       await result;
@@ -328,7 +328,7 @@ describe('ApiService service calls', () => {
     it('names no company as the text "null" before one is selected', async () => {
       const result = t.api.new_geocodeRequest({ query: 'a' });
       const req = t.http.expectOne(() => true);
-      expect(req.request.url).toBe(`${geo}1.x/placeSearch?taxiserviceid=null`);
+      expect(req.request.url).toBe(`${geo()}1.x/placeSearch?taxiserviceid=null`);
       req.flush({ status: 'OK' });
       await result;
     });

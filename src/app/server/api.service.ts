@@ -6,7 +6,7 @@ import type { UserData } from '../records/user-data';
 import { AppService } from '../services/app.service';
 import { formatLocalDate } from '../core/format-local-date';
 import { log, logError } from '../core/log';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
 import type { EnlistoCompaniesEvent, OrderStatusEvent, VandorSettingsChangedEvent } from './channel-events';
 import { DISPATCH, DispatchCall, HttpMethod } from './dispatch-paths';
@@ -59,6 +59,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly appService = inject(AppService);
   private readonly storage = inject(StorageService);
+  private readonly config = inject(APP_CONFIG);
   private readonly createLoader = inject(LOADING_INDICATOR_SOURCE);
 
   /** Login-state channel; the shell publishes the start-up state here too. */
@@ -68,7 +69,7 @@ export class ApiService {
   readonly orderStatusSubject = new Subject<OrderStatusEvent>();
 
   /** Web address of the cargo edition's client terms page. */
-  readonly offerForTruckClient: string = AppConfig.OFFER_FOR_TRUCK_CLIENT_URL;
+  readonly offerForTruckClient: string = this.config.OFFER_FOR_TRUCK_CLIENT_URL;
   private readonly enlistoConf = 'prod';
   private readonly _isDebug = true;
 
@@ -213,7 +214,7 @@ export class ApiService {
   async loadEnlistoCompanies(): Promise<void> {
     let reply: unknown;
     try {
-      reply = await this.callApi('GET', AppConfig.ENLISTO_HOST + AppConfig.ENLISTO_COMPANIES_CLIENT_PATH, {
+      reply = await this.callApi('GET', this.config.ENLISTO_HOST + this.config.ENLISTO_COMPANIES_CLIENT_PATH, {
         conf: this.getEnlistoConf(),
         lang: this.appService.getCurrentLanguage(),
       });
@@ -298,9 +299,9 @@ export class ApiService {
 
   /** Reverse geocoding of a point; yields Google's `results`, or fails with a reply whose status is not "OK". */
   async geocodeRequest(request: ReverseGeocodeRequest): Promise<unknown[]> {
-    const reply = await this.directGet<{ status?: string; results?: unknown[] }>(AppConfig.GOOGLE_GEOCODE_URL, {
+    const reply = await this.directGet<{ status?: string; results?: unknown[] }>(this.config.GOOGLE_GEOCODE_URL, {
       language: this.appService.getCurrentLanguage(),
-      key: AppConfig.GOOGLE_API_KEY,
+      key: this.config.GOOGLE_API_KEY,
       latlng: `${request.coordinate.lat},${request.coordinate.lng}`,
     });
     if (!isOkReply(reply)) throw reply;
@@ -310,7 +311,7 @@ export class ApiService {
 
   /** Yields the whole route reply when its status is "OK"; otherwise fails with the reply. */
   async routeBuildRequest<T = unknown>(request: RouteBuildRequest): Promise<T> {
-    const reply = await this.directGet<T>(routeBuildAddress(AppConfig.GEOCODE_API_URL), {
+    const reply = await this.directGet<T>(routeBuildAddress(this.config.GEOCODE_API_URL), {
       lang: this.appService.getCurrentLanguage(),
       fromPoint: request.origin,
       toPoint: request.destination,
@@ -321,12 +322,12 @@ export class ApiService {
 
   /** Place search; the caller checks the reply's status. */
   new_geocodeRequest<T = unknown>(request: object): Promise<T> {
-    return this.directGet<T>(companyGeoAddress(AppConfig.GEOCODE_API_URL, 'placeSearch', this.getCurrentTaxiCompanyKey()), request);
+    return this.directGet<T>(companyGeoAddress(this.config.GEOCODE_API_URL, 'placeSearch', this.getCurrentTaxiCompanyKey()), request);
   }
 
   /** Place details; the caller checks the reply's status. */
   getPlaceDetails<T = unknown>(request: object): Promise<T> {
-    return this.directGet<T>(companyGeoAddress(AppConfig.GEOCODE_API_URL, 'placeDetails', this.getCurrentTaxiCompanyKey()), request);
+    return this.directGet<T>(companyGeoAddress(this.config.GEOCODE_API_URL, 'placeDetails', this.getCurrentTaxiCompanyKey()), request);
   }
 
   /** Geo services are reached directly: no indicator, no dispatch base address; a late reply fails with a TimeoutError. */

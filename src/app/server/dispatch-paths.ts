@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/app-config';
+import { PAYMENT_API_PATHS } from '../core/payment-api-paths';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -32,9 +32,9 @@ export const DISPATCH = {
   orderInform: call('order/inform', 'POST', DEFAULT_TIMEOUT, true),
   orderFeedback: call('order/feedback', 'POST'),
   getClientByPassForCashlessPayment: call('order/GetClientByPassForCashlessPayment', 'POST'),
-  paymentAddToken: call(AppConfig.API_PAYMENT_ADD_TOKEN, 'GET', 30000),
-  paymentUserTokens: call(AppConfig.API_PAYMENT_USER_TOKENS, 'GET', DEFAULT_TIMEOUT, true),
-  paymentDeleteToken: call(AppConfig.API_PAYMENT_DELETE_TOKEN, 'GET'),
+  paymentAddToken: call(PAYMENT_API_PATHS.API_PAYMENT_ADD_TOKEN, 'GET', 30000),
+  paymentUserTokens: call(PAYMENT_API_PATHS.API_PAYMENT_USER_TOKENS, 'GET', DEFAULT_TIMEOUT, true),
+  paymentDeleteToken: call(PAYMENT_API_PATHS.API_PAYMENT_DELETE_TOKEN, 'GET'),
 } as const satisfies Record<string, DispatchCall>;
 
 export type DispatchCallName = keyof typeof DISPATCH;

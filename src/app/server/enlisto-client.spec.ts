@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { RegistrationData } from '../records/registration-data';
-import { AppConfig } from '../core/app-config';
+import { provideTestConfig } from '../core/test-config.testing';
 import { ApiService } from './api.service';
 import { EnlistoClient } from './enlisto-client';
 
@@ -10,19 +10,13 @@ const record: RegistrationData = { name: 'Ann', phone: '+254712345678', conf: 'p
 
 function setup(reply: () => Promise<unknown> = async () => ({ code: 200, payload: 1001 })) {
   const api = { isDebug: () => true, callApi: vi.fn((_method: string, _path: string, _query: unknown) => reply()) };
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: ApiService, useValue: api }] });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideTestConfig({ ENLISTO_HOST: HOST }), { provide: ApiService, useValue: api }],
+  });
   return { client: TestBed.inject(EnlistoClient), api };
 }
 
 describe('EnlistoClient', () => {
-  const savedHost = AppConfig.ENLISTO_HOST;
-  beforeEach(() => {
-    AppConfig.ENLISTO_HOST = HOST;
-  });
-  afterEach(() => {
-    AppConfig.ENLISTO_HOST = savedHost;
-  });
-
   it.each<[string, (c: EnlistoClient) => Promise<unknown>, string, unknown]>([
     [
       'register',

@@ -4,7 +4,7 @@ import { regIdPath } from './reg-id-path';
 import { registerQuery } from './register-query';
 import type { RegistrationData } from '../records/registration-data';
 import { CODE_OK, replyCode, replyRegistrationId } from './registration-reply';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { ApiService } from './api.service';
 
 /** A register or resend-SMS reply: the service's result code (null when it sent none) and, with 200, the registration id. */
@@ -26,24 +26,25 @@ export interface ConfirmReply {
 @Injectable({ providedIn: 'root' })
 export class EnlistoClient {
   private readonly api = inject(ApiService);
+  private readonly config = inject(APP_CONFIG);
 
   async register(record: RegistrationData, appHash: string | null): Promise<RegistrationIdReply> {
     const query = registerQuery(record, this.api.isDebug(), appHash);
-    return registrationIdReply(await this.get(AppConfig.ENLISTO_REGISTRATION_REQUEST_PATH, query));
+    return registrationIdReply(await this.get(this.config.ENLISTO_REGISTRATION_REQUEST_PATH, query));
   }
 
   async resendSms(regID: number): Promise<RegistrationIdReply> {
-    return registrationIdReply(await this.get(regIdPath(AppConfig.ENLISTO_REPEAT_SMS_REQUEST_PATH, regID), null));
+    return registrationIdReply(await this.get(regIdPath(this.config.ENLISTO_REPEAT_SMS_REQUEST_PATH, regID), null));
   }
 
   /** `code` is the entered code as a number, so a leading zero is not sent. */
   async confirm(regID: number, code: number): Promise<ConfirmReply> {
-    const reply = await this.get(regIdPath(AppConfig.ENLISTO_REGISTRATION_CONFIRM_REQUEST_PATH, regID), { code });
+    const reply = await this.get(regIdPath(this.config.ENLISTO_REGISTRATION_CONFIRM_REQUEST_PATH, regID), { code });
     return { code: replyCode(reply), companies: confirmedEntries(reply) };
   }
 
   private get(path: string, query: object | null): Promise<unknown> {
-    return this.api.callApi('GET', AppConfig.ENLISTO_HOST + path, query);
+    return this.api.callApi('GET', this.config.ENLISTO_HOST + path, query);
   }
 }
 

@@ -3,7 +3,7 @@ import { Observable, Subject, take } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceInfo } from '../platform/device-info';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
 import { decodePath } from '../core/decode-path';
 import { formatLocalDate } from '../core/format-local-date';
@@ -19,6 +19,7 @@ export class AppService {
   private readonly storage = inject(StorageService);
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly platform = inject(Platform);
+  private readonly config = inject(APP_CONFIG);
 
   appLanguage = 'ru';
   deviceLang = 'ru';
@@ -50,7 +51,7 @@ export class AppService {
   private async detectDeviceLanguage(): Promise<string | null> {
     let detected: string | null = null;
     try {
-      detected = supportedLanguage(await this.deviceInfo.getLanguageCode());
+      detected = supportedLanguage(await this.deviceInfo.getLanguageCode(), this.config.AVAILABLE_LANGUAGES);
     } catch (e) {
       logError('AppService', 'checkDeviceLanguage', 'no device language', e);
     }
@@ -127,7 +128,7 @@ export class AppService {
   }
 }
 
-function supportedLanguage(answer: string | null | undefined): string | null {
+function supportedLanguage(answer: string | null | undefined, available: readonly string[]): string | null {
   const code = (answer ?? '').slice(0, 2).toLowerCase();
-  return AppConfig.AVAILABLE_LANGUAGES.includes(code) ? code : null;
+  return available.includes(code) ? code : null;
 }

@@ -5,7 +5,7 @@ import { NoticeDialog } from '../platform/notice-dialog';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { ApiService } from '../server/api.service';
 import { AppService } from './app.service';
-import { AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
 import { PushUpService } from './push-up.service';
 
 function setup(tokenResult: Promise<string> = Promise.resolve('device-token')) {
@@ -29,10 +29,6 @@ function setup(tokenResult: Promise<string> = Promise.resolve('device-token')) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('PushUpService', () => {
-  afterEach(() => {
-    AppConfig.IS_IOS = false;
-  });
-
   it('registers the token with api key and language, and a refreshed token alone', async () => {
     const t = setup();
     t.service.init();
@@ -51,8 +47,8 @@ describe('PushUpService', () => {
     ['Android', false, { wasTapped: false, title: 'Driver found', body: 'A white car' }],
     ['iOS', true, { wasTapped: false, aps: { alert: { title: 'Driver found', body: 'A white car' } } }],
   ])('a foreground message on %s beeps once and shows title and body', async (_os, ios, message) => {
-    AppConfig.IS_IOS = ios;
     const t = setup();
+    TestBed.inject(AppRuntime).learnDevice({ isIos: ios, isIos10: false });
     t.service.init();
     t.messages.next(message);
     await flush();

@@ -7,7 +7,7 @@ import { ApiService } from '../server/api.service';
 import { DISPATCH } from '../server/dispatch-paths';
 import { AppService } from './app.service';
 import { log, logError } from '../core/log';
-import { AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
 import { pushMessageText } from './push-message-text';
 
 /** Registers the push token with the dispatch server and shows messages that arrive in the foreground. */
@@ -18,6 +18,7 @@ export class PushUpService {
   private readonly apiService = inject(ApiService);
   private readonly appService = inject(AppService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly runtime = inject(AppRuntime);
 
   private listening = false;
   private readonly orderMessageSubject = new Subject<PushMessage>();
@@ -56,7 +57,7 @@ export class PushUpService {
     }
     // Before the dialog: it waits for the user, the status refresh should not.
     this.orderMessageSubject.next(message);
-    const { title, body } = pushMessageText(message, AppConfig.IS_IOS);
+    const { title, body } = pushMessageText(message, this.runtime.isIos());
     try {
       await this.dialog.beep();
     } catch (err) {

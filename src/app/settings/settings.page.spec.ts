@@ -12,7 +12,7 @@ import type { VandorSettings } from '../server/vandor-settings';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
 import { AppService } from '../services/app.service';
 import { Overlays } from '../services/overlays';
-import { AppConfig } from '../core/app-config';
+import { provideTestConfig } from '../core/test-config.testing';
 import { StorageService } from '../store/storage.service';
 import { SettingsPage } from './settings.page';
 
@@ -116,6 +116,8 @@ interface Setup {
   load?: (c: TaxiCompany) => Promise<VandorSettings | null>;
   refuseHost?: string;
   report?: () => Promise<unknown>;
+  /** The cargo edition. */
+  trucks?: boolean;
 }
 
 function setup(options: Setup = {}) {
@@ -144,6 +146,7 @@ function setup(options: Setup = {}) {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'en' }),
+      provideTestConfig({ IS_TRUCKS_TAXI: options.trucks ?? false }),
       { provide: AppService, useValue: app },
       { provide: Overlays, useValue: overlays },
       { provide: ApiService, useValue: api },
@@ -173,7 +176,6 @@ describe('SettingsPage', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    AppConfig.IS_TRUCKS_TAXI = false;
     vi.restoreAllMocks();
   });
 
@@ -302,8 +304,7 @@ describe('SettingsPage', () => {
       [false, 'SETTINGS_PAGE.taxi-company', 'SETTINGS_PAGE.taxi-company'],
       [true, 'SETTINGS_PAGE.select-region', 'SETTINGS_PAGE.your-region'],
     ])('trucks edition %s: header %s, row label %s', async (trucks, header, rowLabel) => {
-      AppConfig.IS_TRUCKS_TAXI = trucks;
-      const s = setup();
+      const s = setup({ trucks });
       await s.render();
       expect(s.text('company-row')).toContain(en.SETTINGS_PAGE[rowLabel.split('.')[1] as keyof typeof en.SETTINGS_PAGE]);
       await s.tapRow('company-row');

@@ -23,7 +23,7 @@ import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { Overlays } from '../services/overlays';
 import { log, logError } from '../core/log';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
 import { askChoice } from './choice-dialog';
 import { CompanyEntry, companyEntries, companyOptions, currentCompanyEntry, sameRegion } from './company-entry';
@@ -60,8 +60,9 @@ export class SettingsPage {
   private readonly companySwitch = inject(CompanySwitch);
   private readonly appAlert = inject(AppAlert);
   private readonly nav = inject(NavController);
+  private readonly config = inject(APP_CONFIG);
 
-  protected readonly isTrucks = AppConfig.IS_TRUCKS_TAXI;
+  protected readonly isTrucks = this.config.IS_TRUCKS_TAXI;
   readonly availableAppLanguages = signal<LanguageEntry[]>(this.languageEntries());
   /** The `value` of the entry shown as current; on opening the concrete language, never "device". */
   private readonly currentLanguageValue = signal(this.appService.getCurrentLanguage());
@@ -154,7 +155,7 @@ export class SettingsPage {
   }
 
   private languageEntries(): LanguageEntry[] {
-    return buildLanguageEntries(this.appService.deviceLang, AppConfig.AVAILABLE_LANGUAGES, (key, params) =>
+    return buildLanguageEntries(this.appService.deviceLang, this.config.AVAILABLE_LANGUAGES, (key, params) =>
       this.appService.translate(key, params),
     );
   }

@@ -19,7 +19,7 @@ import { callOutline, createOutline, logOutOutline, personCircle, star } from 'i
 import { ApiService } from '../server/api.service';
 import { AppAlert } from '../services/app-alert';
 import { log } from '../core/log';
-import { AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
 import { ProfileView, profileView } from './profile-view';
 
 const CLASS_NAME = 'UserProfilePage';
@@ -51,11 +51,12 @@ export class UserProfilePage {
   private readonly apiService = inject(ApiService);
   private readonly appAlert = inject(AppAlert);
   private readonly nav = inject(NavController);
+  private readonly runtime = inject(AppRuntime);
 
   /** Read once: the screen does not follow later changes of the record. */
   protected readonly user: ProfileView = profileView(this.apiService.getUserData());
-  protected readonly isIos = AppConfig.IS_IOS;
-  protected readonly isIos_10 = AppConfig.IS_IOS_10;
+  protected readonly isIos = this.runtime.isIos;
+  protected readonly isIos_10 = this.runtime.isIos10;
   private loggingOut = false;
 
   constructor() {

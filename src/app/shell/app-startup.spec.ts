@@ -14,7 +14,7 @@ import { VandorSettingsLoader } from '../server/vandor-settings-loader';
 import { AppService } from '../services/app.service';
 import { Overlays } from '../services/overlays';
 import { StorageService } from '../store/storage.service';
-import { AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
 import { AppStartup } from './app-startup';
 import { PushUpService } from '../services/push-up.service';
 import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
@@ -129,11 +129,6 @@ const settle = async () => {
 };
 
 describe('AppStartup', () => {
-  afterEach(() => {
-    AppConfig.IS_IOS = false;
-    AppConfig.IS_IOS_10 = false;
-  });
-
   it('logs a stored company with an api id in: server, bundle stored and published, home, cards, push, splash', async () => {
     const t = setup({ stored: [{ name: 'Ann', phone: '+7900' }, moscow] });
     await t.startup.initializeApp(() => undefined);
@@ -244,7 +239,8 @@ describe('AppStartup', () => {
   ])('device flags for model %s', async (model, ios, isIos, isIos10) => {
     const t = setup({ model, ios });
     await t.startup.initializeApp(() => undefined);
-    expect([AppConfig.IS_IOS, AppConfig.IS_IOS_10]).toEqual([isIos, isIos10]);
+    const runtime = TestBed.inject(AppRuntime);
+    expect([runtime.isIos(), runtime.isIos10()]).toEqual([isIos, isIos10]);
   });
 
   it.each([

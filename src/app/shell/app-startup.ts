@@ -12,7 +12,7 @@ import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
-import { AppConfig } from '../core/app-config';
+import { AppRuntime } from '../core/app-runtime';
 import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
 import { PushUpService } from '../services/push-up.service';
 
@@ -33,6 +33,7 @@ export class AppStartup {
   private readonly pushUp = inject(PushUpService);
   private readonly connectivity = inject(Connectivity);
   private readonly preloadRegistrationPage = inject(PRELOAD_REGISTRATION_PAGE);
+  private readonly runtime = inject(AppRuntime);
 
   /** Set once the splash has given way to a first screen; what only later screens need waits for it. */
   readonly firstScreenShown = signal(false);
@@ -56,13 +57,15 @@ export class AppStartup {
   }
 
   private async setDeviceFlags(): Promise<void> {
-    AppConfig.IS_IOS = this.platform.is('ios');
+    const isIos = this.platform.is('ios');
+    let isIos10 = false;
     try {
       const info = await this.device.getInfo();
-      AppConfig.IS_IOS_10 = info.model.includes('iPhone10');
+      isIos10 = info.model.includes('iPhone10');
     } catch (err) {
       logError(CLASS_NAME, 'initializeApp', 'device information unavailable', err);
     }
+    this.runtime.learnDevice({ isIos, isIos10 });
   }
 
   private async applyStoredLanguage(): Promise<void> {

@@ -8,7 +8,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../server/api.service';
 import { logError } from '../core/log';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { SHELL_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
 import { AppStartup } from './app-startup';
 import { HardwareBackButton } from './hardware-back-button';
@@ -32,8 +32,7 @@ export class AppComponent {
   protected readonly firstScreenShown = this.startup.firstScreenShown;
 
   constructor() {
-    AppConfig.applyEdition();
-    inject(Title).setTitle(AppConfig.PRODUCT_NAME);
+    inject(Title).setTitle(inject(APP_CONFIG).PRODUCT_NAME);
     this.startup
       .initializeApp(() => this.registerBackButton())
       .catch((err) => logError('AppComponent', 'initializeApp', 'start-up failed', err));

@@ -8,10 +8,11 @@ import { ExternalPages } from '../services/external-pages';
 import { Overlays } from '../services/overlays';
 import { StorageService } from '../store/storage.service';
 import { AppConfig } from '../core/app-config';
+import { provideTestConfig } from '../core/test-config.testing';
 import { MenuActions } from './menu-actions';
 import { menuEntries } from './menu-entry';
 
-function setup(bundle: unknown = null, bundleFails = false) {
+function setup(bundle: unknown = null, bundleFails = false, config: Partial<AppConfig> = {}) {
   const alerts: string[] = [];
   const appService = {
     translate: (key: string, params?: Record<string, unknown>) => (params ? `${key}(${JSON.stringify(params)})` : key),
@@ -36,6 +37,7 @@ function setup(bundle: unknown = null, bundleFails = false) {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ lang: 'en' }),
+      provideTestConfig(config),
       { provide: AppService, useValue: appService },
       { provide: Overlays, useValue: overlays },
       { provide: ExternalPages, useValue: externalPages },
@@ -50,11 +52,6 @@ function setup(bundle: unknown = null, bundleFails = false) {
 const entry = (title: string) => menuEntries(false).find((e) => e.title === title)!;
 
 describe('MenuActions', () => {
-  afterEach(() => {
-    AppConfig.IS_TRUCKS_TAXI = false;
-    AppConfig.APP_SHARE_LINK = '';
-  });
-
   it('lists the same six entries in both editions', () => {
     const titles = ['my-profile', 'payment-method', 'my-orders', 'settings', 'feedback', 'share'];
     expect(menuEntries(false).map((e) => e.title)).toEqual(titles);
@@ -99,9 +96,7 @@ describe('MenuActions', () => {
     [false, 'APP_MENU.share-subject', 'APP_MENU.share-message'],
     [true, 'APP_MENU.share-subject-trucks', 'APP_MENU.share-message-trucks'],
   ])('share in the edition with trucks=%s uses its texts and the share link', async (trucks, subject, message) => {
-    AppConfig.IS_TRUCKS_TAXI = trucks;
-    AppConfig.APP_SHARE_LINK = 'http://download.example';
-    const t = setup();
+    const t = setup(null, false, { IS_TRUCKS_TAXI: trucks, APP_SHARE_LINK: 'http://download.example' });
     await t.actions.openPage(entry('share'));
     expect(t.shareSheet.share).toHaveBeenCalledWith({ title: subject, text: `${message}({"_url_":"http://download.example"})` });
   });

@@ -6,7 +6,7 @@ import { AppService } from '../services/app.service';
 import { ExternalPages } from '../services/external-pages';
 import { log, logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import type { MenuEntry } from './menu-entry';
 import { supportPhone } from './support-phone';
 
@@ -21,6 +21,7 @@ export class MenuActions {
   private readonly shareSheet = inject(ShareSheet);
   private readonly appAlert = inject(AppAlert);
   private readonly externalPages = inject(ExternalPages);
+  private readonly config = inject(APP_CONFIG);
 
   async openPage(entry: MenuEntry): Promise<void> {
     switch (entry.title) {
@@ -55,11 +56,11 @@ export class MenuActions {
   }
 
   private async shareApp(): Promise<void> {
-    const suffix = AppConfig.IS_TRUCKS_TAXI ? '-trucks' : '';
+    const suffix = this.config.IS_TRUCKS_TAXI ? '-trucks' : '';
     try {
       await this.shareSheet.share({
         title: this.appService.translate(`APP_MENU.share-subject${suffix}`),
-        text: this.appService.translate(`APP_MENU.share-message${suffix}`, { _url_: AppConfig.APP_SHARE_LINK }),
+        text: this.appService.translate(`APP_MENU.share-message${suffix}`, { _url_: this.config.APP_SHARE_LINK }),
       });
     } catch (err) {
       log(CLASS_NAME, 'openPage', 'share sheet closed or unavailable', err);

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar, call, card, person, personCircle, settings, share, star } from 'ionicons/icons';
 import { ApiService } from '../server/api.service';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config';
 import { MenuActions } from './menu-actions';
 import { MenuHeader, menuHeader } from './menu-header';
 import { MenuEntry, menuEntries } from './menu-entry';
@@ -31,7 +31,7 @@ export class SideMenuComponent {
   private readonly apiService = inject(ApiService);
   private readonly menuActions = inject(MenuActions);
 
-  protected readonly appPages: readonly MenuEntry[] = menuEntries(AppConfig.IS_TRUCKS_TAXI);
+  protected readonly appPages: readonly MenuEntry[] = menuEntries(inject(APP_CONFIG).IS_TRUCKS_TAXI);
   protected readonly header = signal<MenuHeader | null>(null);
 
   constructor() {

@@ -1,9 +1,9 @@
-import type { Provider } from '@angular/core';
+import { inject, type Provider } from '@angular/core';
 // The ES module build: bundled without CommonJS interop.
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { ReplaySubject, Subject } from 'rxjs';
 import type { GeoPoint } from '../../core/geo-point';
-import { AppConfig } from '../../core/app-config';
+import { APP_CONFIG } from '../../core/app-config';
 import {
   CameraMove,
   MAP_VIEW_FACTORY,
@@ -49,15 +49,14 @@ interface PendingMove {
 export function provideLeafletMapView(tiles?: LeafletTileSettings): Provider {
   return {
     provide: MAP_VIEW_FACTORY,
-    useValue: (element: HTMLElement, options: MapViewOptions) => createLeafletMapView(element, options, tiles),
+    useFactory: () => {
+      const settings = tiles ?? { url: inject(APP_CONFIG).MAP_TILE_URL };
+      return (element: HTMLElement, options: MapViewOptions) => createLeafletMapView(element, options, settings);
+    },
   };
 }
 
-export function createLeafletMapView(
-  element: HTMLElement,
-  options: MapViewOptions,
-  tiles: LeafletTileSettings = { url: AppConfig.MAP_TILE_URL },
-): MapView {
+export function createLeafletMapView(element: HTMLElement, options: MapViewOptions, tiles: LeafletTileSettings): MapView {
   injectStyles(element.ownerDocument);
   return new LeafletMapView(element, options, tiles);
 }
