@@ -34,7 +34,7 @@ export function controlPage(): string {
 <form id="fault-form">
   Path <input id="f-path" placeholder="order/status" required>
   Server <input id="f-server" placeholder="any" style="width:10em">
-  <select id="f-kind"><option value="status">HTTP status</option><option value="code">result code</option><option value="timeout">time-out</option><option value="malformed">malformed reply</option><option value="latency">latency only</option></select>
+  <select id="f-kind"><option value="status">HTTP status</option><option value="code">result code</option><option value="timeout">time-out</option><option value="malformed">malformed reply</option><option value="dropReply">dropped reply (carried out, no answer)</option><option value="latency">latency only</option></select>
   <input id="f-value" placeholder="503" style="width:5em">
   Latency ms <input id="f-latency" type="number" min="0" style="width:6em">
   Times <input id="f-times" type="number" min="1" style="width:4em">
@@ -67,7 +67,7 @@ async function refresh() {
       cell(o.history.map((h) => h.status).join(' → ') + (o.feedback ? ' ★' + o.feedback.rating : '')),
     ]));
     fill('faults', s.faults.map((f) => {
-      const kind = f.status ? 'HTTP ' + f.status : f.code ? 'code ' + f.code : f.timeout ? 'time-out' : f.malformed ? 'malformed' : '';
+      const kind = f.status ? 'HTTP ' + f.status : f.code ? 'code ' + f.code : f.timeout ? 'time-out' : f.malformed ? 'malformed' : f.dropReply ? 'dropped reply' : '';
       const btn = document.createElement('button'); btn.textContent = 'Remove';
       btn.onclick = async () => { await fetch('/sandbox/faults/' + f.id, { method: 'DELETE' }); refresh(); };
       const td = document.createElement('td'); td.append(btn);
@@ -91,7 +91,7 @@ $('fault-form').onsubmit = (e) => {
   if ($('f-server').value) f.server = $('f-server').value;
   const kind = $('f-kind').value, value = $('f-value').value;
   if (kind === 'status' || kind === 'code') f[kind] = Number(value);
-  if (kind === 'timeout' || kind === 'malformed') f[kind] = true;
+  if (kind === 'timeout' || kind === 'malformed' || kind === 'dropReply') f[kind] = true;
   if ($('f-latency').value) f.latencyMs = Number($('f-latency').value);
   if ($('f-times').value) f.times = Number($('f-times').value);
   post('/sandbox/faults', f);

@@ -1,6 +1,6 @@
 // Injected faults for reliability tests: per path (and optionally per server and method) a delay,
-// an HTTP error status, a registration result code, a time-out (no answer at all) or a reply
-// that is not valid JSON. Faults apply to the registration, dispatch and geo paths, never to
+// an HTTP error status, a registration result code, a time-out (no answer at all), a reply
+// that is not valid JSON, or a dropped reply (the handler runs, then the connection closes unanswered). Faults apply to the registration, dispatch and geo paths, never to
 // the control API itself. A fault with a `rate` hits only that share of its requests, drawn from
 // the sandbox's seeded generator so a run can be repeated. Every matching fault is applied: their
 // latencies add up, and the first failure among them decides the answer.
@@ -26,6 +26,8 @@ export interface FaultSpec {
   timeout?: boolean;
   /** Answer 200 with a body that is not valid JSON. */
   malformed?: boolean;
+  /** Let the handler run to the end, then close the connection instead of answering. */
+  dropReply?: boolean;
   /** Apply to the next N matching requests only. */
   times?: number;
   /** Share of the matching requests that the fault hits, above 0 and at most 1 (1 when absent). */
@@ -52,13 +54,14 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   const code = optionalNumber(f, 'code', { min: 100, max: 999, integer: true });
   const timeout = optionalBoolean(f, 'timeout');
   const malformed = optionalBoolean(f, 'malformed');
+  const dropReply = optionalBoolean(f, 'dropReply');
   const times = optionalNumber(f, 'times', { min: 1, max: 1_000_000, integer: true });
   const rate = optionalNumber(f, 'rate', { min: 0, max: 1 });
   if (rate === 0) throw badRequest('"rate" must be above 0; remove the fault instead');
-  const kinds = [status !== undefined, code !== undefined, timeout === true, malformed === true].filter(Boolean).length;
-  if (kinds > 1) throw badRequest('a fault takes at most one of "status", "code", "timeout" and "malformed"');
+  const kinds = [status !== undefined, code !== undefined, timeout === true, malformed === true, dropReply === true].filter(Boolean).length;
+  if (kinds > 1) throw badRequest('a fault takes at most one of "status", "code", "timeout", "malformed" and "dropReply"');
   if (kinds === 0 && !latencyMs) {
-    throw badRequest('a fault needs "latencyMs", "status", "code", "timeout" or "malformed"');
+    throw badRequest('a fault needs "latencyMs", "status", "code", "timeout", "malformed" or "dropReply"');
   }
   const spec: FaultSpec = { path };
   if (server) spec.server = server;
@@ -68,6 +71,7 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   if (code !== undefined) spec.code = code;
   if (timeout) spec.timeout = true;
   if (malformed) spec.malformed = true;
+  if (dropReply) spec.dropReply = true;
   if (times !== undefined) spec.times = times;
   if (rate !== undefined && rate < 1) spec.rate = rate;
   return spec;
@@ -77,11 +81,12 @@ export function parseFaultSpec(value: unknown): FaultSpec {
 export interface FaultHit {
   faults: Fault[];
   latencyMs: number;
-  /** The fault whose status, code, time-out or malformed body answers the request. */
+  /** The fault whose status, code, time-out, malformed body or dropped reply answers the request. */
   failure?: Fault;
 }
 
-const failsTheRequest = (f: FaultSpec) => f.status !== undefined || f.code !== undefined || f.timeout === true || f.malformed === true;
+const failsTheRequest = (f: FaultSpec) =>
+  f.status !== undefined || f.code !== undefined || f.timeout === true || f.malformed === true || f.dropReply === true;
 
 export class FaultRegistry {
   private faults: { fault: Fault; matches: (path: string) => boolean }[] = [];

@@ -1,6 +1,6 @@
 // Injected faults on registration and dispatch paths.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestSandbox, serverOrder, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
+import { type TestSandbox, address, serverOrder, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
 import { redactPath } from '../logger';
 import { FaultRegistry } from './fault-registry';
 
@@ -152,8 +152,18 @@ describe('faults', () => {
 
   it.each([
     ['no path', { status: 500 }, '"path" is required'],
-    ['no kind', { path: 'order/status' }, 'a fault needs "latencyMs", "status", "code", "timeout" or "malformed"'],
-    ['two kinds', { path: 'x', status: 500, timeout: true }, 'a fault takes at most one of "status", "code", "timeout" and "malformed"'],
+    ['no kind', { path: 'order/status' }, 'a fault needs "latencyMs", "status", "code", "timeout", "malformed" or "dropReply"'],
+    [
+      'two kinds',
+      { path: 'x', status: 500, timeout: true },
+      'a fault takes at most one of "status", "code", "timeout", "malformed" and "dropReply"',
+    ],
+    [
+      'a dropped reply and a time-out',
+      { path: 'x', dropReply: true, timeout: true },
+      'a fault takes at most one of "status", "code", "timeout", "malformed" and "dropReply"',
+    ],
+    ['a dropped reply that is not a boolean', { path: 'x', dropReply: 'yes' }, '"dropReply" must be true or false'],
     ['a status that is no error', { path: 'x', status: 200 }, '"status" must be at least 400'],
     ['a negative latency', { path: 'x', latencyMs: -1 }, '"latencyMs" must be at least 0'],
     ['a bad method', { path: 'x', status: 500, method: 'PUT' }, '"method" must be GET or POST'],
@@ -165,6 +175,80 @@ describe('faults', () => {
     expect(r.status).toBe(400);
     expect(r.body.error.message).toBe(message);
     expect((await sb.get('sandbox/faults')).body.faults).toEqual([]);
+  });
+});
+
+describe('dropped replies', () => {
+  const createRaw = (order: unknown = serverOrder()) =>
+    fetch(`${sb.dispatchUrl(M)}order/create`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ apiId, order }),
+    });
+  const ordersOfServer = () => sb.state.orders.get(M)!.all();
+
+  it('carries out the request, then closes the connection without an answer', async () => {
+    await addFault({ path: 'order/create', server: M, dropReply: true });
+    await expect(createRaw()).rejects.toMatchObject({ cause: { code: 'UND_ERR_SOCKET' } });
+    // The order is real: the control API lists it and the server follows it under its id.
+    const listed = (await sb.get('sandbox/orders')).body;
+    expect(listed).toHaveLength(1);
+    expect(listed[0]).toMatchObject({ company: M, status: 'notassigned', from: 'Pick-up 1' });
+    const status = await sb.dispatchPost(M, 'order/status', { apiId, orderId: listed[0].orderId });
+    expect(status.status).toBe(200);
+    expect(status.body).toMatchObject({ orderId: listed[0].orderId, status: 'notassigned' });
+    expect((await sb.get('sandbox/faults')).body.faults[0].hits).toBe(1);
+  });
+
+  it('loses a refusal as well as a success', async () => {
+    await addFault({ path: 'order/create', dropReply: true });
+    await expect(createRaw({})).rejects.toMatchObject({ cause: { code: 'UND_ERR_SOCKET' } });
+    expect(ordersOfServer()).toEqual([]);
+    // The next request on a new connection is served.
+    expect((await sb.dispatchGet(M, 'Payment/UserTokens', { ApiId: apiId })).status).toBe(200);
+  });
+
+  const clearings: [string, Record<string, unknown>, () => Promise<unknown>][] = [
+    ['after its "times"', { times: 1 }, async () => undefined],
+    ['by a reset', {}, () => sb.post('sandbox/reset')],
+    ['when removed', {}, () => fetch(`${sb.sharedUrl}sandbox/faults`, { method: 'DELETE' })],
+  ];
+  it.each(clearings)('answers again %s', async (_what, extra, clear) => {
+    await addFault({ path: 'order/create', dropReply: true, ...extra });
+    await expect(createRaw()).rejects.toThrow();
+    await clear();
+    apiId = (await sb.registerUser(uniquePhone())).ridexa; // a reset forgets the user
+    const r = await sb.dispatchPost(M, 'order/create', { apiId, order: serverOrder() });
+    expect(r.body).toMatchObject({ status: 'ok', orderId: expect.any(Number) });
+  });
+
+  it('leaves other paths and other servers answering', async () => {
+    await addFault({ path: 'order/create', server: M, dropReply: true });
+    const elsewhere = await sb.dispatchPost('petersburg-ridexa', 'order/create', {
+      apiId,
+      order: serverOrder({ source: address(59.93, 30.31), destinations: [address(59.94, 30.33)] }),
+    });
+    expect(elsewhere.body.status).toBe('ok');
+    expect((await sb.dispatchGet(M, 'Settings/GetSettings', { taxikey: 'ridexa' })).status).toBe(200);
+    expect((await sb.get('enlisto/companies/client', { conf: 'prod' })).body.code).toBe(200);
+  });
+
+  it('runs the handler only after the latency that comes with it', async () => {
+    await sb.post('sandbox/faults', {
+      faults: [
+        { path: '*', latencyMs: 1000 },
+        { path: 'order/create', dropReply: true },
+      ],
+    });
+    const call = createRaw().then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    await untilTimerPending();
+    expect(ordersOfServer()).toEqual([]);
+    sb.clock.advance(1000);
+    expect(await call).toBe('dropped');
+    expect(ordersOfServer()).toHaveLength(1);
   });
 });
 
@@ -256,6 +340,20 @@ describe('fault rates and combined faults', () => {
   });
 });
 
+describe('a dropped reply among other faults', () => {
+  it.each([
+    ['a status added first decides', [{ status: 503 }, { dropReply: true }], { status: 503 }, [1, 0]],
+    ['a dropped reply added first decides', [{ dropReply: true }, { status: 503 }], { dropReply: true }, [1, 0]],
+    ['a latency adds to a dropped reply', [{ latencyMs: 200 }, { dropReply: true }], { dropReply: true }, [1, 1]],
+  ])('%s', (_what, kinds, failure, hits) => {
+    const registry = new FaultRegistry();
+    for (const kind of kinds) registry.add({ path: 'order/create', ...kind });
+    const hit = registry.take('moscow-ridexa', 'POST', 'order/create')!;
+    expect(hit.failure).toMatchObject(failure);
+    expect(registry.list().map((f) => f.hits)).toEqual(hits);
+  });
+});
+
 describe('faults and close()', () => {
   it('cancels a pending latency on close, so the delayed request never runs on a closed sandbox', async () => {
     const own = await startTestSandbox();
@@ -283,6 +381,22 @@ describe('faults and the console', () => {
       expect((await own.get(`push/stream/${token}`)).status).toBe(503);
       expect((await own.get(`push/messages/${token}`)).status).toBe(503);
       expect(lines.filter((l) => l.includes('[faults]'))).toHaveLength(2);
+      expect(lines.join('\n')).not.toContain(token);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('drops a stream the handler writes itself, and says so without the push token', async () => {
+    const lines: string[] = [];
+    const own = await startTestSandbox({ log: (line) => lines.push(line) });
+    try {
+      const token = (await own.post('push/register')).body.token as string;
+      await own.post('sandbox/faults', { path: 'push/stream/*', dropReply: true, times: 1 });
+      await expect(fetch(`${own.sharedUrl}push/stream/${token}`)).rejects.toMatchObject({ cause: { code: 'UND_ERR_SOCKET' } });
+      expect(lines.filter((l) => l.includes('[faults]') && l.includes('dropped'))).toEqual([
+        '[faults] shared: reply to GET /push/stream/<token> dropped',
+      ]);
       expect(lines.join('\n')).not.toContain(token);
     } finally {
       await own.close();

@@ -1,4 +1,5 @@
-// Applies injected faults to incoming requests before their handler runs.
+// Applies injected faults to incoming requests: before their handler runs, or, for a dropped reply, to its answer.
+import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock, TimerHandle } from '../clock';
 import type { FaultRegistry } from '../control/fault-registry';
@@ -22,6 +23,19 @@ const MALFORMED_BODY = '{"status": "ok", "list": [ {"token": "';
 export interface FaultGate {
   /** Ends every held connection and pending delay (used on close). */
   releaseAll(): void;
+}
+
+/**
+ * The server did the work but its answer never arrives: the connection closes the moment the first
+ * byte of the answer would go out. Every answer, also a stream the handler writes itself, starts with
+ * writeHead, so the cut is made there.
+ */
+function loseAnswer(res: ServerResponse, onDrop: () => void): void {
+  res.writeHead = (() => {
+    if (!res.destroyed) onDrop();
+    res.destroy();
+    return res;
+  }) as typeof res.writeHead;
 }
 
 export function installFaultGate(app: FastifyInstance, options: FaultGateOptions): FaultGate {
@@ -50,6 +64,10 @@ export function installFaultGate(app: FastifyInstance, options: FaultGateOptions
     if (hit.latencyMs) await wait(hit.latencyMs);
     const fault = hit.failure;
     if (!fault) return; // latency only: go on to the handler
+    if (fault.dropReply) {
+      loseAnswer(reply.raw, () => options.log(`[faults] ${options.server}: reply to ${req.method} /${redactPath(path)} dropped`));
+      return; // the handler runs and does its work
+    }
     if (fault.timeout) {
       reply.hijack();
       const entry = {
