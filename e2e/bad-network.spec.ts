@@ -1,21 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/test';
 import { badNetwork, waitOutBadNetwork } from './support/bad-network';
-import { homeAtTariffs, isDispatchCall } from './support/home';
-import { HOLD_SPEED, STATUS_POLL_MS, cancelQuestion, sandboxOrder, storedOrder, tripTo, type TripStatus } from './support/order';
+import { homeAtTariffs, isDispatchCall, panel } from './support/home';
+import { HOLD_SPEED, STATUS_POLL_MS, cancelQuestion, sandboxOrder, storedOrder, tripTo } from './support/order';
 import { MOSCOW_DISPATCH, resetSandbox, setSandboxSpeed } from './support/sandbox';
+import { STEP_OF_STATUS, type TripStatus } from './support/trip-status';
 
-const panel = (page: Page) => page.getByTestId('panel');
 const stepIs = (page: Page, step: string) => async () => (await panel(page).getAttribute('data-step')) === step;
-
-const STEP_OF: Record<TripStatus, string> = {
-  notassigned: 'order-created',
-  driving: 'order-driving',
-  waiting: 'order-waiting',
-  transporting: 'order-transporting',
-  payment: 'order-payment',
-  completed: 'order-completed',
-};
 
 let speed: number | undefined;
 test.beforeEach(async ({ request }) => {
@@ -60,6 +51,8 @@ async function callUnderBadNetwork(page: Page): Promise<number> {
         await call.click();
     },
   );
+  // waitOutBadNetwork has thrown unless the creation was answered.
+  if (orderId === undefined) throw new Error('no order created');
   return orderId;
 }
 
@@ -89,14 +82,14 @@ test('under a bad network a whole order goes from calling to rating, survives a 
   const all = watchOrderRequests(page);
   const orderId = await callUnderBadNetwork(page);
   const requests = () => all.filter((r) => r.orderId === String(orderId));
-  await waitOutBadNetwork(page, stepIs(page, 'order-created'), 'search shown');
+  await waitOutBadNetwork(page, stepIs(page, STEP_OF_STATUS.notassigned), 'search shown');
   await expectAgreement(orderId, 'notassigned');
   const created = await request.get('http://127.0.0.1:8300/sandbox/orders');
   expect(((await created.json()) as unknown[]).length).toBe(1);
 
   const follow = async (status: TripStatus) => {
     await tripTo(request, orderId, status);
-    await waitOutBadNetwork(page, stepIs(page, STEP_OF[status]), status);
+    await waitOutBadNetwork(page, stepIs(page, STEP_OF_STATUS[status]), status);
     await expect.poll(async () => (await storedOrder(page))?.status).toBe(status);
     await expectAgreement(orderId, status);
   };
@@ -107,7 +100,7 @@ test('under a bad network a whole order goes from calling to rating, survives a 
 
   // A reload mid-trip takes the same order up again, also when start-up meets the bad network.
   await page.reload();
-  await waitOutBadNetwork(page, stepIs(page, 'order-driving'), 'resumed after the reload');
+  await waitOutBadNetwork(page, stepIs(page, STEP_OF_STATUS.driving), 'resumed after the reload');
   await expect(page.getByTestId('driver-name')).toHaveText(driver.name);
   await expectAgreement(orderId, 'driving');
 
@@ -153,7 +146,7 @@ test('under a bad network a cancelled search is cancelled on both sides and aske
   const all = watchOrderRequests(page);
   const orderId = await callUnderBadNetwork(page);
   const requests = () => all.filter((r) => r.orderId === String(orderId));
-  await waitOutBadNetwork(page, stepIs(page, 'order-created'), 'search shown');
+  await waitOutBadNetwork(page, stepIs(page, STEP_OF_STATUS.notassigned), 'search shown');
 
   // A cancellation that fails leaves the search running; the user asks again.
   const cancel = page.getByTestId('cancel-search');

@@ -8,6 +8,7 @@ import {
   confirmDestination,
   homeAtTariffs,
   isDispatchCall,
+  panel,
   pickDestination,
   pressHardwareBack,
   registeredHome,
@@ -15,10 +16,10 @@ import {
   typeSearch,
 } from './support/home';
 import { resetSandbox, setSandboxSpeed } from './support/sandbox';
+import { STEP_OF_STATUS } from './support/trip-status';
 
 test.beforeAll(async ({ request }) => resetSandbox(request));
 
-const panel = (page: Page) => page.getByTestId('panel');
 const map = (page: Page) => page.getByTestId('map');
 
 async function box(locator: Locator) {
@@ -192,7 +193,7 @@ test.describe('calling the car', () => {
     expect(Math.abs(stored.source.lon - MOSCOW.longitude)).toBeLessThan(1e-3);
 
     expect((await (await firstStatus).json()).status).toBe('notassigned');
-    await expect(panel(page)).toHaveAttribute('data-step', 'order-created');
+    await expect(panel(page)).toHaveAttribute('data-step', STEP_OF_STATUS.notassigned);
     await expect(page.getByTestId('search-title')).toHaveText('Taxi search...');
     await expectAccessible(page);
   });

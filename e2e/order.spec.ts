@@ -1,7 +1,7 @@
 import { type Browser, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/app';
-import { addressText, homeAtTariffs, isDispatchCall, mapStill } from './support/home';
+import { addressText, homeAtTariffs, isDispatchCall, mapStill, panel } from './support/home';
 import {
   HOLD_SPEED,
   STATUS_POLL_MS,
@@ -22,9 +22,9 @@ import {
   watchStatusRequests,
   type LatLng,
 } from './support/order';
+import { HeldClock } from './support/held-clock';
 import { resetSandbox, setSandboxSpeed } from './support/sandbox';
 
-const panel = (page: Page) => page.getByTestId('panel');
 const modeTitle = (page: Page) => page.getByTestId('mode-title');
 
 let speed: number | undefined;
@@ -157,6 +157,7 @@ test('a whole order: search, driver on the way, waiting, trip, payment, rating, 
 
 test('cancelling the search returns to the tariffs with the route, tariff, cost and payment method as they were', async ({ browser }) => {
   const { page } = await homeAtTariffs(browser);
+  await page.clock.install();
   await page.getByTestId('rate-Com').click();
   const price = (await page.getByTestId('rate-Com').getByTestId('rate-price').textContent())!;
   const payment = (await page.getByTestId('payment-item').textContent())!;
@@ -192,7 +193,7 @@ test('cancelling the search returns to the tariffs with the route, tariff, cost 
   expect((await sandboxOrder(page.request, orderId)).status).toBe('canceled');
 
   // The order's chain has ended: its next request would have been due within one pause.
-  await page.waitForTimeout(STATUS_POLL_MS + 1_500);
+  await page.clock.fastForward(STATUS_POLL_MS + 1_500);
   expect(requests.filter((r) => r.at > cancelledAt)).toEqual([]);
 });
 
@@ -236,16 +237,22 @@ test('after a reload the map comes back with the driver, also when the company s
 
 test('status requests go once per pause while the driver approaches, and stop with the completion', async ({ browser }) => {
   const { page } = await homeAtTariffs(browser);
-  const requests = watchStatusRequests(page);
+  await page.clock.install();
+  // Requests are noted at the page's time: the wall clock's during the search, then that of the held clock.
+  const clock = new HeldClock(page);
+  const requests = watchStatusRequests(page, () => clock.now());
   const orderId = await callCar(page);
   const asked = requests.length;
+  await clock.hold();
   await tripTo(page.request, orderId, 'driving');
-  await expect(panel(page)).toHaveAttribute('data-step', 'order-driving', { timeout: STATUS_POLL_MS + 5_000 });
+  const driving = async () => (await panel(page).getAttribute('data-step')) === 'order-driving';
+  await clock.passFor(STATUS_POLL_MS + 5_000, { until: driving });
+  await expect(panel(page)).toHaveAttribute('data-step', 'order-driving');
   // The assignment's push message asks at once, long before the pause after the search's answer is over.
   expect(requests[asked].at - requests[asked - 1].at).toBeLessThan(STATUS_POLL_MS / 2);
 
-  const from = Date.now();
-  await page.waitForTimeout(25_000);
+  const from = clock.now();
+  await clock.passFor(25_000);
   const during = requests.filter((r) => r.at >= from);
   expect(during.length).toBeGreaterThanOrEqual(2);
   expect(during.length).toBeLessThanOrEqual(3);
@@ -255,9 +262,11 @@ test('status requests go once per pause while the driver approaches, and stop wi
   expect(new Set(requests.map((r) => r.orderId))).toEqual(new Set([orderId]));
 
   await tripTo(page.request, orderId, 'completed');
-  await expect(panel(page)).toHaveAttribute('data-step', 'order-completed', { timeout: STATUS_POLL_MS + 5_000 });
-  const completedAt = Date.now();
-  await page.waitForTimeout(STATUS_POLL_MS + 1_500);
+  const completed = async () => (await panel(page).getAttribute('data-step')) === 'order-completed';
+  await clock.passFor(STATUS_POLL_MS + 5_000, { until: completed });
+  await expect(panel(page)).toHaveAttribute('data-step', 'order-completed');
+  const completedAt = clock.now();
+  await clock.passFor(STATUS_POLL_MS + 1_500);
   expect(requests.filter((r) => r.at > completedAt)).toEqual([]);
 });
 

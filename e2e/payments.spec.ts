@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { cspViolationsOf, expectAccessible } from './support/app';
-import { homeAtTariffs, isDispatchCall, storedValue } from './support/home';
+import { homeAtTariffs, isDispatchCall, panel, storedValue } from './support/home';
 import { HOLD_SPEED, callCar, followTo, nextStatus, sandboxOrder } from './support/order';
 import {
   DECLINED_CARD,
@@ -17,8 +17,6 @@ import {
   type TestCard,
 } from './support/payments';
 import { resetSandbox, setSandboxSpeed } from './support/sandbox';
-
-const panel = (page: Page) => page.getByTestId('panel');
 
 let speed: number | undefined;
 test.beforeEach(async ({ request }) => {

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible, openApp, openMenuEntry } from './support/app';
-import { chooseDestination, confirmDestination, isDispatchCall, registeredHome } from './support/home';
+import { chooseDestination, confirmDestination, isDispatchCall, panel, registeredHome } from './support/home';
 import { HOLD_SPEED, addFault, callCar, followTo, sandboxOrder, storedOrder } from './support/order';
 import { resetSandbox, setSandboxSpeed } from './support/sandbox';
 
@@ -13,7 +13,6 @@ interface CostEntry {
   carBasket?: string;
 }
 
-const panel = (page: Page) => page.getByTestId('panel');
 const bodySelect = (page: Page) => page.locator('ion-modal app-truck-body-select');
 const priceOf = (page: Page, carClass: string) => page.getByTestId(`rate-${carClass}`).getByTestId('rate-price');
 

@@ -13,3 +13,7 @@ if (!Object.getOwnPropertyDescriptor(ShadowRoot.prototype, 'adoptedStyleSheets')
     },
   });
 }
+
+// Specs drive failures on purpose and the app logs each one; the report would drown in them. A spec that checks a
+// line spies on the method and still sees every call made after it began to spy. Errors stay on the console.
+for (const method of ['log', 'info', 'debug', 'warn'] as const) console[method] = () => undefined;

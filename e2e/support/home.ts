@@ -23,6 +23,9 @@ function lookupPoint(request: Request): MapPoint {
   return { lat, lng };
 }
 
+/** The panel under the map; its `data-step` names the step the order is in. */
+export const panel = (page: Page): Locator => page.getByTestId('panel');
+
 /** The text of the pick-up or destination line of the panel. */
 export const addressText = (page: Page, line: 'source' | 'destination'): Locator =>
   page.getByTestId(`${line}-address`).locator('.address-text');
@@ -42,7 +45,7 @@ export async function registeredHome(browser: Browser, overrides: BrowserContext
     if (isCentreLookup(request)) centreLookups.push(lookupPoint(request));
   });
   const { phone } = await register(page);
-  await expect(page.getByTestId('panel')).toHaveAttribute('data-step', 'search-source');
+  await expect(panel(page)).toHaveAttribute('data-step', 'search-source');
   await expectAddressFilled(page, 'source');
   const pickUp = (await addressText(page, 'source').textContent())!.trim();
   return { page, phone, centreLookups, pickUp };
@@ -87,7 +90,7 @@ function streetAndNumber(reply: GeocodeReply): string {
 export async function pickDestination(page: Page, mainText: string): Promise<void> {
   const lookup = page.waitForResponse(isCentreLookup);
   await pickSuggestion(page, mainText);
-  await expect(page.getByTestId('panel')).toHaveAttribute('data-step', 'search-destination');
+  await expect(panel(page)).toHaveAttribute('data-step', 'search-destination');
   await expectAddressFilled(page, 'destination');
   const found = streetAndNumber(await (await lookup).json());
   if (found) await expect(addressText(page, 'destination')).toHaveText(found);
@@ -136,7 +139,7 @@ export async function confirmDestination(page: Page): Promise<void> {
   const costs = page.waitForResponse(isDispatchCall('order/costList'));
   const route = page.waitForResponse((r) => r.url().includes('/geo/1.x/routeBuild'));
   await page.getByTestId('main-button').click();
-  await expect(page.getByTestId('panel')).toHaveAttribute('data-step', 'select-rate');
+  await expect(panel(page)).toHaveAttribute('data-step', 'select-rate');
   await costs;
   await expect(page.getByTestId('rate-price').first()).not.toHaveText(/---/);
   await route;

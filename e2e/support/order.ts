@@ -1,13 +1,10 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Request, type Response } from '@playwright/test';
-import { isDispatchCall, storedValue } from './home';
+import { isDispatchCall, panel, storedValue } from './home';
 import { SANDBOX, setSandboxSpeed } from './sandbox';
+import { STEP_OF_STATUS, TRIP_STATUSES, type TripStatus } from './trip-status';
 
 /** The app asks for the order's status again this long after it has handled an answer. */
 export const STATUS_POLL_MS = 10_000;
-
-/** A cash trip's statuses in the order the fleet goes through them. */
-const TRIP_STATUSES = ['notassigned', 'driving', 'waiting', 'transporting', 'payment', 'completed'] as const;
-export type TripStatus = (typeof TRIP_STATUSES)[number];
 
 /** Sandbox pace that holds a trip in its status: a step of the demo's 5 s lasts over 8 minutes. */
 export const HOLD_SPEED = 0.01;
@@ -87,11 +84,14 @@ export async function tripTo(
 
 const orderIdOf = (request: Request): unknown => request.postDataJSON()?.orderId;
 
-/** Every status request the page sends from now on, with the order it names and when it went out. */
-export function watchStatusRequests(page: Page): { orderId: unknown; at: number }[] {
+/**
+ * Every status request the page sends from now on, with the order it names and when it went out: by the wall clock,
+ * or by `now` (the page's held clock, for one).
+ */
+export function watchStatusRequests(page: Page, now: () => number = Date.now): { orderId: unknown; at: number }[] {
   const seen: { orderId: unknown; at: number }[] = [];
   page.on('request', (request) => {
-    if (isDispatchCall('order/status')(request)) seen.push({ orderId: orderIdOf(request), at: Date.now() });
+    if (isDispatchCall('order/status')(request)) seen.push({ orderId: orderIdOf(request), at: now() });
   });
   return seen;
 }
@@ -104,7 +104,7 @@ export async function callCar(page: Page): Promise<number> {
   const { orderId } = (await (await created).json()) as { orderId: number };
   expect(orderId).toBeTruthy();
   expect(((await (await firstStatus).json()) as StatusRecord).status).toBe('notassigned');
-  await expect(page.getByTestId('panel')).toHaveAttribute('data-step', 'order-created');
+  await expect(panel(page)).toHaveAttribute('data-step', STEP_OF_STATUS.notassigned);
   return orderId;
 }
 
@@ -128,26 +128,16 @@ export async function nextStatus(page: Page): Promise<StatusRecord> {
   return (await (await nextStatusAnswer(page)).json()) as StatusRecord;
 }
 
-const STEP_OF_STATUS: Record<TripStatus, string> = {
-  notassigned: 'order-created',
-  driving: 'order-driving',
-  waiting: 'order-waiting',
-  transporting: 'order-transporting',
-  payment: 'order-payment',
-  completed: 'order-completed',
-};
-
 /** Moves the trip on and lets the page's clock jump to the app's status requests until it shows the status's mode. */
 export async function followTo(page: Page, orderId: number, status: TripStatus, holdSpeed = HOLD_SPEED): Promise<SandboxOrder> {
   const order = await tripTo(page.request, orderId, status, holdSpeed);
   // A push message (driver assigned, car arrived) may have asked already.
-  const panel = page.getByTestId('panel');
-  for (let attempt = 0; (await panel.getAttribute('data-step')) !== STEP_OF_STATUS[status]; attempt++) {
+  for (let attempt = 0; (await panel(page).getAttribute('data-step')) !== STEP_OF_STATUS[status]; attempt++) {
     if (attempt >= 3) break;
     const record = await nextStatus(page);
     expect(record.orderId).toBe(orderId);
   }
-  await expect(panel).toHaveAttribute('data-step', STEP_OF_STATUS[status]);
+  await expect(panel(page)).toHaveAttribute('data-step', STEP_OF_STATUS[status]);
   return order;
 }
 

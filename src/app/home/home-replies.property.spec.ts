@@ -33,7 +33,6 @@ const rates: RateOption[] = [
 ];
 
 describe('home screen reply handlers under replies of the wrong shape', () => {
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   it('a cost list prices tariffs with values the tariff list can show as text', () => {

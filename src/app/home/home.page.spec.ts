@@ -649,7 +649,6 @@ describe('HomePage', () => {
       await fc.assert(
         fc.asyncProperty(fc.array(record, { minLength: 1, maxLength: 3 }), position, cancelReply, async (records, geodata, cancelled) => {
           const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-          vi.spyOn(console, 'log').mockImplementation(() => undefined);
           try {
             const h = await setUp();
             h.api.getDriverPosition.mockImplementation(async () => geodata);

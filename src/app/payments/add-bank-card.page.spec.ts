@@ -1,10 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken, ModalController } from '@ionic/angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../assets/i18n/en.json';
+import { TranslateService } from '@ngx-translate/core';
+import { providePageTest } from '../core/page-test-providers.testing';
 import { CardFields, type PosLibrary } from '../platform/card-fields';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing';
@@ -67,8 +66,7 @@ async function setup(options: Options = {}) {
   const appService = { translate: (key: string) => TestBed.inject(TranslateService).instant(key) as string };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en' }),
+      ...providePageTest(),
       provideTestConfig({ POS_PUBLIC_KEY_LIVE: LIVE_KEY }),
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -82,8 +80,6 @@ async function setup(options: Options = {}) {
       ...(options.inModal ? [{ provide: IonModalToken, useValue: modalElement }] : []),
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', en);
-  TestBed.inject(TranslateService).use('en');
   if (options.realApi) {
     TestBed.inject(ApiService).setServerHost(BASE);
     TestBed.inject(ApiService).setApiKey(API_KEY);

@@ -1,9 +1,7 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../assets/i18n/en.json';
+import { providePageTest } from '../core/page-test-providers.testing';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing';
 import { ApiService } from '../server/api.service';
@@ -38,8 +36,7 @@ async function setup() {
   const modalElement = document.createElement('div');
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en' }),
+      ...providePageTest(),
       { provide: KeyValueStore, useValue: kv },
       { provide: ApiService, useValue: api },
       { provide: AppAlert, useValue: appAlert },
@@ -47,8 +44,6 @@ async function setup() {
       { provide: IonModalToken, useValue: modalElement },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', en);
-  TestBed.inject(TranslateService).use('en');
   const fixture: ComponentFixture<AddCompanyCodePage> = TestBed.createComponent(AddCompanyCodePage);
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
@@ -73,8 +68,6 @@ async function setup() {
 describe('AddCompanyCodePage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();

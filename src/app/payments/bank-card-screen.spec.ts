@@ -33,7 +33,6 @@ describe('BankCardScreen', () => {
   });
 
   it('hands back no result when the modal cannot be shown', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { screen } = setup(async () => Promise.reject(new Error('no overlay')));
     await expect(screen.open()).resolves.toBeUndefined();
     vi.restoreAllMocks();

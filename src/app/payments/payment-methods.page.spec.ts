@@ -1,11 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../assets/i18n/en.json';
+import { providePageTest } from '../core/page-test-providers.testing';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing';
 import { ApiService } from '../server/api.service';
@@ -113,8 +111,7 @@ async function setup({
   const nav = { back: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en' }),
+      ...providePageTest(),
       provideTestConfig({ SHOW_STORED_PAYMENT_METHODS: showStored, IS_TRUCKS_TAXI: isTrucks }),
       { provide: KeyValueStore, useValue: kv },
       { provide: AppService, useValue: app },
@@ -127,8 +124,6 @@ async function setup({
       { provide: NavController, useValue: nav },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', en);
-  TestBed.inject(TranslateService).use('en');
   TestBed.inject(AppRuntime).learnDevice({ isIos, isIos10 });
   const storage = TestBed.inject(StorageService);
   const readStore = vi.spyOn(storage, 'getPaymentMethods');
@@ -194,8 +189,6 @@ const ADD = 't:PAYMENT_METHODS_PAGE.add-payment-method';
 describe('PaymentMethodsPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,10 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../assets/i18n/en.json';
+import { providePageTest } from '../core/page-test-providers.testing';
 import { ApiService } from '../server/api.service';
 import { AppService } from '../services/app.service';
 import { StorageService } from '../store/storage.service';
@@ -79,8 +77,7 @@ async function setup({ inputs = {}, recentPlaces = [] }: Setup = {}) {
   const { platform, backHandlers } = fakeBackButtonPlatform();
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en' }),
+      ...providePageTest(),
       { provide: ApiService, useValue: api },
       { provide: AppService, useValue: app },
       { provide: StorageService, useValue: storage },
@@ -89,8 +86,6 @@ async function setup({ inputs = {}, recentPlaces = [] }: Setup = {}) {
       { provide: IonModalToken, useValue: modalElement },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', en);
-  TestBed.inject(TranslateService).use('en');
   const fixture: ComponentFixture<AddressSearchPage> = TestBed.createComponent(AddressSearchPage);
   // As the modal hands componentProps over: through setInput, before the first check.
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -147,8 +142,6 @@ async function setup({ inputs = {}, recentPlaces = [] }: Setup = {}) {
 describe('AddressSearchPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();

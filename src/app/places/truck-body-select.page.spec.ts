@@ -1,10 +1,7 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../assets/i18n/en.json';
-import ru from '../../assets/i18n/ru.json';
+import { providePageTest } from '../core/page-test-providers.testing';
 import { ApiService } from '../server/api.service';
 import { DISPATCH } from '../server/dispatch-paths';
 import { APP_CONFIG } from '../core/app-config';
@@ -37,17 +34,12 @@ async function setup({ rate = { carClass: 'TRUCK1000', displayName: '1 t' }, rep
   const { platform, backHandlers } = fakeBackButtonPlatform();
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en' }),
+      ...providePageTest({ lang }),
       { provide: ApiService, useValue: api },
       { provide: ModalController, useValue: modal },
       { provide: Platform, useValue: platform },
     ],
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', en);
-  translate.setTranslation('ru', ru);
-  translate.use(lang);
   const fixture: ComponentFixture<TruckBodySelectPage> = TestBed.createComponent(TruckBodySelectPage);
   // As the modal hands componentProps over: through setInput, before the first check.
   fixture.componentRef.setInput('mTruckRate', rate);
@@ -81,8 +73,6 @@ async function setup({ rate = { carClass: 'TRUCK1000', displayName: '1 t' }, rep
 describe('TruckBodySelectPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();

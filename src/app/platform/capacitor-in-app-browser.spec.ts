@@ -34,10 +34,6 @@ const flush = async () => {
 };
 
 describe('CapacitorInAppBrowserWindow', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
   afterEach(() => vi.restoreAllMocks());
 
   it('opens with the target "_blank" and maps the plugin signals to window events', async () => {

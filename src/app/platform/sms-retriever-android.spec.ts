@@ -34,8 +34,6 @@ describe('AndroidSmsRetriever over the Cordova SMS retriever plugin', () => {
   beforeEach(() => {
     plugin = new FakeCordovaPlugin();
     win.cordova = { plugins: { smsRetriever: plugin } };
-    // The wrapper warns on the console when Cordova or the plugin is missing.
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

@@ -58,7 +58,6 @@ describe('WebInAppBrowser', () => {
     const win = new WebInAppBrowserWindow('https://example.com/', () => null);
     const seen = record(win);
     await Promise.resolve();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(() => {
       win.show();
       win.hide();

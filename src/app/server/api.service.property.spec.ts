@@ -28,8 +28,6 @@ describe('ApiService under replies of the wrong shape', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     t = setUpApiService();
     t.api.setServerSettings(COMPANY);
   });

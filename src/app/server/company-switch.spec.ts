@@ -51,10 +51,6 @@ function setup(load: () => Promise<VandorSettings | null> = async () => bundle) 
 }
 
 describe('CompanySwitch', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, CompanySwitchOptions, string[]]>([

@@ -12,7 +12,6 @@ const company = fuzzedRecord({
 });
 
 describe('server reply envelopes under replies of the wrong shape', () => {
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   it('a company list holds only companies the screens can name and compare', () => {

@@ -18,7 +18,6 @@ describe('vandorSettingsItems', () => {
 });
 
 describe('decodeVandorSettings', () => {
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   it('keeps plain values as sent and decodes the two JSON keys', () => {

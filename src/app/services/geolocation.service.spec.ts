@@ -49,8 +49,6 @@ describe('GeolocationService', () => {
   let locationEvents: GeoLocationEvent[];
 
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     source = new FakePositionSource();
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PositionSource, useValue: source }],

@@ -1,9 +1,8 @@
 import type { DispatchCall } from '../server/dispatch-paths';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertInput } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { providePageTest } from '../core/page-test-providers.testing';
 import { Subject } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import { ApiService } from '../server/api.service';
@@ -144,8 +143,7 @@ function setup(options: Setup = {}) {
   const loader = { load: vi.fn(options.load ?? (async () => kenyaBundle)) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en' }),
+      ...providePageTest(),
       provideTestConfig({ IS_TRUCKS_TAXI: options.trucks ?? false }),
       { provide: AppService, useValue: app },
       { provide: Overlays, useValue: overlays },
@@ -155,7 +153,6 @@ function setup(options: Setup = {}) {
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', en);
   const fixture = TestBed.createComponent(SettingsPage);
   const page = fixture.componentInstance;
   const text = (testId: string) => (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`)?.textContent?.trim();
@@ -171,10 +168,6 @@ function setup(options: Setup = {}) {
 }
 
 describe('SettingsPage', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
   afterEach(() => {
     vi.restoreAllMocks();
   });

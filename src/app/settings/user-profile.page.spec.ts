@@ -1,8 +1,6 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../assets/i18n/en.json';
+import { providePageTest } from '../core/page-test-providers.testing';
 import type { UserData } from '../records/user-data';
 import { ApiService } from '../server/api.service';
 import { AppService } from '../services/app.service';
@@ -16,15 +14,13 @@ function setup(user: Partial<UserData> | null) {
   const api = { getUserData: vi.fn(() => user), doLogOut: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en' }),
+      ...providePageTest(),
       { provide: AppService, useValue: app },
       { provide: Overlays, useValue: overlays },
       { provide: ApiService, useValue: api },
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', en);
   const fixture = TestBed.createComponent(UserProfilePage);
   const root = fixture.nativeElement as HTMLElement;
   const el = (testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
@@ -32,10 +28,6 @@ function setup(user: Partial<UserData> | null) {
 }
 
 describe('UserProfilePage', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
   afterEach(() => vi.restoreAllMocks());
 
   it.each([

@@ -1,15 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../../assets/i18n/en.json';
+import { providePageTest } from '../../core/page-test-providers.testing';
 import { RatingStarsComponent } from './rating-stars.component';
 
 async function setup(inputs: { rating?: number; readOnly?: boolean; size?: string } = {}) {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTranslateService({ fallbackLang: 'en' })],
+    providers: providePageTest(),
   });
-  TestBed.inject(TranslateService).setTranslation('en', en);
-  TestBed.inject(TranslateService).use('en');
   const fixture = TestBed.createComponent(RatingStarsComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   const reported: number[] = [];

@@ -38,8 +38,6 @@ describe('CentreLookup', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     api = new FakeApiService();
     TestBed.configureTestingModule({ providers: [CentreLookup, { provide: ApiService, useValue: api }] });
     lookup = TestBed.inject(CentreLookup);

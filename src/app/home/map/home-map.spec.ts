@@ -38,8 +38,6 @@ describe('HomeMap', () => {
   let stops: GeoPoint[];
 
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     geo = new FakeGeolocationService();
     factory = new FakeMapViewFactory();
     TestBed.configureTestingModule({

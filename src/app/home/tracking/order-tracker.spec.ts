@@ -38,8 +38,6 @@ describe('OrderTracker', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     api = new FakeApiService();
     TestBed.configureTestingModule({ providers: [OrderTracker, { provide: ApiService, useValue: api }] });
     tracker = TestBed.inject(OrderTracker);
