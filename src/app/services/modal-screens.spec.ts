@@ -48,7 +48,10 @@ describe('ModalScreens.open', () => {
     const t = setup();
     fail(t);
     await expect(t.screens.open(SomeScreen, 'Title')).resolves.toBeUndefined();
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('ModalScreens @ open()::ERROR'), expect.anything());
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringContaining('ModalScreens @ open()::ERROR screen "Title" not shown'),
+      expect.anything(),
+    );
   });
 });
 

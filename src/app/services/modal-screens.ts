@@ -23,7 +23,7 @@ export class ModalScreens {
       await modal.present();
       return (await modal.onDidDismiss<R>()).data;
     } catch (err) {
-      logError(CLASS_NAME, 'open', `${component.name} not shown`, err);
+      logError(CLASS_NAME, 'open', `screen "${label}" not shown`, err);
       return undefined;
     }
   }

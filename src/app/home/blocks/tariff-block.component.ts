@@ -18,7 +18,7 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     <ul class="rates" data-testid="rates">
-      @for (rate of rates(); track $index) {
+      @for (rate of rates(); track rate.carClass) {
         <li>
           <button
             type="button"

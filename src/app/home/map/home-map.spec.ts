@@ -1,34 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import { FakeMapView, FakeMapViewFactory, provideFakeMapView } from '../../platform/map/fake-map-view.testing';
 import type { GeoPoint } from '../../core/geo-point';
-import { GeoLocationEvent, GeolocationService } from '../../services/geolocation.service';
-import { HomeMap } from './home-map';
-
-class FakeGeolocationService {
-  lastLocation: GeoPoint | null = null;
-  readonly geoLocationSubject = new Subject<GeoLocationEvent>();
-  readonly geoLocationEvents = this.geoLocationSubject.asObservable();
-  readonly getPosition = vi.fn(async () => undefined);
-  readonly startWatch = vi.fn();
-  readonly stopWatch = vi.fn();
-}
-
-const bundle = {
-  MapDefaultRegionCenterLat: '43,43',
-  MapDefaultRegionCenterLon: '39,92',
-  MapDefaultRegionZoomLevel: '12',
-  MapDisplayPositionZoomLevelMax: '17',
-  MapZoomLevelMax: '19',
-};
-const defaultCentre = { lat: 43.43, lng: 39.92 };
-const here = { lat: 43.4312, lng: 39.9248 };
-const pickUp = { lat: 43.43, lng: 39.92 };
-const destination = { lat: 43.43, lng: 39.93 };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+import type { FakeMapViewFactory } from '../../platform/map/fake-map-view.testing';
+import type { HomeMap } from './home-map';
+import {
+  bundle,
+  defaultCentre,
+  destination,
+  FakeGeolocationService,
+  here,
+  HomeMapUnderTest,
+  pickUp,
+  settle,
+  setUpHomeMap,
+  tearDownHomeMap,
+} from './home-map-setup.testing';
 
 describe('HomeMap', () => {
   let geo: FakeGeolocationService;
@@ -36,38 +21,11 @@ describe('HomeMap', () => {
   let homeMap: HomeMap;
   let element: HTMLElement;
   let stops: GeoPoint[];
+  let createMap: HomeMapUnderTest['createMap'];
+  let readyMap: HomeMapUnderTest['readyMap'];
 
-  beforeEach(() => {
-    geo = new FakeGeolocationService();
-    factory = new FakeMapViewFactory();
-    TestBed.configureTestingModule({
-      providers: [HomeMap, { provide: GeolocationService, useValue: geo }, provideFakeMapView(factory)],
-    });
-    homeMap = TestBed.inject(HomeMap);
-    element = document.createElement('div');
-    stops = [];
-    homeMap.cameraStopped.subscribe((p) => stops.push(p));
-  });
-
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-
-  /** Creates the map from the bundle and returns its view. */
-  function createMap(settings: Record<string, unknown> = bundle): FakeMapView {
-    homeMap.loadMapSettings(settings);
-    expect(homeMap.initMap(element)).toBe(true);
-    return factory.last as FakeMapView;
-  }
-
-  async function readyMap(): Promise<FakeMapView> {
-    const view = createMap();
-    view.fireReady();
-    await settle();
-    return view;
-  }
+  beforeEach(() => ({ geo, factory, homeMap, element, stops, createMap, readyMap } = setUpHomeMap()));
+  afterEach(tearDownHomeMap);
 
   describe('creation', () => {
     it('creates the map at the default centre and zoom, with the zoom range and drag on', () => {
@@ -214,7 +172,7 @@ describe('HomeMap', () => {
   it('reports the camera target at each stop', async () => {
     const view = await readyMap();
     geo.geoLocationSubject.next({ error: true });
-    stops = [];
+    stops.length = 0;
     view.fireCameraMoveStopped(here);
     view.fireCameraMoveStopped(pickUp);
 
@@ -284,98 +242,6 @@ describe('HomeMap', () => {
       homeMap[button]();
 
       expect(view.moves).toEqual([{ target: here, zoom: to, duration }]);
-    });
-  });
-
-  describe('route', () => {
-    it('without route points draws between the two ends and fits the camera to them', async () => {
-      const view = createMap();
-      homeMap.createMarkers(pickUp, destination);
-      await settle();
-
-      expect(view.liveMarkers.map((m) => m.options)).toEqual([
-        {
-          position: pickUp,
-          icon: 'assets/icon/map-icons/point_a.png',
-          size: { width: 32, height: 32 },
-          iconAnchor: { x: 12, y: 32 },
-          autoPan: false,
-        },
-        {
-          position: destination,
-          icon: 'assets/icon/map-icons/point_b.png',
-          size: { width: 32, height: 32 },
-          iconAnchor: { x: 12, y: 32 },
-          markerAnchor: { x: 12, y: 0 },
-          autoPan: false,
-        },
-      ]);
-      expect(view.livePolylines.map((l) => l.options)).toEqual([
-        { points: [pickUp, destination], color: '#1E2023', width: 2, geodesic: true, clickable: false, zIndex: 10 },
-      ]);
-      // 0.01° of longitude on one latitude across 400 px.
-      expect(view.moves).toEqual([{ target: { lat: 43.43, lng: 39.925 }, zoom: 15, duration: 700 }]);
-      expect(homeMap.mRouteMarker_A).toBe(view.liveMarkers[0]);
-      expect(homeMap.mRouteMarker_B).toBe(view.liveMarkers[1]);
-      expect(homeMap.mRoutePolyline).toBe(view.livePolylines[0]);
-    });
-
-    it('with route points draws the line through them and fits the camera to them', () => {
-      const view = createMap();
-      const route = [pickUp, { lat: 43.44, lng: 39.92 }, { lat: 43.44, lng: 39.94 }, destination];
-      homeMap.createMarkers(pickUp, destination, route);
-
-      expect(view.livePolylines[0].options.points).toEqual(route);
-      expect(view.lastMove?.target).toEqual({ lat: 43.435, lng: 39.93 });
-    });
-
-    it('a second drawing replaces the first', () => {
-      const view = createMap();
-      homeMap.createMarkers(pickUp, destination);
-      homeMap.createMarkers(here, destination);
-
-      expect(view.liveMarkers.map((m) => m.position)).toEqual([here, destination]);
-      expect(view.livePolylines.length).toBe(1);
-    });
-
-    it('fits to the smallest zoom while the map area has no size yet', async () => {
-      const view = createMap();
-      view.size = { width: 0, height: 0 };
-      await homeMap.zoomToPoints([pickUp, destination]);
-
-      expect(view.lastMove?.zoom).toBe(1);
-    });
-
-    it('hideRoute removes the line and the destination marker and only hides the pick-up marker', () => {
-      const view = createMap();
-      homeMap.createMarkers(pickUp, destination);
-      const [a, b] = view.liveMarkers;
-      homeMap.hideRoute();
-
-      expect(view.livePolylines).toEqual([]);
-      expect(b.removed).toBe(true);
-      expect(homeMap.mRouteMarker_B).toBeNull();
-      expect(homeMap.mRoutePolyline).toBeNull();
-      expect(a).toMatchObject({ removed: false, visible: false });
-      expect(homeMap.mRouteMarker_A).toBe(a);
-    });
-
-    it('clearMap removes everything drawn and forgets every handle', () => {
-      const view = createMap();
-      homeMap.createMarkers(pickUp, destination);
-      homeMap.mDriverMarker = homeMap.placeMarker('driver', here);
-      homeMap.mArrivalTimeMarker = homeMap.placeMarker('arrival-time', pickUp);
-      homeMap.clearMap();
-
-      expect(view.clearCount).toBe(1);
-      expect(view.liveMarkers).toEqual([]);
-      expect([
-        homeMap.mRouteMarker_A,
-        homeMap.mRouteMarker_B,
-        homeMap.mRoutePolyline,
-        homeMap.mArrivalTimeMarker,
-        homeMap.mDriverMarker,
-      ]).toEqual([null, null, null, null, null]);
     });
   });
 

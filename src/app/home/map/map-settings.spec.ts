@@ -1,4 +1,6 @@
 import { canCreateMap, mapZoomLevelMax, readMapSettings } from './map-settings';
+import fc from 'fast-check';
+import { FUZZ_RUNS, fuzzedRecord, hostileText, hugeNumber } from '../../server/reply-fuzz.testing';
 
 describe('readMapSettings', () => {
   it('reads the five settings from their texts', () => {
@@ -72,5 +74,29 @@ describe('mapZoomLevelMax', () => {
     [{}, 21],
   ])('%j -> %i', (settings, expected) => {
     expect(mapZoomLevelMax(settings)).toBe(expected);
+  });
+});
+
+describe('the map settings under settings bundles of the wrong shape', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const coordinate = fc.oneof(fc.double({ min: -90, max: 90, noNaN: true }), fc.constant(0), hugeNumber, hostileText);
+
+  it('create a map only with a full centre', () => {
+    const bundle = fuzzedRecord({
+      MapDefaultRegionCenterLat: fc.oneof(coordinate, fc.constant('55,75')),
+      MapDefaultRegionCenterLon: coordinate,
+      MapDefaultRegionZoomLevel: fc.oneof(hugeNumber, hostileText),
+      MapZoomLevelMax: fc.oneof(hugeNumber, hostileText),
+    });
+    fc.assert(
+      fc.property(bundle, (b) => {
+        const settings = readMapSettings(b);
+        if (canCreateMap(settings)) {
+          expect([settings.centerLat, settings.centerLon, settings.zoom].every(Number.isFinite)).toBe(true);
+        }
+      }),
+      FUZZ_RUNS,
+    );
   });
 });

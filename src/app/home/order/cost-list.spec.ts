@@ -1,7 +1,10 @@
 import type { AddressPoint } from '../../records/address-point';
 import type { TruckBody } from '../../records/truck-body';
-import { CostEntry, applyCostList, costEntries, costForRate, costListRequest } from './cost-list';
+import { CostEntry, applyCostList, costEntries, costForRate, costListRequest, pricedOrder } from './cost-list';
 import type { HomeOrder, RateOption } from './home-order';
+import fc from 'fast-check';
+import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../../server/reply-fuzz.testing';
+import { amountText } from './amount-text';
 
 const point = (lat: number, lon: number): AddressPoint => ({
   displayAddressTitle: 'A',
@@ -221,5 +224,68 @@ describe('costForRate', () => {
     ],
   ])('handles %s', (_case, list, rate, calculatedCost, freezedCost) => {
     expect(costForRate(list, rate)).toStrictEqual({ calculatedCost, freezedCost });
+  });
+});
+
+describe('pricedOrder', () => {
+  const order: HomeOrder = { rate: eco, calculatedCost: 50, freezedCost: 45, orderComment: 'gate 2' };
+
+  it('takes the priced record of the selected class and the cost the list set', () => {
+    const applied = { rates: [{ ...eco, price: 100 }, biz], calculatedCost: 100, freezedCost: 95 };
+    expect(pricedOrder(order, applied)).toStrictEqual({
+      rate: { ...eco, price: 100 },
+      calculatedCost: 100,
+      freezedCost: 95,
+      orderComment: 'gate 2',
+    });
+  });
+
+  it.each<[string, { calculatedCost?: unknown; freezedCost?: unknown }, unknown, unknown]>([
+    ['keeps both costs when the list set none', {}, 50, 45],
+    ['keeps the frozen price when the list set only the cost', { calculatedCost: 100 }, 100, 45],
+  ])('%s', (_case, cost, calculatedCost, freezedCost) => {
+    expect(pricedOrder(order, { rates: [eco, biz], ...cost })).toMatchObject({ calculatedCost, freezedCost });
+  });
+
+  it('keeps the selected tariff as it was when the list no longer has its class', () => {
+    expect(pricedOrder(order, { rates: [biz] }).rate).toBe(eco);
+  });
+
+  it('sets no tariff on an order without one', () => {
+    expect(pricedOrder({}, { rates: [eco], calculatedCost: 100 })).toStrictEqual({ rate: undefined, calculatedCost: 100 });
+  });
+});
+
+describe('the cost list under replies of the wrong shape', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const rates: RateOption[] = [
+    { carClass: 'Eco', displayName: 'Economy' },
+    { carClass: 'Biz', displayName: 'Business', truckBody: { id: 'AwningTruck', params: [] } },
+  ];
+
+  it('prices tariffs with values the tariff list can show as text', () => {
+    const entry = fuzzedRecord({
+      carClass: fc.constantFrom('Eco', 'eco', 'Biz', 'Other'),
+      sum: fc.oneof(hugeNumber, hostileText),
+      carBasket: fc.constantFrom('AwningTruck', 'OpenBoardTruck'),
+      freezedCost: hugeNumber,
+    });
+    fc.assert(
+      fc.property(
+        fuzzedReply({ error: fc.constantFrom(null, undefined), sum: fuzzedList(entry) }),
+        fc.constantFrom(...rates),
+        (reply, selected) => {
+          const entries = costEntries(reply);
+          if (entries === null) return;
+          const applied = applyCostList(rates, selected, entries);
+          expect(applied.rates.map((r) => r.carClass)).toEqual(rates.map((r) => r.carClass));
+          for (const rate of applied.rates) expect(isShownAsText(amountText(rate.price))).toBe(true);
+          expect(isShownAsText(amountText(applied.calculatedCost))).toBe(true);
+          expect(isShownAsText(amountText(costForRate(entries, selected).calculatedCost))).toBe(true);
+        },
+      ),
+      FUZZ_RUNS,
+    );
   });
 });

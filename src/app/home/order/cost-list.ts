@@ -91,6 +91,18 @@ export function costForRate(entries: CostEntry[], rate: RateOption): CostOfOrder
   };
 }
 
+/** The order with the selected tariff as the applied list prices it, and the cost fields the list set. */
+export function pricedOrder(order: HomeOrder, applied: AppliedCostList): HomeOrder {
+  const selected = order.rate;
+  const rate = selected ? (applied.rates.find((r) => r.carClass === selected.carClass) ?? selected) : undefined;
+  return {
+    ...order,
+    rate,
+    ...(applied.calculatedCost !== undefined ? { calculatedCost: applied.calculatedCost } : {}),
+    ...(applied.freezedCost !== undefined ? { freezedCost: applied.freezedCost } : {}),
+  };
+}
+
 function sameClass(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }

@@ -1,4 +1,7 @@
 import { ORDER_CREATE_COMMON_TEXT, ORDER_CREATE_ERROR_TITLE, creationOutcome } from './order-creation';
+import fc from 'fast-check';
+import { FUZZ_RUNS, fuzzedRecord, fuzzedReply, hostileText } from '../../server/reply-fuzz.testing';
+import { orderIdText } from '../tracking/same-order-id';
 
 const common = { kind: 'refused', messageKey: 'HOME_PAGE.order-create-unavailable-common-text' };
 const jurPerson = { kind: 'refused', messageKey: 'HOME_PAGE.order-create-unavailable-jur-person-not-found' };
@@ -30,5 +33,25 @@ describe('creationOutcome', () => {
       'HOME_PAGE.order-create-unavailable-title',
       'HOME_PAGE.order-create-unavailable-common-text',
     ]);
+  });
+});
+
+describe('creationOutcome under replies of the wrong shape', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('creates an order only with an id that can be followed', () => {
+    const reply = fuzzedReply({
+      status: fc.constantFrom('ok', 'error'),
+      orderId: fc.oneof(fc.integer(), hostileText),
+      error: fuzzedRecord({ type: fc.constantFrom('AuthenticationException', 'Other') }),
+    });
+    fc.assert(
+      fc.property(reply, (r) => {
+        const outcome = creationOutcome(r);
+        if (outcome.kind === 'created') expect(orderIdText(outcome.orderId)).not.toBeNull();
+        else expect(outcome.messageKey).toMatch(/^HOME_PAGE\./);
+      }),
+      FUZZ_RUNS,
+    );
   });
 });

@@ -1,6 +1,8 @@
 import type { VandorSettings } from '../../server/vandor-settings';
 import type { TruckBody } from '../../records/truck-body';
 import { buildRateOptions, withChosenBody } from './rate-options';
+import fc from 'fast-check';
+import { FUZZ_RUNS, fuzzedList, fuzzedRecord, hostileText, isShownAsText } from '../../server/reply-fuzz.testing';
 
 const names = (...pairs: [string, string][]) => pairs.map(([Lang, Value]) => ({ Lang, Value }));
 const bundleOf = (CarClasses: unknown): VandorSettings => ({ CarOptions: { CarClasses } }) as unknown as VandorSettings;
@@ -65,5 +67,24 @@ describe('withChosenBody', () => {
     ['a selected class the list no longer has', { carClass: 'REFR1500', truckBody: awning }],
   ])('leaves the list as built with %s', (_case, selected) => {
     expect(withChosenBody(rebuilt, selected)).toEqual(rebuilt);
+  });
+});
+
+describe('buildRateOptions under settings bundles of the wrong shape', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives tariffs with text codes and names', () => {
+    const name = fuzzedRecord({ Lang: fc.constantFrom('en', 'ru'), Value: hostileText });
+    const carClass = fuzzedRecord({ Value: hostileText, Name: fuzzedList(name) });
+    const bundle = fuzzedRecord({ CarOptions: fuzzedRecord({ CarClasses: fuzzedList(carClass) }) });
+    fc.assert(
+      fc.property(bundle, fc.constantFrom('en', 'ru'), (b, lang) => {
+        for (const rate of buildRateOptions(b, lang)) {
+          expect(isShownAsText(rate.carClass)).toBe(true);
+          if (rate.displayName !== undefined) expect(isShownAsText(rate.displayName)).toBe(true);
+        }
+      }),
+      FUZZ_RUNS,
+    );
   });
 });

@@ -1,5 +1,7 @@
 import type { AddressPoint } from '../../records/address-point';
 import { routePointsFromReply, routeRequest } from './route';
+import fc from 'fast-check';
+import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText } from '../../server/reply-fuzz.testing';
 
 const at = (lat: number, lon: number): AddressPoint => ({ displayAddressTitle: '', shortAddress: 'x', fullAddress: 'x', lat, lon });
 const replyWith = (points: unknown) => ({ status: 'OK', routes: [{ overview_polyline: { points } }] });
@@ -40,5 +42,29 @@ describe('routePointsFromReply', () => {
     ['a text with characters outside the format', replyWith('_p~iF ~ps|U')],
   ])('gives no route for %s', (_case, reply) => {
     expect(routePointsFromReply(reply)).toBeNull();
+  });
+});
+
+describe('routePointsFromReply under replies of the wrong shape', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws a route only from points on the globe', () => {
+    const polyline = fc.oneof(
+      fc.constantFrom('_p~iF~ps|U_ulLnnqC_mqNvxq`@', '_p~iF', '??', '~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~'),
+      hostileText,
+    );
+    const reply = fuzzedReply({
+      status: fc.constant('OK'),
+      routes: fuzzedList(fuzzedRecord({ overview_polyline: fuzzedRecord({ points: polyline }) })),
+    });
+    fc.assert(
+      fc.property(reply, (r) => {
+        const points = routePointsFromReply(r);
+        if (points === null) return;
+        expect(points.length).toBeGreaterThan(0);
+        for (const p of points) expect(Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180).toBe(true);
+      }),
+      FUZZ_RUNS,
+    );
   });
 });

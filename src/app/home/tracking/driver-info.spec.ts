@@ -1,4 +1,7 @@
 import { driverInfoFrom, getCarFullName } from './driver-info';
+import fc from 'fast-check';
+import { FUZZ_RUNS, isShownAsText } from '../../server/reply-fuzz.testing';
+import { fuzzedStatusRecord } from './status-record-fuzz.testing';
 
 describe('driverInfoFrom', () => {
   it('copies the driver and car fields and nothing else', () => {
@@ -43,5 +46,20 @@ describe('getCarFullName', () => {
     [null, ''],
   ])('%o -> %j', (info, expected) => {
     expect(getCarFullName(info)).toBe(expected);
+  });
+});
+
+describe('the driver card under records of the wrong shape', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is made of texts', () => {
+    fc.assert(
+      fc.property(fuzzedStatusRecord, (r) => {
+        const info = driverInfoFrom(r);
+        for (const value of Object.values(info)) expect(isShownAsText(value)).toBe(true);
+        expect(isShownAsText(getCarFullName(info))).toBe(true);
+      }),
+      FUZZ_RUNS,
+    );
   });
 });

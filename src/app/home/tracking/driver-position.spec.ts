@@ -1,4 +1,6 @@
 import { driverPositionFromReply } from './driver-position';
+import fc from 'fast-check';
+import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber } from '../../server/reply-fuzz.testing';
 
 describe('driverPositionFromReply', () => {
   it.each<[string, unknown, unknown]>([
@@ -27,5 +29,24 @@ describe('driverPositionFromReply', () => {
     ['a text reply', 'points', null],
   ])('%s', (_case, reply, expected) => {
     expect(driverPositionFromReply(reply)).toEqual(expected);
+  });
+});
+
+describe('driverPositionFromReply under replies of the wrong shape', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const coordinate = fc.oneof(fc.double({ min: -90, max: 90, noNaN: true }), fc.constant(0), hugeNumber, hostileText);
+
+  it('gives a point on the globe, the car gone, or nothing', () => {
+    const reply = fuzzedReply({ points: fuzzedList(fuzzedRecord({ lat: coordinate, lon: coordinate })) });
+    fc.assert(
+      fc.property(reply, (r) => {
+        const position = driverPositionFromReply(r);
+        if (position?.kind !== 'at') return;
+        expect(Number.isFinite(position.point.lat) && Math.abs(position.point.lat) <= 90).toBe(true);
+        expect(Number.isFinite(position.point.lng) && Math.abs(position.point.lng) <= 180).toBe(true);
+      }),
+      FUZZ_RUNS,
+    );
   });
 });

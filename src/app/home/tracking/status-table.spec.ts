@@ -1,4 +1,8 @@
 import { reportsError, StatusActions, statusActions } from './status-table';
+import fc from 'fast-check';
+import { FUZZ_RUNS } from '../../server/reply-fuzz.testing';
+import { stepOfStatus } from '../order-step';
+import { STATUSES, fuzzedStatusRecord } from './status-record-fuzz.testing';
 
 const none: StatusActions = {
   step: null,
@@ -159,5 +163,20 @@ describe('reportsError', () => {
     [{ error: '' }, false],
   ])('%o -> %o', (record, expected) => {
     expect(reportsError(record)).toBe(expected);
+  });
+});
+
+describe('statusActions under records of the wrong shape', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives a known mode or none, and opens only a text address', () => {
+    fc.assert(
+      fc.property(fc.constantFrom('', ...STATUSES), fuzzedStatusRecord, (previous, r) => {
+        const actions = statusActions(previous, r);
+        if (actions.step !== null) expect(actions.step).toBe(stepOfStatus(r['status']));
+        if (actions.openPaymentPage) expect(typeof r['redirectUrl']).toBe('string');
+      }),
+      FUZZ_RUNS,
+    );
   });
 });

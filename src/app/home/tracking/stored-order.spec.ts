@@ -1,6 +1,6 @@
 import type { AddressPoint } from '../../records/address-point';
 import type { RateOption, ServerOrder } from '../order/home-order';
-import { convertServerOrderTomOrder, getCurrentOrderStepByStatus, storedOrder } from './stored-order';
+import { convertServerOrderToHomeOrder, getCurrentOrderStepByStatus, storedOrder } from './stored-order';
 
 const address = (name: string, lat: number): AddressPoint => ({
   displayAddressTitle: name,
@@ -52,9 +52,9 @@ describe('storedOrder', () => {
   });
 });
 
-describe('convertServerOrderTomOrder', () => {
+describe('convertServerOrderToHomeOrder', () => {
   it('takes costs, addresses and the first tariff of the stored class, without the comment', () => {
-    expect(convertServerOrderTomOrder(order, rates)).toEqual({
+    expect(convertServerOrderToHomeOrder(order, rates)).toEqual({
       calculatedCost: 350,
       freezedCost: 'f-1',
       destinationAddress: first,
@@ -68,12 +68,12 @@ describe('convertServerOrderTomOrder', () => {
     ['an empty tariff list', {}, []],
     ['no stored class', { vehicleClass: undefined }, [{ carClass: '' }, ...rates]],
   ])('sets no tariff for %s', (_case, change, list) => {
-    expect(convertServerOrderTomOrder({ ...order, ...change }, list)).not.toHaveProperty('rate');
+    expect(convertServerOrderToHomeOrder({ ...order, ...change }, list)).not.toHaveProperty('rate');
   });
 
   it('copes with a stored copy without destinations, source or costs', () => {
     const bare = { orderId: 3, status: 'notassigned' } as unknown as ServerOrder;
-    expect(convertServerOrderTomOrder(bare, rates)).toEqual({});
+    expect(convertServerOrderToHomeOrder(bare, rates)).toEqual({});
   });
 });
 

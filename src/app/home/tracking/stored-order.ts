@@ -9,7 +9,7 @@ export function storedOrder(value: unknown): ServerOrder | null {
 }
 
 /** The order record rebuilt from the stored order; the comment is not kept and the payment method is set by the caller. */
-export function convertServerOrderTomOrder(order: ServerOrder, rates: readonly RateOption[]): HomeOrder {
+export function convertServerOrderToHomeOrder(order: ServerOrder, rates: readonly RateOption[]): HomeOrder {
   const rebuilt: HomeOrder = {};
   if (order.calculatedCost !== undefined) rebuilt.calculatedCost = order.calculatedCost;
   if (order.freezedCost !== undefined) rebuilt.freezedCost = order.freezedCost;

@@ -1,0 +1,157 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { randomInteger } from '../../core/random-integer';
+import type { AddressPoint, AddressSearchResult } from '../../records/address-point';
+import type { TruckBody } from '../../records/truck-body';
+import { AppAlert } from '../../services/app-alert';
+import { AppService } from '../../services/app.service';
+import { GeolocationService } from '../../services/geolocation.service';
+import { CurrentOrder } from '../current-order';
+import { CentreLookup } from '../map/centre-lookup';
+import { HomeMap } from '../map/home-map';
+import { pointOf } from '../map/point-of';
+import { isAddressStep } from '../order-step';
+import { ARRIVAL_MINUTES_MAX, ARRIVAL_MINUTES_MIN } from '../tracking/arrival-minutes';
+import type { HomeOrder, RateOption } from './home-order';
+import { hasAddress } from './main-button';
+import { OrderRoute } from './order-route';
+import { TariffList } from './tariff-list';
+
+const CLASS_NAME = 'OrderPreparation';
+
+export interface ArrivalCarTime {
+  value: number;
+  kind: string;
+}
+
+/**
+ * The order before it is created: the pick-up and the destination (from the map centre or the address search),
+ * the route, the tariff with its price, the body and the comment. Provided by the home screen.
+ */
+@Injectable()
+export class OrderPreparation {
+  private readonly appService = inject(AppService);
+  private readonly appAlert = inject(AppAlert);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly homeMap = inject(HomeMap);
+  private readonly centreLookup = inject(CentreLookup);
+  private readonly order = inject(CurrentOrder);
+  private readonly tariffs = inject(TariffList);
+  private readonly route = inject(OrderRoute);
+
+  /** The last address found at the map centre or chosen in the address search. */
+  readonly mSearchAddressPoint = signal<AddressPoint | null>(null);
+  /** The figure on the pick-up pin. */
+  readonly arrivalCarTime = signal<ArrivalCarTime | null>(null);
+
+  constructor() {
+    this.homeMap.cameraStopped.pipe(takeUntilDestroyed()).subscribe((target) => {
+      // The end of the fit to the route is no place the user chose, even when the user has gone back meanwhile.
+      if (isAddressStep(this.order.mCurrentOrderStep()) && !this.route.fitting()) this.centreLookup.request(target);
+    });
+    this.centreLookup.found.pipe(takeUntilDestroyed()).subscribe(({ address }) => this.onCentreAddress(address));
+  }
+
+  /** The address of the step being chosen. */
+  setOrderAddressPoint(point: AddressPoint | undefined): void {
+    const step = this.order.mCurrentOrderStep();
+    if (step === 'search-source') this.update((order) => ({ ...order, sourceAddress: point }));
+    else if (step === 'search-destination') this.update((order) => ({ ...order, destinationAddress: point }));
+  }
+
+  onAddressSearchResult(result: AddressSearchResult): void {
+    const source = this.order.mOrder().sourceAddress;
+    switch (result.routeAction) {
+      case 'address-selected':
+        this.mSearchAddressPoint.set(result.addressPoint);
+        this.setOrderAddressPoint(result.addressPoint);
+        void this.homeMap.moveToDisplayZoom(pointOf(result.addressPoint));
+        break;
+      case 'to-search-source':
+        this.update((order) => ({ ...order, destinationAddress: undefined }));
+        this.order.setStep('search-source');
+        if (hasAddress(source)) void this.homeMap.setMapCenter(pointOf(source), undefined, false);
+        break;
+      case 'to-search-destination':
+        this.setOrderAddressPoint(source);
+        if (hasAddress(source)) void this.homeMap.moveToDisplayZoom(pointOf(source));
+        break;
+    }
+  }
+
+  /** The pick-up is confirmed: the destination is chosen next. */
+  confirmSource(): void {
+    this.order.setStep('search-destination');
+  }
+
+  /** The destination is confirmed: the first tariff, its price and the route. */
+  confirmDestination(): void {
+    this.order.setStep('select-rate');
+    const first = this.tariffs.mAllAvailableRates()[0];
+    this.tariffs.forgetPrices();
+    this.update((order) => withoutCost({ ...order, rate: first }));
+    if (first) this.order.refreshOrderCost();
+    void this.buildRoute();
+    this.homeMap.setMyLocationEnabled(false);
+    this.geolocation.stopWatch();
+  }
+
+  /** Back from the tariffs to choosing the destination. */
+  backClicked(): void {
+    this.order.setStep('search-destination');
+    this.update((order) => withoutCost({ ...order, destinationAddress: undefined, routePoints: undefined }));
+    this.homeMap.hideRoute();
+    this.homeMap.setMyLocationEnabled(this.homeMap.mIsGpsAvailable());
+    this.geolocation.startWatch();
+  }
+
+  onSelectCarClass(rate: RateOption): void {
+    const cost = this.tariffs.select(this.order.mOrder().rate, rate, this.order.mIsTrucks());
+    this.update((order) => ({ ...order, rate, calculatedCost: cost.calculatedCost, freezedCost: cost.freezedCost }));
+  }
+
+  /** Cargo edition: the body chosen for the tariff, which is then priced again; a tariff no longer selected takes none. */
+  setTruckBody(rate: RateOption, truckBody: TruckBody): void {
+    if (this.order.mOrder().rate?.carClass !== rate.carClass) return;
+    const withBody = this.tariffs.withTruckBody(rate, truckBody);
+    this.update((order) => ({ ...order, rate: withBody }));
+    this.order.refreshOrderCost();
+  }
+
+  setOrderComment(text: string): void {
+    this.update((order) => ({ ...order, orderComment: text }));
+  }
+
+  private onCentreAddress(address: AddressPoint | null): void {
+    this.mSearchAddressPoint.set(address);
+    this.setOrderAddressPoint(address ?? undefined);
+    if (!address) return;
+    const value = randomInteger(ARRIVAL_MINUTES_MIN, ARRIVAL_MINUTES_MAX);
+    this.arrivalCarTime.set({ value, kind: this.appService.translate('COMMON.minutes.short') });
+  }
+
+  private async buildRoute(): Promise<void> {
+    const { sourceAddress: source, destinationAddress: destination } = this.order.mOrder();
+    if (!hasAddress(source) || !hasAddress(destination)) return;
+    const points = await this.route.routePoints(source, destination);
+    // An answer for a destination the user has since given up is dropped.
+    if (this.order.mCurrentOrderStep() !== 'select-rate' || this.order.mOrder().destinationAddress !== destination) return;
+    if (!points) {
+      await this.appAlert.show(
+        { title: 'ERROR.error-common-title-1', message: 'HOME_PAGE.route-build-error-description' },
+        { operation: `${CLASS_NAME}.buildRoute` },
+      );
+      return;
+    }
+    this.update((order) => ({ ...order, routePoints: points }));
+    this.route.drawRoute(source, destination, points);
+  }
+
+  private update(change: (order: HomeOrder) => HomeOrder): void {
+    this.order.mOrder.update(change);
+  }
+}
+
+function withoutCost(order: HomeOrder): HomeOrder {
+  return { ...order, calculatedCost: undefined, freezedCost: undefined };
+}
