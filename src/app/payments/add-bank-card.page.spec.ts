@@ -76,12 +76,11 @@ async function setup(options: Options = {}) {
       provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: kv },
       { provide: AppService, useValue: appService },
+      { provide: LoadingIndicatorSource, useValue: { createLoadingIndicator: async () => fakeLoader() } },
       { provide: AppAlert, useValue: appAlert },
       { provide: ModalController, useValue: modal },
       { provide: CardFields, useValue: cardFields },
-      ...(options.realApi
-        ? [{ provide: LoadingIndicatorSource, useValue: { createLoadingIndicator: async () => fakeLoader() } }]
-        : [{ provide: ApiService, useValue: fakeApi }]),
+      ...(options.realApi ? [] : [{ provide: ApiService, useValue: fakeApi }]),
       ...(options.inModal ? [{ provide: IonModalToken, useValue: modalElement }] : []),
     ],
   });

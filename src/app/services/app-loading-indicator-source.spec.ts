@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingIndicatorSource } from '../server/loading-indicator-source';
 import { AppLoadingIndicatorSource } from './app-loading-indicator-source';
-import { AppService } from './app.service';
+import { Overlays } from './overlays';
 
 describe('AppLoadingIndicatorSource', () => {
   it("hands the request client the app's own loader, with its default text and spinner", async () => {
@@ -11,7 +11,7 @@ describe('AppLoadingIndicatorSource', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: AppService, useValue: { getLoader } },
+        { provide: Overlays, useValue: { getLoader } },
         { provide: LoadingIndicatorSource, useClass: AppLoadingIndicatorSource },
       ],
     });
