@@ -130,6 +130,8 @@ export class HomePage {
   protected readonly showOrderBlock = computed(() => ORDER_BLOCK_STEPS.includes(this.step()));
   protected readonly carLine = computed(() => getCarFullName(this.order.mDriverInfo()));
   protected readonly costText = computed(() => amountText(this.order.mOrder().calculatedCost));
+  /** The main button acts only on the address the pin shows. */
+  protected readonly mainEnabled = computed(() => this.order.mainEnabled() && !this.preparation.addressPending());
 
   constructor() {
     addIcons({ add, remove, arrowBack, locateOutline });
@@ -201,6 +203,8 @@ export class HomePage {
 
   /** Back from the tariffs to choosing the destination, with the search opened again. */
   backClicked(): void {
+    // The order being created keeps its route: the press is ignored, as the locked arrow is.
+    if (this.order.creating()) return;
     this.preparation.backClicked();
     void this.showSearchAddressPage(true);
   }
@@ -208,7 +212,7 @@ export class HomePage {
   // --- preparing the order ---
 
   mainButtonClicked(): void {
-    if (!this.order.mainEnabled()) return;
+    if (!this.mainEnabled()) return;
     switch (this.step()) {
       case 'search-source':
         this.preparation.confirmSource();
@@ -245,13 +249,14 @@ export class HomePage {
   /** Cargo edition: the body of the selected van class, then its cost. */
   protected async showTruckBodySelect(): Promise<void> {
     const rate = this.order.mOrder().rate;
-    if (!rate) return;
+    if (!rate || this.order.creating()) return;
     const label = this.appService.translate('HOME_PAGE.choice-body');
     const result = await this.modal.open<TruckBodySelectResult>(TruckBodySelectPage, { mTruckRate: rate }, label, 'showTruckBodySelect');
     if (result?.truckBody) this.preparation.setTruckBody(rate, result.truckBody);
   }
 
   protected async addOrderComment(): Promise<void> {
+    if (this.order.creating()) return;
     const t = (key: string) => this.appService.translate(key);
     try {
       const alert = await this.appService.getAlert(
@@ -286,6 +291,7 @@ export class HomePage {
       );
       return;
     }
+    if (this.order.creating()) return;
     this.nav.navigateForward('/payment-methods').catch((err) => logError(CLASS_NAME, 'toPaymentMethodsPage', 'not opened', err));
   }
 
