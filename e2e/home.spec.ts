@@ -16,6 +16,7 @@ import {
   storedValue,
   typeSearch,
 } from './support/home';
+import { addFault } from './support/order';
 import { resetSandbox, setSandboxSpeed } from './support/sandbox';
 import { STEP_OF_STATUS } from './support/trip-status';
 
@@ -133,7 +134,8 @@ test.describe('choosing the trip', () => {
     await pickDestination(page, 'Arbat Street');
     const lookupsAtArbat = centreLookups.length;
 
-    await dragMapBy(page, 0, -200);
+    // Along Arbat, where the moved pin still has an address.
+    await dragMapBy(page, -200, 0);
     await page.getByTestId('main-button').click();
     await expect(panel(page)).toHaveAttribute('data-step', 'select-rate');
     expect(centreLookups.length).toBeGreaterThan(lookupsAtArbat);
@@ -146,6 +148,30 @@ test.describe('choosing the trip', () => {
     const sent = (await created).postDataJSON().order;
     expect(near(sent.source, movedPickUp)).toBe(true);
     expect(near(sent.destinations[0], movedDestination)).toBe(true);
+  });
+  test('a failed cost list says so, and its retry brings the prices and the call', async ({ browser }) => {
+    // Priced once, then back to choose the destination again: the new route's prices fail.
+    const { page } = await homeAtTariffs(browser);
+    await page.getByTestId('back-arrow').click();
+    await addressSearch(page).getByTestId('search-field').locator('input').fill('');
+    await typeSearch(page, 'Arbat');
+    await pickDestination(page, 'Arbat Street');
+    await addFault(page.request, { path: 'order/costList', status: 503, times: 1 });
+    const failed = page.waitForResponse(isDispatchCall('order/costList'));
+    await page.getByTestId('main-button').click();
+    expect((await failed).status()).toBe(503);
+    await expect(panel(page)).toHaveAttribute('data-step', 'select-rate');
+    await expect(page.getByTestId('cost-failed')).toContainText('Prices could not be loaded.');
+    for (const price of await page.getByTestId('rate-price').all()) await expect(price).toHaveText(/^---/);
+    await expect(page.getByTestId('call-button')).toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page);
+
+    const priced = page.waitForResponse(isDispatchCall('order/costList'));
+    await page.getByTestId('cost-retry').click();
+    expect((await priced).status()).toBe(200);
+    await expect(page.getByTestId('cost-failed')).toHaveCount(0);
+    await expect(page.getByTestId('rate-price').first()).not.toHaveText(/---/);
+    await expect(page.getByTestId('call-button')).not.toHaveAttribute('aria-disabled', 'true');
   });
 });
 

@@ -165,7 +165,8 @@ export class HomePage {
   ionViewWillEnter(): void {
     void this.order.refreshPaymentMethods();
     this.order.refreshAllAvailableRates();
-    if (this.order.mOrder().rate) this.order.refreshOrderCost();
+    // Only the order being prepared is priced here: once called, the server's cost is the order's.
+    if (this.step() === 'select-rate' && !this.order.creating() && this.order.mOrder().rate) this.order.refreshOrderCost();
   }
 
   private loadMap(): void {

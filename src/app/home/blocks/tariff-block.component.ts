@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { businessOutline, cardOutline, cashOutline, listOutline } from 'ionicons/icons';
+import { businessOutline, cardOutline, cashOutline, listOutline, refresh } from 'ionicons/icons';
 import type { IPaymentMethod } from '../../records/payment-method';
 import type { TruckBody } from '../../records/truck-body';
 import { truckBodyNameKey } from '../../places/truck-body-name';
@@ -47,6 +47,15 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
         </li>
       }
     </ul>
+    @if (costFailed()) {
+      <div class="cost-failed" role="alert" data-testid="cost-failed">
+        <span class="block-note">{{ 'HOME_PAGE.cost-list-failed' | translate }}</span>
+        <button type="button" class="cost-retry" (click)="retryCost.emit()" data-testid="cost-retry">
+          <ion-icon name="refresh" aria-hidden="true"></ion-icon>
+          {{ 'HOME_PAGE.cost-list-retry' | translate }}
+        </button>
+      </div>
+    }
     <div class="order-items">
       <button
         type="button"
@@ -97,6 +106,8 @@ export class TariffBlockComponent {
   readonly callEnabled = input(false);
   /** The order is being created: nothing on the block acts, and the call button shows progress. */
   readonly locked = input(false);
+  /** The prices could not be had: said, with a way to ask again. */
+  readonly costFailed = input(false);
   /** Cargo edition: the body of the selected tariff, as the order holds it (a rebuilt tariff list has none). */
   readonly selectedBody = input<TruckBody | undefined>();
   readonly selectRate = output<RateOption>();
@@ -104,12 +115,13 @@ export class TariffBlockComponent {
   readonly payment = output<void>();
   readonly callTaxi = output<void>();
   readonly chooseBody = output<void>();
+  readonly retryCost = output<void>();
 
   protected readonly paymentIcon = computed(() => paymentMethodIonicon(this.paymentMethod()));
   protected readonly shownBody = computed(() => (this.isTrucks() ? this.selectedBody() : undefined));
 
   constructor() {
-    addIcons({ listOutline, cashOutline, cardOutline, businessOutline });
+    addIcons({ listOutline, cashOutline, cardOutline, businessOutline, refresh });
   }
 
   /** The chosen body is named in its tariff's row, so the user sees what the van comes with before calling it. */

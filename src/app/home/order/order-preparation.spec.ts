@@ -1,8 +1,11 @@
-import { BUNDLE, Harness, place, settle, setUp, toSelectRate, useHomeScreen, withPickUp } from '../home-screen.testing';
+import { BUNDLE, Harness, place, point, settle, setUp, toSelectRate, useHomeScreen, withPickUp } from '../home-screen.testing';
 
 const mainButton = (h: Harness): HTMLElement => h.fixture.nativeElement.querySelector('[data-testid="main-button"]');
 const isWaiting = (h: Harness) => !!h.fixture.nativeElement.querySelector('[data-testid="main-button-waiting"]');
 const failedNote = (h: Harness): HTMLElement | null => h.fixture.nativeElement.querySelector('[data-testid="lookup-failed"]');
+
+const failedCost = (h: Harness): HTMLElement | null => h.fixture.nativeElement.querySelector('[data-testid="cost-failed"]');
+const BUNDLE_POINT = point('Petrovka St', 55.76, 37.61);
 
 /** The user drags the map to the point: the camera starts, then rests there. */
 async function dragTo(h: Harness, lat: number, lng: number): Promise<void> {
@@ -66,6 +69,65 @@ describe('OrderPreparation', () => {
       h.page.mainButtonClicked();
       await settle(h.fixture);
       expect(h.api.createOrder).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('prices of the route', () => {
+    it('a failed cost list leaves the tariffs without the previous prices, says so, and its retry brings the prices', async () => {
+      const h = await setUp();
+      await toSelectRate(h);
+      h.modals.answerNext(undefined);
+      h.page.backClicked();
+      await settle(h.fixture);
+      h.api.getOrderCostList.mockRejectedValueOnce(new Error('503'));
+      h.modals.answerNext({ routeAction: 'address-selected', addressPoint: { ...BUNDLE_POINT } } as never);
+      await h.page.showSearchAddressPage(true);
+      await vi.advanceTimersByTimeAsync(500);
+      await settle(h.fixture);
+      h.page.mainButtonClicked();
+      await settle(h.fixture);
+
+      expect(h.order.mCurrentOrderStep()).toBe('select-rate');
+      expect(h.order.mAllAvailableRates().map((r) => r.price)).toEqual([undefined, undefined]);
+      expect(h.order.mOrder().calculatedCost).toBeUndefined();
+      expect(failedCost(h)?.textContent).toContain('HOME_PAGE.cost-list-failed');
+
+      failedCost(h)!.querySelector<HTMLElement>('[data-testid="cost-retry"]')!.click();
+      await settle(h.fixture);
+      expect(failedCost(h)).toBeNull();
+      expect(h.order.mAllAvailableRates().map((r) => r.price)).toEqual([300, 700]);
+      expect(h.order.mOrder().calculatedCost).toBe(300);
+    });
+
+    it.each<[string, (h: Harness) => Promise<void>, number]>([
+      ['at the tariffs', async () => undefined, 1],
+      [
+        'while the order is being created',
+        async (h) => {
+          h.api.createOrder.mockImplementationOnce(() => new Promise(() => undefined));
+          h.page.mainButtonClicked();
+          await settle(h.fixture);
+        },
+        0,
+      ],
+      [
+        'during the search',
+        async (h) => {
+          h.page.mainButtonClicked();
+          await settle(h.fixture);
+        },
+        0,
+      ],
+    ])('the screen shown again %s asks for the prices %i times', async (_case, reach, asked) => {
+      const h = await setUp();
+      await toSelectRate(h);
+      await reach(h);
+      const before = h.api.getOrderCostList.mock.calls.length;
+      const cost = h.order.mOrder().calculatedCost;
+      h.page.ionViewWillEnter();
+      await settle(h.fixture);
+      expect(h.api.getOrderCostList.mock.calls.length - before).toBe(asked);
+      expect(h.order.mOrder().calculatedCost).toBe(cost);
     });
   });
 

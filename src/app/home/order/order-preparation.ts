@@ -44,6 +44,8 @@ export class OrderPreparation {
   readonly mSearchAddressPoint = signal<AddressPoint | null>(null);
   /** The figure on the pick-up pin. */
   readonly arrivalCarTime = signal<ArrivalCarTime | null>(null);
+  /** The prices of the route could not be had. */
+  readonly costFailed = this.tariffs.costFailed;
   /** The step whose last lookup found no address at the pin. */
   private readonly lookupFailedStep = signal<AddressStep | null>(null);
 
@@ -132,6 +134,12 @@ export class OrderPreparation {
     if (this.order.mOrder().rate?.carClass !== rate.carClass) return;
     const withBody = this.tariffs.withTruckBody(rate, truckBody);
     this.update((order) => ({ ...order, rate: withBody }));
+    this.order.refreshOrderCost();
+  }
+
+  /** Asks again for the prices the last cost list failed to give. */
+  retryCost(): void {
+    if (this.order.creating()) return;
     this.order.refreshOrderCost();
   }
 
