@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppService } from '../services/app.service';
+import { Overlays } from '../services/overlays';
+import { HOME_BACK_BUTTON_PRIORITY, SHELL_BACK_BUTTON_PRIORITY } from '../services/take-back-button';
 import { BUNDLE, Harness, point, settle, setUp, toSelectRate, useHomeScreen, withPickUp } from './home-screen.testing';
 
 /** At the tariffs, the call tapped and its answer held until `answer` is called. */
@@ -50,7 +51,7 @@ describe('HomePage', () => {
   describe('while the order is being created', () => {
     it.each<[string, (h: Harness) => void]>([
       ['the back arrow', (h) => el(h, 'back-arrow')!.click()],
-      ['the device back button', (h) => h.back.next({ backClicked: true, component: 'HomePage' } as never)],
+      ['the device back button', (h) => void h.back.press()],
       ['a tariff row', (h) => el(h, 'rate-Biz')!.click()],
       ['the comment item', (h) => el(h, 'comment-item')!.click()],
       ['the payment item', (h) => el(h, 'payment-item')!.click()],
@@ -77,7 +78,7 @@ describe('HomePage', () => {
         destinationAddress: expect.objectContaining({ lat: 55.75, lon: 37.59 }),
       });
       expect(h.modals.opened.length).toBe(modalsOpened);
-      expect(TestBed.inject(AppService).getAlert).not.toHaveBeenCalled();
+      expect(TestBed.inject(Overlays).getAlert).not.toHaveBeenCalled();
       expect(TestBed.inject(NavController).navigateForward).not.toHaveBeenCalled();
       expect(h.api.createOrder).toHaveBeenCalledTimes(1);
       expect(h.map().livePolylines).toHaveLength(1);
@@ -179,16 +180,19 @@ describe('HomePage', () => {
       const h = await setUp();
       await toSelectRate(h);
       h.modals.answerNext(undefined);
-      h.back.next({ backClicked: true, component: 'HomePage' });
+      await h.back.press();
       await settle(h.fixture);
       expect(h.order.mCurrentOrderStep()).toBe('search-destination');
       const opened = h.modals.opened.length;
       h.modals.answerNext(undefined);
-      h.back.next({ backClicked: true, component: 'HomePage' });
+      await h.back.press();
       await settle(h.fixture);
       expect(h.order.mCurrentOrderStep()).toBe('search-destination');
       expect(h.modals.opened).toHaveLength(opened + 1);
-      h.back.next({ backClicked: true, component: 'OtherPage' });
+      // A press the shell keeps for itself never reaches the home screen's claim below it.
+      expect(h.back.backHandlers.map((c) => c.priority)).toEqual([HOME_BACK_BUTTON_PRIORITY]);
+      h.back.platform.backButton.subscribeWithPriority(SHELL_BACK_BUTTON_PRIORITY, () => undefined);
+      await h.back.press();
       await settle(h.fixture);
       expect(h.modals.opened).toHaveLength(opened + 1);
     });
@@ -198,10 +202,10 @@ describe('HomePage', () => {
       [5001, 0],
     ])('in "search-source" a second press %i ms after the first leaves %i times', async (gap, exits) => {
       const h = await setUp();
-      h.back.next({ backClicked: true, component: 'HomePage' });
+      await h.back.press();
       expect(h.exit).not.toHaveBeenCalled();
       vi.advanceTimersByTime(gap);
-      h.back.next({ backClicked: true, component: 'HomePage' });
+      await h.back.press();
       expect(h.exit).toHaveBeenCalledTimes(exits);
     });
   });
@@ -235,7 +239,7 @@ describe('HomePage', () => {
     h.fixture.destroy();
     expect(h.api.vandorSettingsState.observed).toBe(false);
     expect(h.push.observed).toBe(false);
-    expect(h.back.observed).toBe(false);
+    expect(h.back.backHandlers.map((c) => c.released)).toEqual([true]);
     expect(view.destroyed).toBe(true);
   });
 
