@@ -225,7 +225,7 @@ describe('CurrentOrder', () => {
     it.each([
       ['driving', 'order-driving'],
       ['completed', 'order-completed'],
-      ['payment_redirect', 'order-created'],
+      ['payment_redirect', 'order-payment'],
       [undefined, 'order-created'],
     ])('restores a stored order with the status %s in %s and follows it at once', async (status, step) => {
       const stored = {

@@ -70,6 +70,10 @@ export class CurrentOrder {
   readonly mDriverAwaitConfirmed = signal(false);
   /** Asked for and not yet answered or assigned: the call stays locked. */
   readonly isTaxiRequested = signal(false);
+  /** From the call until the first status record: the order is the server's, so the panel no longer changes it. */
+  readonly creating = computed(
+    () => this.mCurrentOrderStep() === 'select-rate' && (this.isTaxiRequested() || this.mServerOrder() !== null),
+  );
   readonly mAllAvailableRates = this.tariffs.mAllAvailableRates.asReadonly();
   readonly currency = this.tariffs.currency.asReadonly();
 

@@ -135,6 +135,8 @@ export class HomePage {
   protected readonly showOrderBlock = computed(() => ORDER_BLOCK_STEPS.includes(this.step()));
   protected readonly carLine = computed(() => getCarFullName(this.order.mDriverInfo()));
   protected readonly costText = computed(() => amountText(this.order.mOrder().calculatedCost));
+  /** The main button acts only on the address the pin shows. */
+  protected readonly mainEnabled = computed(() => this.order.mainEnabled() && !this.preparation.addressPending());
 
   constructor() {
     addIcons({ add, remove, arrowBack, locateOutline });
@@ -167,7 +169,8 @@ export class HomePage {
   ionViewWillEnter(): void {
     void this.order.refreshPaymentMethods();
     this.order.refreshAllAvailableRates();
-    if (this.order.mOrder().rate) this.order.refreshOrderCost();
+    // Only the order being prepared is priced here: once called, the server's cost is the order's.
+    if (this.step() === 'select-rate' && !this.order.creating() && this.order.mOrder().rate) this.order.refreshOrderCost();
   }
 
   private loadMap(): void {
@@ -205,6 +208,8 @@ export class HomePage {
 
   /** Back from the tariffs to choosing the destination, with the search opened again. */
   backClicked(): void {
+    // The order being created keeps its route: the press is ignored, as the locked arrow is.
+    if (this.order.creating()) return;
     this.preparation.backClicked();
     void this.showSearchAddressPage(true);
   }
@@ -212,7 +217,7 @@ export class HomePage {
   // --- preparing the order ---
 
   mainButtonClicked(): void {
-    if (!this.order.mainEnabled()) return;
+    if (!this.mainEnabled()) return;
     switch (this.step()) {
       case 'search-source':
         this.preparation.confirmSource();
@@ -244,13 +249,14 @@ export class HomePage {
   /** Cargo edition: the body of the selected van class, then its cost. */
   protected async showTruckBodySelect(): Promise<void> {
     const rate = this.order.mOrder().rate;
-    if (!rate) return;
+    if (!rate || this.order.creating()) return;
     const label = this.appService.translate('HOME_PAGE.choice-body');
     const result = await this.modal.open<TruckBodySelectResult>(TruckBodySelectPage, { mTruckRate: rate }, label);
     if (result?.truckBody) this.preparation.setTruckBody(rate, result.truckBody);
   }
 
   protected async addOrderComment(): Promise<void> {
+    if (this.order.creating()) return;
     const t = (key: string) => this.appService.translate(key);
     try {
       const alert = await this.overlays.getAlert(
@@ -285,6 +291,7 @@ export class HomePage {
       );
       return;
     }
+    if (this.order.creating()) return;
     this.nav.navigateForward('/payment-methods').catch((err) => logError(CLASS_NAME, 'toPaymentMethodsPage', 'not opened', err));
   }
 
