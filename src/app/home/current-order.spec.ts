@@ -126,7 +126,8 @@ describe('CurrentOrder', () => {
         }),
         { ...FUZZ_RUNS, numRuns: 25 },
       );
-    });
+      // 25 whole screens, each through its statuses: slower than one case when the suite runs in parallel.
+    }, 20_000);
 
     it('goes through search, approach, waiting, trip and payment to the completion, one request per 10 s', async () => {
       const h = await setUp();

@@ -27,6 +27,8 @@ import { DriverInfo, driverInfoFrom } from './tracking/driver-info';
 import { DriverOnMap } from './tracking/driver-on-map';
 import { OrderTracker } from './tracking/order-tracker';
 import { sameOrderId } from './tracking/same-order-id';
+import { cancelOutcome } from './tracking/cancel-outcome';
+import { NOT_KNOWN_ANSWERS_TO_END, orderEndSign } from './tracking/order-end';
 import { StatusEffects } from './tracking/status-effects';
 import { StatusActions, reportsError, statusActions } from './tracking/status-table';
 import { convertServerOrderToHomeOrder, getCurrentOrderStepByStatus, storedOrder } from './tracking/stored-order';
@@ -64,6 +66,8 @@ export class CurrentOrder {
   readonly mOrderProcess = signal<OrderStatusRecord | null>(null);
   /** The status of the last record handled, so that the actions of entering a status run once. */
   mOldOrderStatus = '';
+  /** Answers in a row that the server does not know the current order. */
+  private notKnownAnswers = 0;
   readonly mDriverInfo = signal<DriverInfo | null>(null);
   readonly mDriverAwaitConfirmed = signal(false);
   /** Asked for and not yet answered or assigned: the call stays locked. */
@@ -163,6 +167,13 @@ export class CurrentOrder {
   private onOrderStatus(event: OrderStatusEvent): void {
     const order = this.mServerOrder();
     if (!order) return;
+    const end = orderEndSign(event);
+    this.notKnownAnswers = end === 'not-known' ? this.notKnownAnswers + 1 : 0;
+    if (end === 'ended' || this.notKnownAnswers >= NOT_KNOWN_ANSWERS_TO_END) {
+      void this.endOrderElsewhere(order, end ?? 'not-known');
+      return;
+    }
+    if (end === 'not-known') return;
     this.homeMap.invalidateSize();
     const record = event as OrderStatusRecord & { error?: unknown };
     const actions = statusActions(this.mOldOrderStatus, record);
@@ -218,15 +229,41 @@ export class CurrentOrder {
     const order = this.mServerOrder();
     if (!order) return;
     this.isTaxiRequested.set(false);
-    let reply: unknown;
+    let outcome: ReturnType<typeof cancelOutcome> | 'failed';
     try {
-      reply = await this.api.cancelOrder(order.orderId);
+      outcome = cancelOutcome(await this.api.cancelOrder(order.orderId));
     } catch {
-      return; // the order goes on, and so does following it
+      outcome = 'failed';
     }
-    const cancelled = (reply as { status?: unknown } | null)?.status === 'Canceled';
-    if (!cancelled || !sameOrderId(this.mServerOrder()?.orderId, order.orderId)) return;
+    if (!sameOrderId(this.mServerOrder()?.orderId, order.orderId)) return;
+    if (outcome === 'cancelled' || outcome === 'gone') {
+      // An order the server does not know cannot be cancelled, nor followed: it ends here all the same.
+      this.returnToTariffs();
+      return;
+    }
+    // The order goes on; its status shows where it stands (it may have ended elsewhere).
+    this.tracker.refreshNow(order.orderId);
+    await this.appAlert.show(
+      { title: 'HOME_PAGE.order-not-cancelled-title', message: 'HOME_PAGE.order-not-cancelled-text' },
+      { operation: `${CLASS_NAME}.handleCancelTaxiSearch` },
+    );
+  }
+
+  /** The server says the order is over without a trip, or no longer knows it: the passenger is told and may call again. */
+  private async endOrderElsewhere(order: ServerOrder, why: 'ended' | 'not-known'): Promise<void> {
+    log(CLASS_NAME, 'endOrderElsewhere', 'order no longer active', { orderId: order.orderId, why });
+    this.effects.orderEnded();
+    this.returnToTariffs();
+    await this.appAlert.show(
+      { title: 'HOME_PAGE.order-not-active-title', message: 'HOME_PAGE.order-not-active-text' },
+      { operation: `${CLASS_NAME}.endOrderElsewhere` },
+    );
+  }
+
+  /** The order ends before its trip: back to the tariffs with the route, tariff, cost and payment method kept. */
+  private returnToTariffs(): void {
     this.tracker.stop();
+    this.isTaxiRequested.set(false);
     this.homeMap.setDragEnabled(true);
     this.mOldOrderStatus = '';
     void this.storage.saveLastOrder(null);
@@ -241,6 +278,7 @@ export class CurrentOrder {
 
   /** The order ends on this screen: no current order, no driver, nothing asked of him. */
   private forgetOrder(): void {
+    this.notKnownAnswers = 0;
     this.mServerOrder.set(null);
     this.mOrderProcess.set(null);
     this.mDriverInfo.set(null);
