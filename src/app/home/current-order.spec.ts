@@ -35,11 +35,11 @@ describe('CurrentOrder', () => {
       ],
       ['another refusal', async () => ({ status: 'error', error: { type: 'Other' } }), 'HOME_PAGE.order-create-unavailable-common-text'],
       [
-        'a failed request',
+        'a request without an answer (the order may have been made)',
         async () => {
           throw new Error('timeout');
         },
-        'HOME_PAGE.order-create-unavailable-common-text',
+        'HOME_PAGE.order-create-no-answer-text',
       ],
     ])('after %s: nothing stored, the alert, and everything ready to call again', async (_name, answer, message) => {
       const h = await setUp();

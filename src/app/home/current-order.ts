@@ -16,11 +16,13 @@ import { pointOf } from './map/point-of';
 import { pricedOrder } from './order/cost-list';
 import type { HomeOrder, ServerOrder } from './order/home-order';
 import { hasAddress, mainButtonEnabled } from './order/main-button';
-import { ORDER_CREATE_COMMON_TEXT, ORDER_CREATE_ERROR_TITLE, creationOutcome } from './order/order-creation';
+import { CreationOutcome, ORDER_CREATE_ERROR_TITLE, creationOutcome, failedCreationOutcome } from './order/order-creation';
 import { createOrderRequestObject } from './order/order-request';
 import { OrderRoute } from './order/order-route';
 import { defaultPaymentMethod } from './order/payment-of-order';
+import { RepeatCallQuestion } from './order/repeat-call-question';
 import { TariffList } from './order/tariff-list';
+import { UnansweredCallNote } from './order/unanswered-call-note';
 import { OrderStep } from './order-step';
 import { HomePanel } from './panel/home-panel';
 import { DriverInfo, driverInfoFrom } from './tracking/driver-info';
@@ -53,6 +55,7 @@ export class CurrentOrder {
   private readonly route = inject(OrderRoute);
   private readonly driver = inject(DriverOnMap);
   private readonly effects = inject(StatusEffects);
+  private readonly repeatCall = inject(RepeatCallQuestion);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The cargo edition. */
@@ -66,6 +69,11 @@ export class CurrentOrder {
   readonly mOrderProcess = signal<OrderStatusRecord | null>(null);
   /** The status of the last record handled, so that the actions of entering a status run once. */
   mOldOrderStatus = '';
+  /** The last call that got no answer, while its order may still turn up. */
+  private readonly unanswered = new UnansweredCallNote();
+  private askingToCallAgain = false;
+  /** The order whose "I go out" has been sent. */
+  private comingOutFor: unknown = null;
   /** Answers in a row that the server does not know the current order. */
   private notKnownAnswers = 0;
   readonly mDriverInfo = signal<DriverInfo | null>(null);
@@ -123,35 +131,63 @@ export class CurrentOrder {
   }
 
   async createOrder(): Promise<void> {
+    if (this.askingToCallAgain) return;
+    if (this.unanswered.fresh(Date.now())) {
+      this.askingToCallAgain = true;
+      const another = await this.repeatCall.callAnother().finally(() => (this.askingToCallAgain = false));
+      // The last call may have turned up while the question was shown.
+      if (!another || this.mServerOrder()) return;
+    }
+    this.unanswered.clear();
     const request = this.createOrderRequestObject();
+    const prepared = this.mOrder();
     this.homeMap.setDragEnabled(false);
     this.isTaxiRequested.set(true);
-    let reply: unknown;
-    let failed = false;
+    let outcome: CreationOutcome;
     try {
-      reply = await this.api.createOrder(request);
+      outcome = creationOutcome(await this.api.createOrder(request));
     } catch (err) {
       logError(CLASS_NAME, 'createOrder', 'order not created', err);
-      failed = true;
+      outcome = failedCreationOutcome(err);
     }
-    const outcome = failed ? null : creationOutcome(reply);
-    if (outcome?.kind === 'created') {
-      const order: ServerOrder = { ...request.order, orderId: outcome.orderId };
-      void this.storage.saveLastOrder(order);
-      this.mServerOrder.set(order);
-      const source = this.mOrder().sourceAddress;
-      if (hasAddress(source)) void this.homeMap.setMapCenter(pointOf(source), undefined, true);
-      // Following sends the first status request at once.
-      this.subscribeToOrderStatusRefresh();
+    if (outcome.kind === 'created') {
+      this.takeUpCreated({ ...request.order, orderId: outcome.orderId });
       return;
     }
+    if (outcome.kind === 'unanswered') this.unanswered.write({ at: Date.now(), request, order: prepared });
     void this.storage.saveLastOrder(null);
     this.isTaxiRequested.set(false);
     this.homeMap.setDragEnabled(true);
-    await this.appAlert.show(
-      { title: ORDER_CREATE_ERROR_TITLE, message: outcome?.kind === 'refused' ? outcome.messageKey : ORDER_CREATE_COMMON_TEXT },
-      { operation: `${CLASS_NAME}.createOrder` },
-    );
+    await this.appAlert.show({ title: ORDER_CREATE_ERROR_TITLE, message: outcome.messageKey }, { operation: `${CLASS_NAME}.createOrder` });
+  }
+
+  /**
+   * A push message about an order: the current one is asked for its status at once. With none current, an order
+   * nobody here knows may be the one of the unanswered call: it is taken up as that call's order.
+   */
+  onOrderMessage(orderId: unknown): void {
+    if (this.mServerOrder()) {
+      this.tracker.refreshNow(orderId);
+      return;
+    }
+    const call = this.unanswered.takeFor(orderId, Date.now());
+    if (!call) return;
+    log(CLASS_NAME, 'onOrderMessage', 'the unanswered call has its order', { orderId });
+    this.mOrder.set(call.order);
+    this.homeMap.setDragEnabled(false);
+    this.isTaxiRequested.set(true);
+    this.takeUpCreated({ ...call.request.order, orderId });
+  }
+
+  /** The server holds the order: stored, current, and followed from its first status. */
+  private takeUpCreated(order: ServerOrder): void {
+    this.unanswered.remember(order.orderId);
+    void this.storage.saveLastOrder(order);
+    this.mServerOrder.set(order);
+    const source = this.mOrder().sourceAddress;
+    if (hasAddress(source)) void this.homeMap.setMapCenter(pointOf(source), undefined, true);
+    // Following sends the first status request at once.
+    this.subscribeToOrderStatusRefresh();
   }
 
   // --- following ---
@@ -214,7 +250,9 @@ export class CurrentOrder {
 
   async comeOut(): Promise<void> {
     const orderId = this.mServerOrder()?.orderId;
-    if (orderId === undefined || this.mDriverAwaitConfirmed()) return;
+    if (orderId === undefined || this.mDriverAwaitConfirmed() || sameOrderId(this.comingOutFor, orderId)) return;
+    // Once per order: a second tap while the first message is on its way sends nothing.
+    this.comingOutFor = orderId;
     try {
       await this.api.informGoToCar(orderId);
     } catch {
@@ -279,6 +317,7 @@ export class CurrentOrder {
   /** The order ends on this screen: no current order, no driver, nothing asked of him. */
   private forgetOrder(): void {
     this.notKnownAnswers = 0;
+    this.comingOutFor = null;
     this.mServerOrder.set(null);
     this.mOrderProcess.set(null);
     this.mDriverInfo.set(null);
@@ -306,6 +345,7 @@ export class CurrentOrder {
 
   private restore(stored: ServerOrder): void {
     log(CLASS_NAME, 'restoreStoredOrder', 'order taken up again', { status: stored.status });
+    this.unanswered.remember(stored.orderId);
     this.mServerOrder.set(stored);
     if (this.mAllAvailableRates().length === 0) this.refreshAllAvailableRates();
     this.mOrder.set(convertServerOrderToHomeOrder(stored, this.mAllAvailableRates()));

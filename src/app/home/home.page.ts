@@ -45,6 +45,7 @@ import { amountText } from './order/amount-text';
 import { addressSearchInputs } from './order/address-search-inputs';
 import { OrderPreparation } from './order/order-preparation';
 import { OrderRoute } from './order/order-route';
+import { RepeatCallQuestion } from './order/repeat-call-question';
 import { TariffList } from './order/tariff-list';
 import { OrderStep, isAddressStep, modeTitleKey } from './order-step';
 import { HomePanel } from './panel/home-panel';
@@ -89,6 +90,7 @@ const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting
     StatusEffects,
     TariffList,
     OrderRoute,
+    RepeatCallQuestion,
     CurrentOrder,
     OrderPreparation,
     OrderCompletion,
@@ -149,7 +151,7 @@ export class HomePage {
     this.appService.hardwareBackButtonSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event?.backClicked && event.component === 'HomePage') this.handleHardwareBackButtonClick();
     });
-    this.pushUp.orderMessages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => this.tracker.refreshNow(message.orderId));
+    this.pushUp.orderMessages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => this.order.onOrderMessage(message.orderId));
     afterNextRender(
       () => {
         this.loadMap();

@@ -57,8 +57,8 @@ describe('message catalogues', () => {
       expect([...catalogues['ru'].keys()]).toEqual([...catalogues['en'].keys()]);
     });
 
-    it.each(languages)('%s holds 249 keys', (lang) => {
-      expect(catalogues[lang].size).toBe(249);
+    it.each(languages)('%s holds 254 keys', (lang) => {
+      expect(catalogues[lang].size).toBe(254);
     });
 
     it.each([
