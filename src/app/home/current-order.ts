@@ -20,9 +20,8 @@ import { CreationOutcome, ORDER_CREATE_ERROR_TITLE, creationOutcome, failedCreat
 import { createOrderRequestObject } from './order/order-request';
 import { OrderRoute } from './order/order-route';
 import { defaultPaymentMethod } from './order/payment-of-order';
-import { RepeatCallQuestion } from './order/repeat-call-question';
 import { TariffList } from './order/tariff-list';
-import { UnansweredCallNote } from './order/unanswered-call-note';
+import { UnansweredCall } from './order/unanswered-call';
 import { OrderStep } from './order-step';
 import { HomePanel } from './panel/home-panel';
 import { DriverInfo, driverInfoFrom } from './tracking/driver-info';
@@ -55,7 +54,7 @@ export class CurrentOrder {
   private readonly route = inject(OrderRoute);
   private readonly driver = inject(DriverOnMap);
   private readonly effects = inject(StatusEffects);
-  private readonly repeatCall = inject(RepeatCallQuestion);
+  private readonly unanswered = inject(UnansweredCall);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The cargo edition. */
@@ -69,9 +68,6 @@ export class CurrentOrder {
   readonly mOrderProcess = signal<OrderStatusRecord | null>(null);
   /** The status of the last record handled, so that the actions of entering a status run once. */
   mOldOrderStatus = '';
-  /** The last call that got no answer, while its order may still turn up. */
-  private readonly unanswered = new UnansweredCallNote();
-  private askingToCallAgain = false;
   /** The order whose "I go out" has been sent. */
   private comingOutFor: unknown = null;
   /** Answers in a row that the server does not know the current order. */
@@ -131,14 +127,8 @@ export class CurrentOrder {
   }
 
   async createOrder(): Promise<void> {
-    if (this.askingToCallAgain) return;
-    if (this.unanswered.fresh(Date.now())) {
-      this.askingToCallAgain = true;
-      const another = await this.repeatCall.callAnother().finally(() => (this.askingToCallAgain = false));
-      // The last call may have turned up while the question was shown.
-      if (!another || this.mServerOrder()) return;
-    }
-    this.unanswered.clear();
+    // The last call may have turned up while the passenger was asked.
+    if (!(await this.unanswered.mayCall()) || this.mServerOrder()) return;
     const request = this.createOrderRequestObject();
     const prepared = this.mOrder();
     this.homeMap.setDragEnabled(false);
@@ -154,7 +144,7 @@ export class CurrentOrder {
       this.takeUpCreated({ ...request.order, orderId: outcome.orderId });
       return;
     }
-    if (outcome.kind === 'unanswered') this.unanswered.write({ at: Date.now(), request, order: prepared });
+    if (outcome.kind === 'unanswered') this.unanswered.lost(request, prepared);
     void this.storage.saveLastOrder(null);
     this.isTaxiRequested.set(false);
     this.homeMap.setDragEnabled(true);
@@ -170,7 +160,7 @@ export class CurrentOrder {
       this.tracker.refreshNow(orderId);
       return;
     }
-    const call = this.unanswered.takeFor(orderId, Date.now());
+    const call = this.unanswered.callOf(orderId);
     if (!call) return;
     log(CLASS_NAME, 'onOrderMessage', 'the unanswered call has its order', { orderId });
     this.mOrder.set(call.order);
@@ -181,7 +171,7 @@ export class CurrentOrder {
 
   /** The server holds the order: stored, current, and followed from its first status. */
   private takeUpCreated(order: ServerOrder): void {
-    this.unanswered.remember(order.orderId);
+    this.unanswered.known(order.orderId);
     void this.storage.saveLastOrder(order);
     this.mServerOrder.set(order);
     const source = this.mOrder().sourceAddress;
@@ -345,7 +335,7 @@ export class CurrentOrder {
 
   private restore(stored: ServerOrder): void {
     log(CLASS_NAME, 'restoreStoredOrder', 'order taken up again', { status: stored.status });
-    this.unanswered.remember(stored.orderId);
+    this.unanswered.known(stored.orderId);
     this.mServerOrder.set(stored);
     if (this.mAllAvailableRates().length === 0) this.refreshAllAvailableRates();
     this.mOrder.set(convertServerOrderToHomeOrder(stored, this.mAllAvailableRates()));

@@ -47,6 +47,7 @@ import { OrderPreparation } from './order/order-preparation';
 import { OrderRoute } from './order/order-route';
 import { RepeatCallQuestion } from './order/repeat-call-question';
 import { TariffList } from './order/tariff-list';
+import { UnansweredCall } from './order/unanswered-call';
 import { OrderStep, isAddressStep, modeTitleKey } from './order-step';
 import { HomePanel } from './panel/home-panel';
 import { PaymentWindow } from './payment-window/payment-window';
@@ -91,6 +92,7 @@ const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting
     TariffList,
     OrderRoute,
     RepeatCallQuestion,
+    UnansweredCall,
     CurrentOrder,
     OrderPreparation,
     OrderCompletion,
