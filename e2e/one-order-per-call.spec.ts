@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { homeAtTariffs, isDispatchCall, panel } from './support/home';
 import { HOLD_SPEED, addFault, cancelQuestion, storedOrder, tripTo, watchStatusRequests, type SandboxOrder } from './support/order';
@@ -19,10 +19,11 @@ const sandboxOrders = async (page: Page): Promise<SandboxOrder[]> =>
 const repeatQuestion = (page: Page) => page.locator('ion-action-sheet.repeat-call-question');
 
 /** At the tariffs, a call whose "order/create" the server carries out and whose answer is lost; the alert says so. */
-async function callWithLostAnswer(page: Page): Promise<SandboxOrder> {
+async function callWithLostAnswer(browser: Browser, request: APIRequestContext): Promise<{ page: Page; first: SandboxOrder }> {
+  await addFault(request, { path: 'order/create', server: 'moscow-ridexa', dropReply: true, times: 1 });
+  const { page } = await homeAtTariffs(browser);
   // The push message of the driver's assignment is shown as a dialog in the browser.
   page.on('dialog', (dialog) => void dialog.accept());
-  await addFault(page.request, { path: 'order/create', dropReply: true, times: 1 });
   const created = page.waitForEvent('requestfailed', isDispatchCall('order/create'));
   await page.getByTestId('call-button').click();
   await created;
@@ -34,7 +35,7 @@ async function callWithLostAnswer(page: Page): Promise<SandboxOrder> {
   await expect(panel(page)).toHaveAttribute('data-step', 'select-rate');
   const orders = await sandboxOrders(page);
   expect(orders).toHaveLength(1);
-  return orders[0];
+  return { page, first: orders[0] };
 }
 
 async function tapCallAgain(page: Page): Promise<void> {
@@ -43,9 +44,8 @@ async function tapCallAgain(page: Page): Promise<void> {
   await expect(repeatQuestion(page)).toContainText('Your last call may have gone through');
 }
 
-test('a lost answer to the call and a second tap give one order, followed once its driver is assigned', async ({ browser }) => {
-  const { page } = await homeAtTariffs(browser);
-  const first = await callWithLostAnswer(page);
+test('a lost answer to the call and a second tap give one order, followed once its driver is assigned', async ({ browser, request }) => {
+  const { page, first } = await callWithLostAnswer(browser, request);
   const requests = watchStatusRequests(page);
 
   await tapCallAgain(page);
@@ -71,9 +71,8 @@ test('a lost answer to the call and a second tap give one order, followed once i
   expect((await sandboxOrders(page)).map((o) => o.status)).toEqual(['canceled']);
 });
 
-test('a second order after a lost answer only when the passenger asks for another car', async ({ browser }) => {
-  const { page } = await homeAtTariffs(browser);
-  await callWithLostAnswer(page);
+test('a second order after a lost answer only when the passenger asks for another car', async ({ browser, request }) => {
+  const { page } = await callWithLostAnswer(browser, request);
 
   await tapCallAgain(page);
   const created = page.waitForResponse(isDispatchCall('order/create'));
