@@ -61,7 +61,7 @@ describe('CurrentOrder: an order that ends without its trip', () => {
       const h = await setUp();
       await called(h);
       await next(h, { status: 'payment_redirect', orderId: ORDER, redirectUrl: 'http://pay.example/1' });
-      const window = h.appService.openUrl.mock.results[0].value as { close: ReturnType<typeof vi.fn> };
+      const window = h.externalPages.openUrl.mock.results[0].value as { close: ReturnType<typeof vi.fn> };
       await next(h, { status: 'canceled', orderId: ORDER });
       expect(window.close).toHaveBeenCalled();
       expect(h.sheets.dismissed).not.toHaveBeenCalled();

@@ -12,6 +12,7 @@ import type { LoginStateEvent } from '../server/login-state-event';
 import type { TaxiCompany } from '../records/taxi-company';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
 import { AppService } from '../services/app.service';
+import { Overlays } from '../services/overlays';
 import { StorageService } from '../store/storage.service';
 import { AppRuntime } from '../core/app-runtime';
 import { AppStartup } from './app-startup';
@@ -67,6 +68,8 @@ function setup(options: Options = {}) {
     setLang: vi.fn((c: string) => events.push(`lang:${c}`)),
     setDefaultLanguage: vi.fn(() => events.push('lang:default')),
     translate: (k: string) => k,
+  };
+  const overlays = {
     getAlert: vi.fn(async (title: string, _s: string, message: string) => ({
       present: async () => {
         events.push(`alert:${title}|${message}`);
@@ -106,6 +109,7 @@ function setup(options: Options = {}) {
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: ApiService, useValue: api },
       { provide: AppService, useValue: appService },
+      { provide: Overlays, useValue: overlays },
       { provide: StorageService, useValue: storage },
       { provide: VandorSettingsLoader, useValue: loader },
       { provide: PushUpService, useValue: pushUp },
