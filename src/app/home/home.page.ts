@@ -48,7 +48,9 @@ import { amountText } from './order/amount-text';
 import { addressSearchInputs } from './order/address-search-inputs';
 import { OrderPreparation } from './order/order-preparation';
 import { OrderRoute } from './order/order-route';
+import { RepeatCallQuestion } from './order/repeat-call-question';
 import { TariffList } from './order/tariff-list';
+import { UnansweredCall } from './order/unanswered-call';
 import { OrderStep, isAddressStep, modeTitleKey } from './order-step';
 import { HomePanel } from './panel/home-panel';
 import { PaymentWindow } from './payment-window/payment-window';
@@ -92,6 +94,8 @@ const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting
     StatusEffects,
     TariffList,
     OrderRoute,
+    RepeatCallQuestion,
+    UnansweredCall,
     CurrentOrder,
     OrderPreparation,
     OrderCompletion,
@@ -155,7 +159,7 @@ export class HomePage {
     this.homePanel.setAnimationOutHeight(this.step());
     // The shell passes a press on to this claim only on the home root with nothing open over it.
     takeBackButton(this.platform, this.destroyRef, HOME_BACK_BUTTON_PRIORITY, () => this.handleHardwareBackButtonClick());
-    this.pushUp.orderMessages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => this.tracker.refreshNow(message.orderId));
+    this.pushUp.orderMessages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => this.order.onOrderMessage(message.orderId));
     afterNextRender(
       () => {
         this.loadMap();
