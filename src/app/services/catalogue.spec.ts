@@ -57,8 +57,8 @@ describe('message catalogues', () => {
       expect([...catalogues['ru'].keys()]).toEqual([...catalogues['en'].keys()]);
     });
 
-    it.each(languages)('%s holds 248 keys', (lang) => {
-      expect(catalogues[lang].size).toBe(248);
+    it.each(languages)('%s holds 252 keys', (lang) => {
+      expect(catalogues[lang].size).toBe(252);
     });
 
     it.each([

@@ -256,6 +256,8 @@ describe('AppStartup', () => {
     await t.startup.initializeApp(() => undefined);
     await settle();
     expect(t.events).toContain('alert:ERROR.error-common-title-1|ERROR.LOAD_SETTINGS.msg');
+    // Its one button names the way on.
+    expect(t.appService.getAlert).toHaveBeenCalledWith('ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg', 'COMMON.try-again');
     expect(t.events).not.toContain('splash hidden');
     expect(t.events).not.toContain('root:/home');
     expect(t.events).not.toContain('bundle stored');
@@ -326,5 +328,7 @@ describe('AppStartup', () => {
     await settle();
     expect(t.loader.load).not.toHaveBeenCalled();
     expect(t.events).toContain('logout');
+    // Nothing is tried again here, so the button says no more than OK.
+    expect(t.appService.getAlert).toHaveBeenCalledWith('ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg', 'OK');
   });
 });
