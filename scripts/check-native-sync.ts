@@ -1,5 +1,6 @@
 // Syncs the Android project with the edition's web build and checks what landed there:
-// the web files, the app id of the native project, the Capacitor plugins and the Cordova SMS retriever.
+// the web files, the app id of the native project, the Capacitor plugins, the Cordova SMS retriever, and that no
+// backup carries the app data.
 // Usage: npx tsx scripts/check-native-sync.ts   (CAP_EDITION=trucks for the cargo edition)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -70,6 +71,22 @@ check(
   'the Cordova plugins project does not build on the SMS Retriever API',
 );
 
+// The store holds the api key and the card tokens: no backup and no transfer to another phone may carry it.
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+check(/android:allowBackup="false"/.test(manifest), 'AndroidManifest.xml lets Android back the app data up (android:allowBackup)');
+const rulesName = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(manifest)?.[1];
+const rulesPath = `android/app/src/main/res/xml/${rulesName}.xml`;
+const rules = rulesName && existsSync(join(root, rulesPath)) ? read(rulesPath) : '';
+const sectionOf = (name: string) => new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(rules)?.[1] ?? '';
+const excludesAll = (name: string) =>
+  ['root', 'file', 'database', 'sharedpref', 'external'].every((domain) =>
+    new RegExp(`<exclude domain="${domain}" path="\\."\\s*/>`).test(sectionOf(name)),
+  );
+check(
+  excludesAll('cloud-backup') && excludesAll('device-transfer'),
+  'the data extraction rules (Android 12 and later) do not exclude every domain from cloud backup and device transfer',
+);
+
 // What the first screen loads (index.html's scripts and preloads) never carries the Cordova wrapper.
 const indexHtml = readFileSync(join(webDir, 'index.html'), 'utf8');
 const firstScripts = [...indexHtml.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
@@ -80,4 +97,4 @@ if (faults.length) {
   console.error(`Android sync of ${edition.appName} is incomplete:\n- ${faults.join('\n- ')}`);
   process.exit(1);
 }
-console.log(`Android sync of ${edition.appName} (${edition.appId}) checked: web build, plugins and SMS retriever in place.`);
+console.log(`Android sync of ${edition.appName} (${edition.appId}) checked: web build, plugins and SMS retriever in place, no backups.`);

@@ -15,7 +15,12 @@ export function contentSecurityPolicy(settings) {
   const provider = originOf(settings.POS_SCRIPT_URL);
   const tiles = originOf(settings.MAP_TILE_URL);
   return [
+    // Whatever has no directive of its own (fonts, media, the manifest) comes from the app alone.
+    "default-src 'self'",
     `script-src 'self' 'unsafe-hashes' ${STYLESHEET_ONLOAD_HASH} ${provider}`,
+    // Ionic's components and Angular's put <style> elements and style attributes into the page at run time,
+    // whose contents no hash or fixed nonce can cover; styles cannot run code.
+    "style-src 'self' 'unsafe-inline'",
     // The card fields are the provider's frame; nothing else is framed.
     `frame-src ${provider}`,
     "object-src 'none'",
@@ -24,6 +29,8 @@ export function contentSecurityPolicy(settings) {
     `img-src 'self' data: ${tiles}`,
     // Dispatch servers come from the company list, so any http and https address must stay reachable.
     "connect-src 'self' http: https:",
+    // No form of the app posts anywhere; a form slipped into the page cannot send what it gathers elsewhere.
+    "form-action 'self'",
   ].join('; ');
 }
 

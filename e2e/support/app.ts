@@ -58,6 +58,8 @@ export async function register(page: Page, name = 'Anna'): Promise<{ phone: stri
 export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await page.locator('ion-menu-button:visible').click();
   await page.getByTestId(`menu-${title}`).click();
+  // The menu keeps its landmarks in the page until its closing animation ends; checks on the new screen wait for that.
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
 
 /** Axe finds no violation on what the screen shows now. */

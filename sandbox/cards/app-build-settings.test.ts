@@ -42,6 +42,16 @@ describe('the content security policy', () => {
     expect(policyOfPage(withPolicy(page, policy))).toBe(policy);
   });
 
+  it.each([
+    ['everything without a directive of its own comes from the app', "default-src 'self'"],
+    ['forms post to the app only', "form-action 'self'"],
+    ["styles come from the app and from Ionic's and Angular's inline styles", "style-src 'self' 'unsafe-inline'"],
+  ])('says that %s', (_what, directive) => {
+    const directives = contentSecurityPolicy(BUILD_SETTINGS).split('; ');
+    expect(directives).toContain(directive);
+    expect(directives.filter((d) => d.split(' ')[0] === directive.split(' ')[0])).toHaveLength(1);
+  });
+
   it('cannot be written into a page without its meta tag', () => {
     expect(() => withPolicy('<html><head></head></html>', 'x')).toThrow(/meta tag/);
   });

@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, inject, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -11,6 +11,8 @@ import { platformProviders } from './platform/platform.providers';
 import { afterFirstScreen } from './shell/service-worker-timing';
 import { SERVICE_WORKER_ENABLED } from '../environments/service-worker';
 import { LoggedErrorHandler } from './core/logged-error-handler';
+import { LOADING_INDICATOR_SOURCE } from './server/loading-indicator-source';
+import { Overlays } from './services/overlays';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,6 +28,13 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
     ...platformProviders,
+    {
+      provide: LOADING_INDICATOR_SOURCE,
+      useFactory: () => {
+        const overlays = inject(Overlays);
+        return () => overlays.getLoader();
+      },
+    },
     // Registered a while after the first screen is up, so its install never competes with the start-up.
     provideServiceWorker('ngsw-worker.js', { enabled: SERVICE_WORKER_ENABLED, registrationStrategy: afterFirstScreen }),
   ],

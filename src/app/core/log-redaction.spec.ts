@@ -1,5 +1,5 @@
 import { HttpHeaders, HttpParams } from '@angular/common/http';
-import { redact, redactText } from './log-redaction';
+import { isSecretName, redact, redactText } from './log-redaction';
 import { log, logError } from './log';
 
 describe('redact', () => {
@@ -155,4 +155,170 @@ describe('positions in log lines', () => {
   ])('%s are rounded to about 100 m', (_name, input, expected) => {
     expect(redact(input)).toEqual(expected);
   });
+});
+
+/** Base64 as a browser writes it, and its URL-safe form without padding. */
+const base64 = (text: string): string => btoa(text);
+const base64Url = (text: string): string => btoa(text).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+
+describe('redactText masks every shape a secret can take', () => {
+  it.each([
+    ['names with a camelCase prefix in a query', 'userApiId=K1&mapsApiKey=K2&lang=en', 'userApiId=***&mapsApiKey=***&lang=en'],
+    ['names with a camelCase prefix in JSON', '{"userApiId":"K1","mapsApiKey":"K2"}', '{"userApiId":"***","mapsApiKey":"***"}'],
+    ['a capitalised prefix', 'GoogleMapsAPIKey: K1', 'GoogleMapsAPIKey: ***'],
+    ['codes by their names', 'confirmationCode=0200&otpCode=1234&authCode=a1b2', 'confirmationCode=***&otpCode=***&authCode=***'],
+    [
+      'codes by their names in JSON',
+      '{"confirmationCode":"0200","otp_code":1234,"AuthCode":7}',
+      '{"confirmationCode":"***","otp_code":***,"AuthCode":***}',
+    ],
+    ['a code after "confirm" in a path', 'GET register/17/confirm/0200', 'GET register/17/confirm/***'],
+    ['a code under its own segment', 'GET /sms-code/0200?lang=en', 'GET /sms-code/***?lang=en'],
+    ['a token under its own segment', 'DELETE /token/abc.def/card', 'DELETE /token/***/card'],
+    ['an api id as the first segment', 'apiId/K1/orders', 'apiId/***/orders'],
+    ['every cookie of a header', 'Cookie: sid=K1; auth=K2', 'Cookie: ***'],
+    ['every cookie of a header, up to the line end', 'Cookie: sid=K1; auth=K2\nHost: h', 'Cookie: ***\nHost: h'],
+    ['a cookie with its attributes', 'Set-Cookie: sid=K1; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT', 'Set-Cookie: ***'],
+    ['a token with an escaped quote inside', '{"token":"ab\\"K1","lang":"en"}', '{"token":"***","lang":"en"}'],
+    ['a token with an escaped quote and a blank inside', '{"token":"ab\\" K1","lang":"en"}', '{"token":"***","lang":"en"}'],
+    [
+      'a token with an escaped quote inside escaped JSON',
+      JSON.stringify(JSON.stringify({ token: 'ab"K1', lang: 'en' })),
+      '"{"token":"***","lang":"en"}"',
+    ],
+    ['a bare token with an escaped quote inside', 'token=ab\\"K1&lang=en', 'token=***&lang=en'],
+    ['a value after a blank', 'apiId K1', 'apiId ***'],
+    ['a value after a blank in free text', 'sent apiId 5f3a9c, lang en', 'sent apiId ***, lang en'],
+    ['a long value after a blank', 'token AbCdEfGhIjKlMnOpQrStUv', 'token ***'],
+    ['pairs of a list in JSON', '[["apiId","K1"],["lang","en"]]', '[["apiId","***"],["lang","en"]]'],
+    ['pairs of a list as written by hand', "[['apiId', 'K1'], ['lang', 'en']]", "[['apiId', '***'], ['lang', 'en']]"],
+    ['a numeric SMS code as a pair', '[["code",1234]]', '[["code",***]]'],
+    ['a dotted card number', 'paid with 4111.1111.1111.1111 today', 'paid with *** today'],
+    ['a dotted Amex number', 'card 3782.822463.10005', 'card ***'],
+    ['base64 of a query with a secret', `auth ${base64('apiId=S3CR3T')}`, 'auth ***'],
+    ['base64 of JSON with a token', `header ${base64(JSON.stringify({ token: 'S3CR3T' }))}`, 'header ***'],
+    ['URL-safe base64 without padding', `t=${base64Url(JSON.stringify({ lang: 'en', apiKey: 'S3CR3T?>' }))}`, 't=***'],
+    ['base64 of a card number', base64('pan 4111111111111111'), '***'],
+    ['base64 of base64 of a secret', base64(base64('token=S3CR3T')), '***'],
+  ])('%s', (_name, input, expected) => {
+    expect(redactText(input)).toBe(expected);
+  });
+
+  it.each([
+    ['a company key after a camelCase prefix', 'companyKey=ridexa&regionCode=Moscow', 'companyKey=ridexa&regionCode=Moscow'],
+    ['a company key written in one word', 'Settings/GetSettings?taxikey=ridexa', 'Settings/GetSettings?taxikey=ridexa'],
+    [
+      'codes that name no secret',
+      '{"regionCode":"Kenya","countryCode":254,"errorCode":"E1"}',
+      '{"regionCode":"Kenya","countryCode":254,"errorCode":"E1"}',
+    ],
+    ['words after a secret name', 'the apiId is missing; push token received', 'the apiId is missing; push token received'],
+    ['a name followed by its own parameter', 'apiId token=5, apiId lang = en2', 'apiId token=***, apiId lang = en2'],
+    ['a reply code in free text', 'reply code 200, code not recognised', 'reply code 200, code not recognised'],
+    ['a path without secrets', 'GET order/status/17 and register/17/confirm', 'GET order/status/17 and register/17/confirm'],
+    ['a page after "confirm"', 'open /confirm/page', 'open /confirm/page'],
+    ['pairs that name no secret', '[["lang","en"],["orderId",5]]', '[["lang","en"],["orderId",5]]'],
+    ['a decimal fraction with many digits', 'at 4.111111111111111 and 4111.1111.1111', 'at 4.111111111111111 and 4111.1111.1111'],
+    ['a version number', 'Chrome/130.0.6723.58', 'Chrome/130.0.6723.58'],
+    ['base64 of ordinary text', base64('hello world, nothing to see here'), base64('hello world, nothing to see here')],
+    ['long words and paths', 'loadEnlistoCompanies assets/i18n/en.json', 'loadEnlistoCompanies assets/i18n/en.json'],
+    ['random ids', 'order 7f3c9a1b2d4e5f60718293a4b5c6d7e8', 'order 7f3c9a1b2d4e5f60718293a4b5c6d7e8'],
+    ['an already masked line', 'ApiService @ callApi()::GET order/status?ApiId=***', 'ApiService @ callApi()::GET order/status?ApiId=***'],
+  ])('leaves %s as it is', (_name, input, expected) => {
+    expect(redactText(input)).toBe(expected);
+  });
+});
+
+describe('redact masks every shape a secret can take in a value', () => {
+  it.each([
+    [
+      'names with a camelCase prefix and codes by their names',
+      { userApiId: 'K1', mapsApiKey: 'K2', otpCode: 1234, authCode: 'x', confirmationCode: '0200', companyKey: 'ridexa' },
+      { userApiId: '***', mapsApiKey: '***', otpCode: '***', authCode: '***', confirmationCode: '***', companyKey: 'ridexa' },
+    ],
+    ['an SMS code that lost its leading zero in a query', { query: { code: 200 } }, { query: { code: '***' } }],
+    ['an SMS code deep in a request', { request: { body: { regID: 17, code: 404 } } }, { request: { body: { regID: 17, code: '***' } } }],
+    ['an SMS code in request parameters', { params: [['code', 200]] }, { params: [['code', '***']] }],
+    [
+      'entries of a record',
+      Object.entries({ token: 'K1', lat: 55.7558123, lang: 'en' }),
+      [
+        ['token', '***'],
+        ['lat', 55.756],
+        ['lang', 'en'],
+      ],
+    ],
+    ['entries of a map', Array.from(new Map([['apiId', 'K1']])), [['apiId', '***']]],
+    ['a dotted card number', { value: '4111.1111.1111.1111' }, { value: '***' }],
+    ['a reply status next to a payload', { code: 200, payload: 1 }, { code: 200, payload: 1 }],
+    ['a reply status among other fields', { reply: { code: 503 }, lang: 'en' }, { reply: { code: 503 }, lang: 'en' }],
+    [
+      'pairs that are no entries',
+      [
+        ['Ivan', 'Petrov'],
+        [1, 2],
+      ],
+      [
+        ['Ivan', 'Petrov'],
+        [1, 2],
+      ],
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(redact(input)).toEqual(expected);
+  });
+});
+
+describe('redactText on long texts of open brackets, quotes and backslashes', () => {
+  const SIZE = 80_000;
+
+  it.each([
+    ['names with open brackets', 'a['.repeat(SIZE / 2)],
+    ['longer names with open brackets', 'name['.repeat(SIZE / 5)],
+    ['words with open brackets', ' a['.repeat(SIZE / 3)],
+    ['backslashes', '\\'.repeat(SIZE)],
+    ['blanks', ' '.repeat(SIZE)],
+    ['colons and blanks', 'a: '.repeat(SIZE / 3)],
+    ['a word of one letter', 'x'.repeat(SIZE)],
+  ])('keeps %s and still masks the secret after them', (_name, filler) => {
+    expect(redactText(`${filler}&apiId=S3CR3T`)).toBe(`${filler}&apiId=***`);
+  });
+
+  it.each([
+    ['an unclosed list', 'apiId=' + '['.repeat(SIZE)],
+    ['lists of texts nested in texts', 'apiId=' + '["'.repeat(SIZE / 2)],
+    ['records nested in texts', 'token: ' + "{'".repeat(SIZE / 2)],
+    ['a value of many words with open brackets', 'holder_name=' + ' a['.repeat(SIZE / 3)],
+    ['a value of many words and blanks', 'holder_name=a' + ' '.repeat(SIZE) + 'b'],
+  ])('masks %s whole', (_name, input) => {
+    const name = input.slice(0, input.search(/[=:]/) + 1);
+    expect(redactText(input)).toMatch(new RegExp(`^${name}\\s?\\*\\*\\*$`));
+  });
+});
+
+describe('isSecretName', () => {
+  it.each([
+    'apiId',
+    'userApiId',
+    'mapsApiKey',
+    'x-api-key',
+    'settings.key',
+    'Key',
+    'confirmationCode',
+    'otpCode',
+    'auth_code',
+    'pushToken',
+    'cookie',
+    'Set-Cookie',
+    'apiId[0]',
+    'privateKey',
+  ])('%s names a secret', (name) => {
+    expect(isSecretName(name)).toBe(true);
+  });
+
+  it.each(['companyKey', 'taxikey', 'translationKey', 'regionCode', 'code', 'orderId', 'lang', 'monkey', 'keyboard', 'tokenizer'])(
+    '%s names no secret',
+    (name) => {
+      expect(isSecretName(name)).toBe(false);
+    },
+  );
 });

@@ -13,10 +13,20 @@ const SECRET_NAMES = new Set([
   'proxyauthorization',
   'cookie',
   'setcookie',
+  'privatekey',
+  'secretkey',
+  'accesskey',
+  'signingkey',
+  'sessionkey',
   'smscode',
   'confirmcode',
+  'confirmationcode',
   'autofillsmscode',
   'verificationcode',
+  'activationcode',
+  'authcode',
+  'authorizationcode',
+  'otpcode',
   'otp',
   'pin',
   'pincode',
@@ -62,40 +72,97 @@ const ONE_WORD_NAMES = new Set([
   'code',
   'smscode',
   'confirmcode',
+  'confirmationcode',
   'autofillsmscode',
   'verificationcode',
+  'activationcode',
+  'authcode',
+  'authorizationcode',
+  'otpcode',
   'otp',
   'pin',
   'pincode',
   'passcode',
 ]);
 
-function normalised(name: string): string {
-  return name.replace(/\[[^\]]*\]/g, '').toLowerCase();
+/** The longest entry of SECRET_NAMES, so a long name is checked only by its last few parts. */
+const LONGEST_SECRET_NAME = Math.max(...Array.from(SECRET_NAMES, (n) => n.length));
+
+/** Words that name a secret only with a qualifier before them ("apiKey"); "companyKey" names a company. */
+const GENERIC_WORDS = new Set(['key']);
+
+interface NameParts {
+  /** The name's parts, lower-cased, without bracketed parts. */
+  readonly parts: string[];
+  /** Whether a part starts at a capital letter ("user|Api|Id") rather than after "-", "_" or ".". */
+  readonly camel: boolean[];
 }
 
-function isSecretWord(word: string): boolean {
-  return (
-    SECRET_NAMES.has(word) ||
-    word.endsWith('token') ||
-    word.endsWith('tokens') ||
-    word.endsWith('pass') ||
-    word.startsWith('passfor') ||
-    word.includes('password') ||
-    word.includes('passwd')
-  );
+function isUpper(c: string): boolean {
+  return c >= 'A' && c <= 'Z';
+}
+
+function isLowerOrDigit(c: string): boolean {
+  return (c >= 'a' && c <= 'z') || (c >= '0' && c <= '9');
+}
+
+const ONE_LOWER_CASE_WORD = /^[a-z\d]+$/;
+
+/** "x-userApiId[0]" gives x, user, api, id; "APIKey" gives api, key. Written as one pass, as names can be long. */
+function nameParts(name: string): NameParts {
+  // Most names are one lower-case word ("lang", "status"): no need to take them apart.
+  if (ONE_LOWER_CASE_WORD.test(name)) return { parts: [name], camel: [false] };
+  const parts: string[] = [];
+  const camel: boolean[] = [];
+  let part = '';
+  let partIsCamel = false;
+  let depth = 0;
+  const flush = (nextIsCamel: boolean): void => {
+    if (part !== '') {
+      parts.push(part.toLowerCase());
+      camel.push(partIsCamel);
+    }
+    part = '';
+    partIsCamel = nextIsCamel;
+  };
+  for (let i = 0; i < name.length; i++) {
+    const c = name[i];
+    if (c === '[') depth++;
+    else if (c === ']') depth = Math.max(0, depth - 1);
+    else if (depth > 0) continue;
+    else if (c === '-' || c === '_' || c === '.' || c === ' ') flush(false);
+    else {
+      const prev = name[i - 1] ?? '';
+      const next = name[i + 1] ?? '';
+      if (part !== '' && isUpper(c) && (isLowerOrDigit(prev) || (isUpper(prev) && next >= 'a' && next <= 'z'))) flush(true);
+      part += c;
+    }
+  }
+  flush(false);
+  return { parts, camel };
+}
+
+function normalised(name: string): string {
+  return nameParts(name).parts.join('');
 }
 
 /**
  * Whether a field or parameter of that name holds a secret whatever its value. Prefixed names
- * ("x-apiId", "X-Api-Key", "settings.key") and bracketed ones ("apiId[]") count by their last parts.
+ * ("x-apiId", "X-Api-Key", "settings.key", "userApiId", "mapsApiKey") and bracketed ones ("apiId[]") count by their last parts.
  */
 export function isSecretName(name: string): boolean {
-  const parts = normalised(name)
-    .split(/[-_.]/)
-    .filter((p) => p !== '');
-  for (let i = 0; i < parts.length; i++) {
-    if (isSecretWord(parts.slice(i).join(''))) return true;
+  const { parts, camel } = nameParts(name);
+  const word = parts.join('');
+  if (word.includes('password') || word.includes('passwd')) return true;
+  if (word.endsWith('token') || word.endsWith('tokens') || word.endsWith('pass')) return true;
+  let offset = word.length;
+  let suffix: string | null = '';
+  for (let i = parts.length - 1; i >= 0; i--) {
+    offset -= parts[i].length;
+    if (word.startsWith('passfor', offset)) return true;
+    // Longer suffixes than any secret name need no lookup.
+    suffix = suffix !== null && suffix.length + parts[i].length <= LONGEST_SECRET_NAME ? parts[i] + suffix : null;
+    if (suffix !== null && SECRET_NAMES.has(suffix) && !(camel[i] && GENERIC_WORDS.has(suffix))) return true;
   }
   return false;
 }
@@ -112,10 +179,13 @@ export function isCoordinateName(name: string): boolean {
 
 /** Whether a value under that name may run over blanks ("IVAN PETROV", "Bearer x"). */
 export function mayHoldBlanks(name: string): boolean {
-  const parts = normalised(name)
-    .split(/[-_.]/)
-    .filter((p) => p !== '');
+  const { parts } = nameParts(name);
   const word = parts.join('');
   const last = parts[parts.length - 1] ?? '';
   return !(ONE_WORD_NAMES.has(word) || ONE_WORD_NAMES.has(last) || word.endsWith('token') || word.endsWith('tokens'));
+}
+
+/** A cookie header holds several "name=value" pairs, so its value runs to the end of the line. */
+export function isCookieName(name: string): boolean {
+  return normalised(name).endsWith('cookie');
 }

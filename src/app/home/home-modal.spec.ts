@@ -38,7 +38,7 @@ describe('HomeModal', () => {
 
   it("yields the screen's result, named after its label and with its inputs", async () => {
     const m = setUp();
-    const result = m.modal.open<string>(TestScreen, { mode: 'x' }, 'Where to go?', 'test');
+    const result = m.modal.open<string>(TestScreen, { mode: 'x' }, 'Where to go?');
     await flush();
     expect(m.shown[0].options).toMatchObject({ componentProps: { mode: 'x' }, htmlAttributes: { 'aria-label': 'Where to go?' } });
     m.shown[0].close('chosen');
@@ -47,13 +47,13 @@ describe('HomeModal', () => {
 
   it('opens one screen at a time; once it has closed the next one opens', async () => {
     const m = setUp();
-    const first = m.modal.open(TestScreen, {}, '', 'test');
-    await expect(m.modal.open(TestScreen, {}, '', 'test')).resolves.toBeUndefined();
+    const first = m.modal.open(TestScreen, {}, '');
+    await expect(m.modal.open(TestScreen, {}, '')).resolves.toBeUndefined();
     await flush();
     expect(m.modals.create).toHaveBeenCalledTimes(1);
     m.shown[0].close();
     await expect(first).resolves.toBeUndefined();
-    void m.modal.open(TestScreen, {}, '', 'test');
+    void m.modal.open(TestScreen, {}, '');
     await flush();
     expect(m.modals.create).toHaveBeenCalledTimes(2);
   });
@@ -61,16 +61,19 @@ describe('HomeModal', () => {
   it('a screen that cannot be shown yields nothing, is logged, and leaves the next one free', async () => {
     const m = setUp();
     m.modals.create.mockRejectedValueOnce(new Error('no overlay'));
-    await expect(m.modal.open(TestScreen, {}, '', 'showTruckBodySelect')).resolves.toBeUndefined();
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('HomeModal @ showTruckBodySelect()'), expect.anything());
-    void m.modal.open(TestScreen, {}, '', 'test');
+    await expect(m.modal.open(TestScreen, {}, 'Body choice')).resolves.toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringContaining('ModalScreens @ open()::ERROR screen "Body choice" not shown'),
+      expect.anything(),
+    );
+    void m.modal.open(TestScreen, {}, '');
     await flush();
     expect(m.modals.create).toHaveBeenCalledTimes(2);
   });
 
   it('yields nothing when the home screen goes while the screen is open, whatever it closes with later', async () => {
     const m = setUp();
-    const result = m.modal.open(TestScreen, {}, '', 'test');
+    const result = m.modal.open(TestScreen, {}, '');
     await flush();
     TestBed.resetTestingModule();
     m.shown[0].close('late');

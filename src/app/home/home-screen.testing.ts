@@ -15,7 +15,10 @@ import { ApiService } from '../server/api.service';
 import type { OrderStatusEvent } from '../server/channel-events';
 import type { VandorSettings } from '../server/vandor-settings';
 import { AppAlert } from '../services/app-alert';
-import { AppService, type BackButtonEvent } from '../services/app.service';
+import { AppService } from '../services/app.service';
+import { ExternalPages } from '../services/external-pages';
+import { fakeBackButtonPlatform } from '../services/fake-back-button.testing';
+import { Overlays } from '../services/overlays';
 import { GeolocationService, type GeoLocationEvent } from '../services/geolocation.service';
 import { AppRuntime } from '../core/app-runtime';
 import { provideTestConfig } from '../core/test-config.testing';
@@ -108,6 +111,7 @@ export class FakeApi {
 export class FakeGeolocation {
   lastLocation: { lat: number; lng: number } | null = null;
   readonly geoLocationSubject = new Subject<GeoLocationEvent>();
+  readonly geoLocationEvents = this.geoLocationSubject.asObservable();
   readonly getPosition = vi.fn(async () => undefined);
   readonly startWatch = vi.fn();
   readonly stopWatch = vi.fn();
@@ -162,8 +166,8 @@ export interface Harness {
   storage: { getPaymentMethods: ReturnType<typeof vi.fn>; saveLastOrder: ReturnType<typeof vi.fn>; getLastOrder: ReturnType<typeof vi.fn> };
   sheets: FakeActionSheets;
   push: Subject<PushMessage>;
-  appService: { openUrl: ReturnType<typeof vi.fn>; callToPhone: ReturnType<typeof vi.fn> };
-  back: Subject<BackButtonEvent>;
+  externalPages: { openUrl: ReturnType<typeof vi.fn>; callToPhone: ReturnType<typeof vi.fn> };
+  back: ReturnType<typeof fakeBackButtonPlatform>;
   exit: ReturnType<typeof vi.fn>;
   map: () => FakeMapView;
 }
@@ -201,14 +205,14 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
   };
   const sheets = new FakeActionSheets();
   const push = new Subject<PushMessage>();
-  const back = new Subject<BackButtonEvent>();
+  const back = fakeBackButtonPlatform();
   const exit = vi.fn(async () => undefined);
   const factory = new FakeMapViewFactory();
   const appService = {
-    hardwareBackButtonSubject: back,
     translate: (key: string) => key,
     getCurrentLanguage: () => 'en',
-    getAlert: vi.fn(),
+  };
+  const externalPages = {
     openUrl: vi.fn(() => ({ show: vi.fn(), hide: vi.fn(), close: vi.fn(), on: vi.fn(() => () => undefined) })),
     callToPhone: vi.fn(),
   };
@@ -219,6 +223,8 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
       provideTestConfig({ IS_TRUCKS_TAXI: options.trucks ?? false }),
       { provide: ApiService, useValue: api },
       { provide: AppService, useValue: appService },
+      { provide: Overlays, useValue: { getAlert: vi.fn() } },
+      { provide: ExternalPages, useValue: externalPages },
       { provide: AppAlert, useValue: alert },
       { provide: StorageService, useValue: storage },
       { provide: GeolocationService, useValue: geo },
@@ -226,7 +232,7 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
       { provide: ActionSheetController, useValue: sheets },
       { provide: PushUpService, useValue: { orderMessages: push } },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
-      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: Platform, useValue: { ready: async () => 'dom', backButton: back.platform.backButton } },
       { provide: AppLifecycle, useValue: { exit, hideSplash: vi.fn() } },
     ],
   });
@@ -254,7 +260,7 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     exit,
     sheets,
     push,
-    appService,
+    externalPages,
     map: () => {
       const view = factory.last;
       if (!view) throw new Error('no map created');

@@ -1,3 +1,4 @@
+import { HOME_BACK_BUTTON_PRIORITY, SHELL_BACK_BUTTON_PRIORITY } from '../services/take-back-button';
 import { BUNDLE, point, settle, setUp, toSelectRate, useHomeScreen, withPickUp } from './home-screen.testing';
 
 describe('HomePage', () => {
@@ -86,16 +87,19 @@ describe('HomePage', () => {
       const h = await setUp();
       await toSelectRate(h);
       h.modals.answerNext(undefined);
-      h.back.next({ backClicked: true, component: 'HomePage' });
+      await h.back.press();
       await settle(h.fixture);
       expect(h.order.mCurrentOrderStep()).toBe('search-destination');
       const opened = h.modals.opened.length;
       h.modals.answerNext(undefined);
-      h.back.next({ backClicked: true, component: 'HomePage' });
+      await h.back.press();
       await settle(h.fixture);
       expect(h.order.mCurrentOrderStep()).toBe('search-destination');
       expect(h.modals.opened).toHaveLength(opened + 1);
-      h.back.next({ backClicked: true, component: 'OtherPage' });
+      // A press the shell keeps for itself never reaches the home screen's claim below it.
+      expect(h.back.backHandlers.map((c) => c.priority)).toEqual([HOME_BACK_BUTTON_PRIORITY]);
+      h.back.platform.backButton.subscribeWithPriority(SHELL_BACK_BUTTON_PRIORITY, () => undefined);
+      await h.back.press();
       await settle(h.fixture);
       expect(h.modals.opened).toHaveLength(opened + 1);
     });
@@ -105,10 +109,10 @@ describe('HomePage', () => {
       [5001, 0],
     ])('in "search-source" a second press %i ms after the first leaves %i times', async (gap, exits) => {
       const h = await setUp();
-      h.back.next({ backClicked: true, component: 'HomePage' });
+      await h.back.press();
       expect(h.exit).not.toHaveBeenCalled();
       vi.advanceTimersByTime(gap);
-      h.back.next({ backClicked: true, component: 'HomePage' });
+      await h.back.press();
       expect(h.exit).toHaveBeenCalledTimes(exits);
     });
   });
@@ -142,7 +146,7 @@ describe('HomePage', () => {
     h.fixture.destroy();
     expect(h.api.vandorSettingsState.observed).toBe(false);
     expect(h.push.observed).toBe(false);
-    expect(h.back.observed).toBe(false);
+    expect(h.back.backHandlers.map((c) => c.released)).toEqual([true]);
     expect(view.destroyed).toBe(true);
   });
 

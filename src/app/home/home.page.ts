@@ -29,8 +29,11 @@ import type { AddressSearchResult } from '../records/address-point';
 import { ApiService } from '../server/api.service';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
+import { ExternalPages } from '../services/external-pages';
+import { Overlays } from '../services/overlays';
 import { TIME_PERIOD_TO_EXIT, decideRootPress } from '../services/back-press-window';
 import { PushUpService } from '../services/push-up.service';
+import { HOME_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
 import { AddressBlockComponent } from './blocks/address-block.component';
 import { OrderBlockComponent } from './blocks/order-block.component';
 import { SearchBlockComponent } from './blocks/search-block.component';
@@ -101,6 +104,8 @@ export class HomePage {
   private readonly apiService = inject(ApiService);
   private readonly appService = inject(AppService);
   private readonly appAlert = inject(AppAlert);
+  private readonly overlays = inject(Overlays);
+  private readonly externalPages = inject(ExternalPages);
   private readonly pushUp = inject(PushUpService);
   private readonly nav = inject(NavController);
   private readonly lifecycle = inject(AppLifecycle);
@@ -146,9 +151,8 @@ export class HomePage {
   private onPlatformReady(): void {
     this.homePanel.setDevice(this.runtime.isIos(), this.runtime.isIos10());
     this.homePanel.setAnimationOutHeight(this.step());
-    this.appService.hardwareBackButtonSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      if (event?.backClicked && event.component === 'HomePage') this.handleHardwareBackButtonClick();
-    });
+    // The shell passes a press on to this claim only on the home root with nothing open over it.
+    takeBackButton(this.platform, this.destroyRef, HOME_BACK_BUTTON_PRIORITY, () => this.handleHardwareBackButtonClick());
     this.pushUp.orderMessages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => this.tracker.refreshNow(message.orderId));
     afterNextRender(
       () => {
@@ -233,12 +237,7 @@ export class HomePage {
     });
     if (!inputs) return;
     // The dialog is named after its title, the step's heading.
-    const result = await this.modal.open<AddressSearchResult>(
-      AddressSearchPage,
-      { ...inputs },
-      inputs.pageTitle ?? '',
-      'showSearchAddressPage',
-    );
+    const result = await this.modal.open<AddressSearchResult>(AddressSearchPage, { ...inputs }, inputs.pageTitle ?? '');
     if (result) this.preparation.onAddressSearchResult(result);
   }
 
@@ -247,14 +246,14 @@ export class HomePage {
     const rate = this.order.mOrder().rate;
     if (!rate) return;
     const label = this.appService.translate('HOME_PAGE.choice-body');
-    const result = await this.modal.open<TruckBodySelectResult>(TruckBodySelectPage, { mTruckRate: rate }, label, 'showTruckBodySelect');
+    const result = await this.modal.open<TruckBodySelectResult>(TruckBodySelectPage, { mTruckRate: rate }, label);
     if (result?.truckBody) this.preparation.setTruckBody(rate, result.truckBody);
   }
 
   protected async addOrderComment(): Promise<void> {
     const t = (key: string) => this.appService.translate(key);
     try {
-      const alert = await this.appService.getAlert(
+      const alert = await this.overlays.getAlert(
         null,
         t('HOME_PAGE.order-comment-title'),
         null,
@@ -297,7 +296,7 @@ export class HomePage {
 
   protected callToDriver(): void {
     const phone = this.order.mDriverInfo()?.driverPhone;
-    if (phone) this.appService.callToPhone(phone);
+    if (phone) this.externalPages.callToPhone(phone);
   }
 
   /** The chevron of the order panel. */

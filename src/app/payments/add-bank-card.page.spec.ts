@@ -10,6 +10,7 @@ import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing'
 import { ApiService } from '../server/api.service';
 import { fakeLoader } from '../server/api-service-test-bed.testing';
 import { DISPATCH } from '../server/dispatch-paths';
+import { LOADING_INDICATOR_SOURCE } from '../server/loading-indicator-source';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { provideTestConfig } from '../core/test-config.testing';
@@ -62,10 +63,7 @@ async function setup(options: Options = {}) {
   const appAlert = { show: vi.fn(async (_texts: object, _options?: object) => undefined) };
   const modal = { dismiss: vi.fn(async (_data?: unknown) => true) };
   const modalElement = document.createElement('div');
-  const appService = {
-    translate: (key: string) => TestBed.inject(TranslateService).instant(key) as string,
-    getLoader: async () => fakeLoader(),
-  };
+  const appService = { translate: (key: string) => TestBed.inject(TranslateService).instant(key) as string };
   TestBed.configureTestingModule({
     providers: [
       ...providePageTest(),
@@ -74,6 +72,7 @@ async function setup(options: Options = {}) {
       provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: kv },
       { provide: AppService, useValue: appService },
+      { provide: LOADING_INDICATOR_SOURCE, useValue: async () => fakeLoader() },
       { provide: AppAlert, useValue: appAlert },
       { provide: ModalController, useValue: modal },
       { provide: CardFields, useValue: cardFields },

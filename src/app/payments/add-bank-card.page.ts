@@ -9,18 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonModalToken,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonModalToken, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -29,6 +18,7 @@ import { ApiService } from '../server/api.service';
 import { DISPATCH } from '../server/dispatch-paths';
 import { AppAlert, type AlertTexts } from '../services/app-alert';
 import { AppService } from '../services/app.service';
+import { ModalScreens } from '../services/modal-screens';
 import { log, logError } from '../core/log';
 import { APP_CONFIG } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
@@ -60,7 +50,7 @@ export class AddBankCardPage {
   private readonly appService = inject(AppService);
   private readonly storage = inject(StorageService);
   private readonly appAlert = inject(AppAlert);
-  private readonly modalController = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
   private readonly cardFields = inject(CardFields);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -149,11 +139,7 @@ export class AddBankCardPage {
   }
 
   async dismiss(result?: AddBankCardResult): Promise<void> {
-    try {
-      await this.modalController.dismiss(result);
-    } catch (err) {
-      logError(CLASS_NAME, 'dismiss', 'modal not closed', err);
-    }
+    await this.modalScreens.dismiss(result);
   }
 
   protected onHolderNameInput(event: Event): void {

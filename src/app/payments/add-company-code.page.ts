@@ -8,13 +8,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/common';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ApiService } from '../server/api.service';
 import { DISPATCH } from '../server/dispatch-paths';
 import { AppAlert } from '../services/app-alert';
+import { ModalScreens } from '../services/modal-screens';
 import { log, logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
 import type { StoreResult } from '../store/store-result';
@@ -35,7 +35,7 @@ export class AddCompanyCodePage {
   private readonly apiService = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly appAlert = inject(AppAlert);
-  private readonly modalController = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modalElement = inject(IonModalToken, { optional: true });
 
@@ -73,11 +73,7 @@ export class AddCompanyCodePage {
   }
 
   async dismiss(result?: AddCompanyCodeResult): Promise<void> {
-    try {
-      await this.modalController.dismiss(result);
-    } catch (err) {
-      logError(CLASS_NAME, 'dismiss', 'modal not closed', err);
-    }
+    await this.modalScreens.dismiss(result);
   }
 
   protected onCodeInput(event: Event): void {

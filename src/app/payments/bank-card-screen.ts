@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { AppService } from '../services/app.service';
-import { logError } from '../core/log';
+import { ModalScreens } from '../services/modal-screens';
 import { AddBankCardPage } from './add-bank-card.page';
 import type { AddBankCardResult } from './add-bank-card-result';
 
@@ -13,21 +12,10 @@ export interface BankCardScreenResult {
 /** The one way the payment methods screen opens the bank card screen: as a modal, resolving with its result. */
 @Injectable({ providedIn: 'root' })
 export class BankCardScreen {
-  private readonly modalController = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
   private readonly appService = inject(AppService);
 
-  async open(): Promise<BankCardScreenResult | undefined> {
-    try {
-      // The modal's dialog role needs a name; its title serves.
-      const modal = await this.modalController.create({
-        component: AddBankCardPage,
-        htmlAttributes: { 'aria-label': this.appService.translate('ADD_BANK_CARD_PAGE.title') },
-      });
-      await modal.present();
-      return (await modal.onDidDismiss<AddBankCardResult>()).data;
-    } catch (err) {
-      logError('BankCardScreen', 'open', 'bank card screen not shown', err);
-      return undefined;
-    }
+  open(): Promise<BankCardScreenResult | undefined> {
+    return this.modalScreens.open<AddBankCardResult>(AddBankCardPage, this.appService.translate('ADD_BANK_CARD_PAGE.title'));
   }
 }

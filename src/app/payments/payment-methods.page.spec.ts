@@ -11,6 +11,7 @@ import { ApiService } from '../server/api.service';
 import { AppAlert } from '../services/app-alert';
 import { OrderPresence } from '../services/order-presence';
 import { AppService } from '../services/app.service';
+import { Overlays } from '../services/overlays';
 import { AppRuntime } from '../core/app-runtime';
 import { provideTestConfig } from '../core/test-config.testing';
 import { StorageService } from '../store/storage.service';
@@ -30,6 +31,12 @@ const [acmeMethod] = PaymentMethodFromCompanyCode([
 ]);
 
 class FakeAppService {
+  translate(key: string) {
+    return `t:${key}`;
+  }
+}
+
+class FakeOverlays {
   readonly alerts: {
     title: string | null;
     subTitle: string | null;
@@ -37,9 +44,6 @@ class FakeAppService {
     buttons: unknown[];
     present: ReturnType<typeof vi.fn>;
   }[] = [];
-  translate(key: string) {
-    return `t:${key}`;
-  }
   getAlert(title: string | null, subTitle: string | null, message: string | null, first?: unknown, second?: unknown) {
     const alert = { title, subTitle, message, buttons: [second, first].filter((b) => b != null), present: vi.fn(async () => undefined) };
     this.alerts.push(alert);
@@ -100,6 +104,7 @@ async function setup({
   if (cards) kv.values.set('bankCards', JSON.stringify(cards));
   if (unreadable) kv.failRead('paymentMethods');
   const app = new FakeAppService();
+  const overlays = new FakeOverlays();
   const api = { deleteBankCard: vi.fn(async (_card: BankCardRecord): Promise<unknown> => ({ result: true })) };
   const appAlert = { show: vi.fn(async (_texts: object, _options?: object) => undefined) };
   const sheets = new FakeActionSheets();
@@ -112,6 +117,7 @@ async function setup({
       provideTestConfig({ SHOW_STORED_PAYMENT_METHODS: showStored, IS_TRUCKS_TAXI: isTrucks }),
       { provide: KeyValueStore, useValue: kv },
       { provide: AppService, useValue: app },
+      { provide: Overlays, useValue: overlays },
       { provide: ApiService, useValue: api },
       { provide: AppAlert, useValue: appAlert },
       { provide: ActionSheetController, useValue: sheets },
@@ -157,6 +163,7 @@ async function setup({
   return {
     kv,
     app,
+    overlays,
     api,
     appAlert,
     sheets,
@@ -342,14 +349,14 @@ describe('PaymentMethodsPage', () => {
       async (kind) => {
         const s = await setup({ isTrucks: true });
         await s.page.handleAddPaymentMethod(kind);
-        expect(s.app.alerts).toHaveLength(1);
-        expect(s.app.alerts[0]).toMatchObject({
+        expect(s.overlays.alerts).toHaveLength(1);
+        expect(s.overlays.alerts[0]).toMatchObject({
           title: 't:ERROR.error-common-title-1',
           subTitle: '',
           message: 't:ERROR.ADD_BANK_CARD.unavailable-pay-bank-card',
           buttons: [],
         });
-        expect(s.app.alerts[0].present).toHaveBeenCalledOnce();
+        expect(s.overlays.alerts[0].present).toHaveBeenCalledOnce();
         expect(s.bankCardScreen.open).not.toHaveBeenCalled();
         expect(s.modals.create).not.toHaveBeenCalled();
       },

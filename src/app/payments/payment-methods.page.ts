@@ -9,13 +9,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../server/api.service';
 import { AppAlert } from '../services/app-alert';
 import { OrderPresence } from '../services/order-presence';
 import { AppService } from '../services/app.service';
+import { ModalScreens } from '../services/modal-screens';
+import { Overlays } from '../services/overlays';
 import { log, logError } from '../core/log';
 import { APP_CONFIG } from '../core/app-config';
 import { AppRuntime } from '../core/app-runtime';
@@ -31,6 +32,7 @@ import type { IPaymentMethod } from '../records/payment-method';
 import { PAYMENT_METHOD_ICON_FOLDER, PaymentMethodIcons } from '../records/payment-method-icons';
 import { ADD_PAYMENT_METHOD_ID } from '../records/payment-method-ids';
 import { PAYMENT_KIND_ICONS, paymentRowIcon } from './payment-kind-icons';
+import { paymentRowKey } from './payment-row-key';
 import { paymentMethodsList } from './payment-methods-list';
 
 const CLASS_NAME = 'PaymentMethodsPage';
@@ -49,7 +51,8 @@ export class PaymentMethodsPage {
   private readonly storage = inject(StorageService);
   private readonly appAlert = inject(AppAlert);
   private readonly actionSheetController = inject(ActionSheetController);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(Overlays);
+  private readonly modalScreens = inject(ModalScreens);
   private readonly bankCardScreen = inject(BankCardScreen);
   private readonly nav = inject(NavController);
   private readonly config = inject(APP_CONFIG);
@@ -61,7 +64,9 @@ export class PaymentMethodsPage {
   readonly availablePaymentMethodsToAdd: readonly string[] = paymentKindsToAdd(this.config.SHOW_STORED_PAYMENT_METHODS);
   readonly mIconsArray = PAYMENT_KIND_ICONS;
 
-  protected readonly rows = computed(() => this.availablePaymentMethods().map((method) => ({ method, icon: paymentRowIcon(method) })));
+  protected readonly rows = computed(() =>
+    this.availablePaymentMethods().map((method) => ({ method, icon: paymentRowIcon(method), key: paymentRowKey(method) })),
+  );
   protected readonly acceptIcon = 'assets/icon/common-icons/accept-icon.svg';
   protected readonly deleteIcon = PAYMENT_METHOD_ICON_FOLDER + PaymentMethodIcons.deletePaymentMethod;
 
@@ -210,7 +215,7 @@ export class PaymentMethodsPage {
   /** The cargo edition takes no card payment: an alert without buttons, closed by a tap outside or the back button. */
   private async showCardPaymentRefusal(): Promise<void> {
     try {
-      const alert = await this.appService.getAlert(
+      const alert = await this.overlays.getAlert(
         this.appService.translate('ERROR.error-common-title-1'),
         '',
         this.appService.translate('ERROR.ADD_BANK_CARD.unavailable-pay-bank-card'),
@@ -221,18 +226,7 @@ export class PaymentMethodsPage {
     }
   }
 
-  private async openCompanyCodeScreen(): Promise<AddCompanyCodeResult | undefined> {
-    try {
-      // The modal's dialog role needs a name; its title serves.
-      const modal = await this.modalController.create({
-        component: AddCompanyCodePage,
-        htmlAttributes: { 'aria-label': this.appService.translate('ADD_COMPANY_CODE_PAGE.title') },
-      });
-      await modal.present();
-      return (await modal.onDidDismiss<AddCompanyCodeResult>()).data;
-    } catch (err) {
-      logError(CLASS_NAME, 'handleAddPaymentMethod', 'company code screen not shown', err);
-      return undefined;
-    }
+  private openCompanyCodeScreen(): Promise<AddCompanyCodeResult | undefined> {
+    return this.modalScreens.open<AddCompanyCodeResult>(AddCompanyCodePage, this.appService.translate('ADD_COMPANY_CODE_PAGE.title'));
   }
 }

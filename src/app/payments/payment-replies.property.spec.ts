@@ -1,11 +1,11 @@
 import fc from 'fast-check';
-import { FUZZ_RUNS, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../server/reply-fuzz.testing';
+import { FUZZ_CASES, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../server/reply-fuzz.testing';
 import { isCardDeletionConfirmed } from './card-deletion-reply';
 import { companyCodeFromReply } from './company-code-reply';
 import { PaymentMethodFromCompanyCode } from '../records/payment-method-from-company-code';
 
 describe('payment replies of the wrong shape', () => {
-  it('a company code reply makes a method with a text label, or none', () => {
+  it.each(FUZZ_CASES)('a company code reply makes a method with a text label, or none (seed $seed)', (runs) => {
     const reply = fuzzedReply({
       passForCashlessPayment: fc.oneof(hostileText, hugeNumber),
       displayName: hostileText,
@@ -21,16 +21,16 @@ describe('payment replies of the wrong shape', () => {
         const [method] = PaymentMethodFromCompanyCode([code]);
         expect(isShownAsText(method.displayedText) && isShownAsText(method.id)).toBe(true);
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('only a result of exactly true confirms a card deletion', () => {
+  it.each(FUZZ_CASES)('only a result of exactly true confirms a card deletion (seed $seed)', (runs) => {
     fc.assert(
       fc.property(fuzzedReply({ result: fc.constantFrom(true, 'true', 1) }), (r) => {
         expect(isCardDeletionConfirmed(r)).toBe((r as { result?: unknown } | null)?.result === true && typeof r === 'object');
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 });

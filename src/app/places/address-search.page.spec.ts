@@ -8,7 +8,7 @@ import { AppService } from '../services/app.service';
 import { StorageService } from '../store/storage.service';
 import type { AddressPoint, AddressSearchInputs } from '../records/address-point';
 import { AddressSearchPage } from './address-search.page';
-import { fakeBackButtonPlatform } from './fake-back-button.testing';
+import { fakeBackButtonPlatform } from '../services/fake-back-button.testing';
 
 /** A reply the test settles when it wants to. */
 function deferred<T = unknown>() {
@@ -330,6 +330,21 @@ describe('AddressSearchPage', () => {
       older.resolve(okReply(prediction('old', ['Older'])));
       await s.render();
       expect(s.rows().map(([main]) => main)).toEqual(['Newer']);
+    });
+
+    it('keeps the row of a place that a newer reply lists again, wherever it stands', async () => {
+      const s = await setup();
+      s.api.new_geocodeRequest.mockResolvedValueOnce(okReply(prediction('p1', ['A']), prediction('p2', ['B'])));
+      await s.type('A');
+      await vi.advanceTimersByTimeAsync(800);
+      await s.render();
+      const rowOfB = s.all('suggestion')[1];
+      s.api.new_geocodeRequest.mockResolvedValueOnce(okReply(prediction('p2', ['B']), prediction('p3', ['C'])));
+      await s.type('B');
+      await vi.advanceTimersByTimeAsync(800);
+      await s.render();
+      expect(s.rows().map(([main]) => main)).toEqual(['B', 'C']);
+      expect(s.all('suggestion')[0]).toBe(rowOfB);
     });
 
     it('does not bring back a list after clear when its reply arrives late', async () => {

@@ -15,12 +15,11 @@ import { IonModalToken } from '@ionic/angular/common';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
-import { Subject, debounceTime } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, debounceTime, defer, map, of, switchMap } from 'rxjs';
 import { ApiService } from '../server/api.service';
 import { AppService } from '../services/app.service';
 import { log, logError } from '../core/log';
@@ -30,7 +29,8 @@ import { placeDetailsPoint } from './place-details-point';
 import { type PlaceSuggestion, placeSuggestions } from './place-suggestions';
 import { placeTypeLabels } from './place-type-labels';
 import { recentPlaceText } from '../store/recent-places';
-import { takeBackButton } from './modal-back-button';
+import { ModalScreens } from '../services/modal-screens';
+import { MODAL_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
 
 const CLASS_NAME = 'AddressSearchPage';
 
@@ -67,7 +67,7 @@ export class AddressSearchPage implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly appService = inject(AppService);
   private readonly storage = inject(StorageService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modalElement = inject(IonModalToken, { optional: true });
@@ -99,14 +99,21 @@ export class AddressSearchPage implements OnInit {
 
   private readonly searchField = viewChild(IonSearchbar);
   private readonly typedText = new Subject<string>();
-  /** Only the reply to the latest search is shown, so a late answer for an older text never replaces a newer list. */
-  private searchGeneration = 0;
+  /** Texts to search for; null drops the search in flight without a new one. */
+  private readonly searches = new Subject<string | null>();
   private closing = false;
 
   constructor() {
     addIcons({ arrowBack, locationOutline, timeOutline });
-    takeBackButton(this.platform, this.destroyRef, () => this.onBackClicked());
-    this.typedText.pipe(debounceTime(this.mSearchDelay), takeUntilDestroyed()).subscribe((text) => void this.startSearch(text));
+    takeBackButton(this.platform, this.destroyRef, MODAL_BACK_BUTTON_PRIORITY, () => this.onBackClicked());
+    this.typedText.pipe(debounceTime(this.mSearchDelay), takeUntilDestroyed()).subscribe((text) => this.startSearch(text));
+    // Only the reply to the latest search is shown: a late answer for an older text never replaces a newer list.
+    this.searches
+      .pipe(
+        switchMap((text) => this.suggestionsFor(text)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((items) => this.mAutoCompleteItems.set(items));
     void this.loadRecentPlaces();
     // The screen exists to type in: the field takes the focus once the modal is fully shown.
     const focusField = () => void this.searchField()?.setFocus();
@@ -119,29 +126,16 @@ export class AddressSearchPage implements OnInit {
     const shortAddress = this.addressPoint()?.shortAddress;
     const text = typeof shortAddress === 'string' ? shortAddress : '';
     this.mSearchText.set(text);
-    void this.startSearch(text);
+    this.startSearch(text);
   }
 
   /** Searches for the text as typed, however short; an empty text empties the list without a request. */
-  async startSearch(text: string | null | undefined): Promise<void> {
-    const generation = ++this.searchGeneration;
-    if (!text) {
-      this.mAutoCompleteItems.set([]);
-      return;
-    }
-    let reply: unknown;
-    try {
-      reply = await this.apiService.new_geocodeRequest(this.searchRequest(text));
-    } catch (err) {
-      logError(CLASS_NAME, 'startSearch', 'place search failed; list kept', err);
-      return;
-    }
-    if (generation !== this.searchGeneration) return;
-    this.mAutoCompleteItems.set(placeSuggestions(reply));
+  startSearch(text: string | null | undefined): void {
+    this.searches.next(text ?? '');
   }
 
   onClearText(): void {
-    this.searchGeneration++;
+    this.searches.next(null);
     this.mAutoCompleteItems.set(null);
     this.mSearchText.set('');
     this.typedText.next('');
@@ -189,13 +183,8 @@ export class AddressSearchPage implements OnInit {
     if (this.closing) return;
     this.closing = true;
     log(CLASS_NAME, 'dismiss', 'closing', { routeAction: result.routeAction });
-    try {
-      await this.modalController.dismiss(result);
-    } catch (err) {
-      // Not closed after all: the user can try again.
-      this.closing = false;
-      logError(CLASS_NAME, 'dismiss', 'screen not closed', err);
-    }
+    // Not closed after all: the user can try again.
+    if (!(await this.modalScreens.dismiss(result))) this.closing = false;
   }
 
   protected onSearchInput(event: Event): void {
@@ -208,6 +197,18 @@ export class AddressSearchPage implements OnInit {
     if (this.closing) return;
     if (this.mode() === 'search-destination') void this.storage.saveRecentPlace(point);
     await this.dismiss({ routeAction: 'address-selected', addressPoint: point });
+  }
+
+  private suggestionsFor(text: string | null): Observable<PlaceSuggestion[]> {
+    if (text === null) return EMPTY;
+    if (text === '') return of([]);
+    return defer(() => this.apiService.new_geocodeRequest(this.searchRequest(text))).pipe(
+      map((reply) => placeSuggestions(reply)),
+      catchError((err: unknown) => {
+        logError(CLASS_NAME, 'startSearch', 'place search failed; list kept', err);
+        return EMPTY;
+      }),
+    );
   }
 
   private searchRequest(text: string): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../server/reply-fuzz.testing';
+import { FUZZ_CASES, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../server/reply-fuzz.testing';
 import type { AddressPoint } from '../records/address-point';
 import { castServerBodies } from './cast-server-bodies';
 import { placeDetailsPoint } from './place-details-point';
@@ -28,7 +28,7 @@ function expectTextsOnly(point: AddressPoint): void {
 }
 
 describe('place replies of the wrong shape', () => {
-  it('place search gives rows of text with a place id', () => {
+  it.each(FUZZ_CASES)('place search gives rows of text with a place id (seed $seed)', (runs) => {
     const prediction = fuzzedRecord({
       place_id: hostileText,
       types: fuzzedList(fc.constantFrom('airport', 'train_station', 'route')),
@@ -42,11 +42,11 @@ describe('place replies of the wrong shape', () => {
           expect(() => placeTypeLabels(row.types)).not.toThrow();
         }
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('place details give an address of texts at a real coordinate, or none', () => {
+  it.each(FUZZ_CASES)('place details give an address of texts at a real coordinate, or none (seed $seed)', (runs) => {
     fc.assert(
       fc.property(fuzzedReply({ status: fc.constant('OK'), result: place }), (reply) => {
         const point = placeDetailsPoint(reply);
@@ -54,22 +54,22 @@ describe('place replies of the wrong shape', () => {
         expectTextsOnly(point);
         expect(Number.isFinite(point.lat) && Number.isFinite(point.lon)).toBe(true);
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('a reverse geocoding result gives an address of texts at the camera target', () => {
+  it.each(FUZZ_CASES)('a reverse geocoding result gives an address of texts at the camera target (seed $seed)', (runs) => {
     fc.assert(
       fc.property(place, (result) => {
         const point = placeToAddressPoint(result, { lat: 55.75, lng: 37.62 });
         expectTextsOnly(point);
         expect([point.lat, point.lon]).toEqual([55.75, 37.62]);
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('server bodies give dimensions only from numbers the server sent', () => {
+  it.each(FUZZ_CASES)('server bodies give dimensions only from numbers the server sent (seed $seed)', (runs) => {
     const dimension = fc.oneof(fc.integer({ min: 1, max: 20 }), hugeNumber, hostileText);
     const info = fc.oneof(fuzzedRecord({ length: dimension, width: dimension, height: dimension, volume: dimension }), hostileText);
     const body = fuzzedRecord({ id: fc.oneof(fc.constantFrom('AwningTruck', 'OpenBoardTruck', '__proto__'), hostileText), info });
@@ -90,7 +90,7 @@ describe('place replies of the wrong shape', () => {
           }
         });
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 });

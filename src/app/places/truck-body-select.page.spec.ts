@@ -7,7 +7,7 @@ import { DISPATCH } from '../server/dispatch-paths';
 import { APP_CONFIG } from '../core/app-config';
 import type { TruckBody } from '../records/truck-body';
 import { type TruckRate, TruckBodySelectPage, UNKNOWN_BODY_PICTURE } from './truck-body-select.page';
-import { fakeBackButtonPlatform } from './fake-back-button.testing';
+import { fakeBackButtonPlatform } from '../services/fake-back-button.testing';
 
 /** A reply the test settles when it wants to. */
 function deferred<T = unknown>() {

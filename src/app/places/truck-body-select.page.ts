@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -23,7 +22,8 @@ import { initialTruckBody } from './initial-truck-body';
 import type { TruckBody } from '../records/truck-body';
 import { truckBodyNameKey } from './truck-body-name';
 import { truckCapacity } from './truck-capacity';
-import { takeBackButton } from './modal-back-button';
+import { ModalScreens } from '../services/modal-screens';
+import { MODAL_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
 
 const CLASS_NAME = 'TruckBodySelectPage';
 
@@ -67,7 +67,7 @@ interface BodyRow {
 })
 export class TruckBodySelectPage implements OnInit {
   private readonly apiService = inject(ApiService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly config = inject(APP_CONFIG);
@@ -105,7 +105,7 @@ export class TruckBodySelectPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack });
-    takeBackButton(this.platform, this.destroyRef, () => this.dismiss());
+    takeBackButton(this.platform, this.destroyRef, MODAL_BACK_BUTTON_PRIORITY, () => this.dismiss());
   }
 
   ngOnInit(): void {
@@ -132,13 +132,8 @@ export class TruckBodySelectPage implements OnInit {
     if (this.closing) return;
     this.closing = true;
     log(CLASS_NAME, 'dismiss', 'closing', { type: result?.truckBody?.type, id: result?.truckBody?.id, withResult: !!result });
-    try {
-      await this.modalController.dismiss(result);
-    } catch (err) {
-      // Not closed after all: the user can try again.
-      this.closing = false;
-      logError(CLASS_NAME, 'dismiss', 'screen not closed', err);
-    }
+    // Not closed after all: the user can try again.
+    if (!(await this.modalScreens.dismiss(result))) this.closing = false;
   }
 
   /** Arrow keys move the selection along the rows, as in any group of radio buttons. */

@@ -22,6 +22,7 @@ describe('confirmedCompanies', () => {
     ['no company is selected', [{ settings: { key: 'kenya' }, apiId: 'K' }], null, [{ ...kenya, apiID: 'K' }]],
     ['the payload is not a list', { settings: { key: 'ridexa' } }, moscow, []],
     ['an entry has no api id', [{ settings: { key: 'ridexa' } }], moscow, []],
+    ['the api id is the text NaN', [{ settings: { key: 'ridexa' }, apiId: 'NaN' }], null, []],
   ])('no selected company when %s', (_name, payload, selected, companies) => {
     const result = confirmedCompanies(list, payload, selected);
     expect(result.selected).toBeNull();
@@ -45,6 +46,11 @@ describe('confirmedCompanies', () => {
     ['Infinity (an oversized number)', Infinity],
     ['a record', { toString: 1 }],
     ['an empty text', ''],
+    ['a blank text', '   '],
+    ['the text NaN (a number that failed to format)', 'NaN'],
+    ['the text Infinity', 'Infinity'],
+    ['the text -Infinity', '-Infinity'],
+    ['the text NaN with blanks around it', ' NaN '],
   ])('gives no api id for an id that is %s', (_case, apiId) => {
     expect(confirmedCompanies(list, [{ settings: { key: 'kenya' }, apiId } as never], kenya)).toEqual({ companies: [], selected: null });
   });

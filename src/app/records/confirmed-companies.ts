@@ -12,11 +12,15 @@ export interface ConfirmedCompanies {
   readonly selected: TaxiCompany | null;
 }
 
+/** The texts a number that is no number prints as: a server that formats one sends these instead of an id. */
+const NON_FINITE_TEXTS: ReadonlySet<string> = new Set(['NaN', 'Infinity', '-Infinity']);
+
 function apiIdOf(entry: ConfirmedCompanyEntry | undefined): string | null {
   const id = entry?.apiId;
   // An oversized number decodes as Infinity, which is no api id.
   if (typeof id === 'number') return Number.isFinite(id) ? String(id) : null;
-  return typeof id === 'string' && id !== '' ? id : null;
+  if (typeof id !== 'string' || id.trim() === '' || NON_FINITE_TEXTS.has(id.trim())) return null;
+  return id;
 }
 
 /** Companies are matched by key alone, so every company with a named key gets that key's api id, whatever its region. */

@@ -82,7 +82,7 @@ describe('RegistrationPage', () => {
       expect(t.cellTexts()).toEqual(['1', '2', '3', '4']);
       expect(t.el('incorrect-code-hint')).toBeNull();
       expect(t.el('code-entry')).not.toBeNull();
-      expect(t.app.alerts).toEqual([]);
+      expect(t.overlays.alerts).toEqual([]);
     });
   });
 
@@ -114,7 +114,7 @@ describe('RegistrationPage', () => {
       await wrongCode();
       t.api.replies.resend.push({ code: 503 });
       await tapResend();
-      expect(t.app.alerts).toEqual([['ERROR.error-common-title-1', 'ERROR.REGISTRATION.enlisto.503']]);
+      expect(t.overlays.alerts).toEqual([['ERROR.error-common-title-1', 'ERROR.REGISTRATION.enlisto.503']]);
       expect(t.cellTexts()).toEqual(['', '', '', '']);
       expect(t.currentCell()).toBe(1);
     });
@@ -123,7 +123,7 @@ describe('RegistrationPage', () => {
       await wrongCode();
       t.api.replies.resend.push(new Error('offline'));
       await tapResend();
-      expect(t.app.alerts).toEqual([['ERROR.error-common-title-1', 'ERROR.REGISTRATION.reg-request']]);
+      expect(t.overlays.alerts).toEqual([['ERROR.error-common-title-1', 'ERROR.REGISTRATION.reg-request']]);
       expect(t.el('incorrect-code-hint')).not.toBeNull();
       expect(t.cellClasses('wrong')).toEqual([true, true, true, true]);
       expect((t.el('resend-button') as HTMLIonButtonElement).disabled).toBe(true);

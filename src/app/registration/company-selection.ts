@@ -86,7 +86,7 @@ export class CompanySelection {
   detect(): void {
     if (this.mCompanies().length > 0) {
       this.detecting = true;
-      this.geolocation.autoDetectRegionSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => this.onDetection(event));
+      this.geolocation.autoDetectRegionEvents.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => this.onDetection(event));
       void this.geolocation.detectRegion();
     } else {
       // No detection during this screen's life: a list that arrives later is only offered for choice.

@@ -72,7 +72,7 @@ describe('RegistrationPage after a failed request', () => {
       await t.typeCode('0427');
       expect(t.el('confirm-failed')?.textContent).toContain('REGISTRATION_PAGE.code-not-checked');
       expect(t.cellTexts()).toEqual(['0', '4', '2', '7']);
-      expect(t.app.alerts).toEqual([]);
+      expect(t.overlays.alerts).toEqual([]);
 
       t.api.replies.confirm.push({ code: 200, payload: [{ settings: { key: 'ridexa' }, apiId: 'API-7' }] });
       await retry('confirm-retry');
@@ -105,7 +105,7 @@ describe('RegistrationPage after a failed request', () => {
     await t.fillForm(KENYA, 'Ann', '+254712345678');
     t.api.replies.register.push({ code: 503, payload: null });
     await t.tapNext();
-    expect(t.app.alerts).toEqual([['ERROR.error-common-title-1', 'ERROR.REGISTRATION.sms-not-sent']]);
+    expect(t.overlays.alerts).toEqual([['ERROR.error-common-title-1', 'ERROR.REGISTRATION.sms-not-sent']]);
     expect(t.page.registrationData()).toMatchObject({ name: 'Ann', phone: '+254712345678' });
     await t.tapNext();
     expect(t.el('code-entry')).not.toBeNull();

@@ -11,6 +11,8 @@ import { ApiService } from '../server/api.service';
 import { EnlistoCompaniesEvent } from '../server/channel-events';
 import { TaxiCompany } from '../records/taxi-company';
 import { AppService } from '../services/app.service';
+import { ExternalPages } from '../services/external-pages';
+import { Overlays } from '../services/overlays';
 import { AutoDetectRegionEvent, GeolocationService } from '../services/geolocation.service';
 import { APP_CONFIG, AppConfig } from '../core/app-config';
 import { provideTestConfig, testConfig } from '../core/test-config.testing';
@@ -86,19 +88,26 @@ class FakeStorage {
 }
 
 class FakeAppService {
-  readonly alerts: [string, string][] = [];
-  readonly browserWindow = { show: vi.fn() };
   translate = (key: string) => key;
+}
+
+class FakeOverlays {
+  readonly alerts: [string, string][] = [];
   getAlert = vi.fn((title: string, _sub: string, message: string, button: string) => {
     expect(button).toBe('OK');
     this.alerts.push([title, message]);
     return Promise.resolve({ present: () => Promise.resolve() } as unknown as HTMLIonAlertElement);
   });
+}
+
+class FakeExternalPages {
+  readonly browserWindow = { show: vi.fn() };
   openUrl = vi.fn((_url: string) => this.browserWindow);
 }
 
 class FakeGeolocation {
   readonly autoDetectRegionSubject = new Subject<AutoDetectRegionEvent>();
+  readonly autoDetectRegionEvents = this.autoDetectRegionSubject.asObservable();
   detectRegion = vi.fn(() => Promise.resolve());
 }
 
@@ -127,6 +136,8 @@ export class RegistrationPageHarness {
   readonly api = new FakeApi();
   readonly storage = new FakeStorage();
   readonly app = new FakeAppService();
+  readonly overlays = new FakeOverlays();
+  readonly pages = new FakeExternalPages();
   readonly geo = new FakeGeolocation();
   readonly sms = new FakeSmsRetriever();
   readonly popovers = new FakePopovers();
@@ -146,6 +157,8 @@ export class RegistrationPageHarness {
         { provide: ApiService, useValue: this.api },
         { provide: StorageService, useValue: this.storage },
         { provide: AppService, useValue: this.app },
+        { provide: Overlays, useValue: this.overlays },
+        { provide: ExternalPages, useValue: this.pages },
         { provide: GeolocationService, useValue: this.geo },
         { provide: SmsRetriever, useValue: this.sms },
         { provide: PopoverController, useValue: this.popovers },

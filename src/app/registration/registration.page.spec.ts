@@ -55,7 +55,7 @@ describe('RegistrationPage', () => {
       await t.fillForm(c, name, phone);
       t.storage.saveRegData.mockClear();
       await t.tapNext();
-      expect(t.app.alerts).toEqual([[`REGISTRATION_PAGE.${problem}-error-title`, `REGISTRATION_PAGE.${problem}-error-message`]]);
+      expect(t.overlays.alerts).toEqual([[`REGISTRATION_PAGE.${problem}-error-title`, `REGISTRATION_PAGE.${problem}-error-message`]]);
       expect(t.api.callApi).not.toHaveBeenCalled();
       expect(t.storage.saveRegData).not.toHaveBeenCalled();
       expect(t.el('registration-form')).not.toBeNull();
@@ -127,7 +127,7 @@ describe('RegistrationPage', () => {
     ])('%s keeps the form, the record stored with regID -1', async (_name, reply, alerts) => {
       t.api.replies.register.push(reply);
       await register();
-      expect(t.app.alerts).toEqual(alerts);
+      expect(t.overlays.alerts).toEqual(alerts);
       expect(t.el('registration-form')).not.toBeNull();
       expect(t.storage.saveRegData).toHaveBeenLastCalledWith(expect.objectContaining({ regID: -1 }));
     });
@@ -217,10 +217,10 @@ describe('RegistrationPage', () => {
       t.configure({ IS_TRUCKS_TAXI: trucks });
       await t.open();
       (t.el('offer-text')!.querySelector('a') ?? t.el('offer-text'))!.click();
-      expect(t.app.openUrl).toHaveBeenCalledTimes(times);
+      expect(t.pages.openUrl).toHaveBeenCalledTimes(times);
       if (times) {
-        expect(t.app.openUrl).toHaveBeenCalledWith('http://offer.test/trucks');
-        expect(t.app.browserWindow.show).toHaveBeenCalled();
+        expect(t.pages.openUrl).toHaveBeenCalledWith('http://offer.test/trucks');
+        expect(t.pages.browserWindow.show).toHaveBeenCalled();
       }
     });
 

@@ -18,7 +18,7 @@ import { ApiService } from '../server/api.service';
 import { ConfirmReply, EnlistoClient, RegistrationIdReply } from '../server/enlisto-client';
 import { TaxiCompany, isSameCompany, regionNameKey } from '../records/taxi-company';
 import { AppAlert } from '../services/app-alert';
-import { AppService } from '../services/app.service';
+import { ExternalPages } from '../services/external-pages';
 import { log, logError } from '../core/log';
 import { APP_CONFIG } from '../core/app-config';
 import { AppRuntime } from '../core/app-runtime';
@@ -73,7 +73,7 @@ export class RegistrationPage {
   private readonly apiService = inject(ApiService);
   private readonly enlisto = inject(EnlistoClient);
   private readonly storage = inject(StorageService);
-  private readonly appService = inject(AppService);
+  private readonly externalPages = inject(ExternalPages);
   private readonly appAlert = inject(AppAlert);
   private readonly destroyRef = inject(DestroyRef);
   private readonly config = inject(APP_CONFIG);
@@ -104,7 +104,8 @@ export class RegistrationPage {
   protected readonly regionNameKey = regionNameKey;
   protected readonly logo = `assets/icon/logo-${this.config.PRODUCT_NAME.toLowerCase()}.svg`;
   protected readonly view = computed(() => registrationView(this.registrationData().regID));
-  protected readonly codeDigits = this.codeEntry.digits;
+  /** The code cells numbered from 1, as the hidden field and the focus count them. */
+  protected readonly codeCellRows = computed(() => this.codeEntry.digits().map((digit, index) => ({ cell: index + 1, digit })));
   /** Texts of the cargo edition carry this suffix. */
   protected readonly textSuffix = this.isTrucks ? '-trucks' : '';
   protected readonly selectDialogHeaderKey = signal('REGISTRATION_PAGE.company-taxi');
@@ -182,7 +183,7 @@ export class RegistrationPage {
   /** The client terms of the cargo edition; the passenger edition has no page to show. */
   openOffer(): void {
     if (!this.isTrucks) return;
-    this.appService.openUrl(this.apiService.offerForTruckClient)?.show();
+    this.externalPages.openUrl(this.apiService.offerForTruckClient)?.show();
   }
 
   onInfoClick(event: Event): Promise<void> {
@@ -234,7 +235,7 @@ export class RegistrationPage {
 
   /** The code in the cells, checked again after a check that got no answer. */
   protected retryConfirmCode(): Promise<void> {
-    return this.checkConfirmCode(this.codeDigits().join(''));
+    return this.checkConfirmCode(this.codeEntry.digits().join(''));
   }
 
   async reSendConfirmCode(): Promise<void> {

@@ -7,6 +7,7 @@ import { vi, type Mock } from 'vitest';
 import { AppService } from '../services/app.service';
 import { StorageService } from '../store/storage.service';
 import { ApiService } from './api.service';
+import { LOADING_INDICATOR_SOURCE } from './loading-indicator-source';
 import type { TaxiCompany } from '../records/taxi-company';
 
 /** A loading indicator that records whether it is on screen. */
@@ -38,12 +39,12 @@ export const BASE = 'http://dispatch.example:8080/';
 
 export function setUpApiService() {
   const loaders: FakeLoader[] = [];
+  const createLoader = vi.fn(async () => {
+    const loader = fakeLoader();
+    loaders.push(loader);
+    return loader;
+  });
   const app = {
-    getLoader: vi.fn(async () => {
-      const loader = fakeLoader();
-      loaders.push(loader);
-      return loader;
-    }),
     getCurrentLanguage: vi.fn(() => 'en'),
     getCurrentCurrency: vi.fn((key: string | null) => `currency of ${key}`),
   };
@@ -57,6 +58,7 @@ export function setUpApiService() {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: AppService, useValue: app },
+      { provide: LOADING_INDICATOR_SOURCE, useValue: createLoader },
       { provide: StorageService, useValue: storage },
     ],
   });
@@ -64,6 +66,7 @@ export function setUpApiService() {
     api: TestBed.inject(ApiService),
     http: TestBed.inject(HttpTestingController),
     app,
+    createLoader,
     storage,
     loaders,
   };

@@ -90,7 +90,7 @@ describe('ApiService service calls', () => {
       expect(req.request.body).toEqual(request);
       req.flush({ sum: [] });
       await expect(reply).resolves.toEqual({ sum: [] });
-      expect(t.app.getLoader).toHaveBeenCalled();
+      expect(t.createLoader).toHaveBeenCalled();
     });
 
     it.each([
@@ -135,7 +135,7 @@ describe('ApiService service calls', () => {
       await vi.advanceTimersByTimeAsync(1);
       await lateFailure;
       expect(open.cancelled).toBe(true);
-      expect(t.app.getLoader).not.toHaveBeenCalled();
+      expect(t.createLoader).not.toHaveBeenCalled();
     });
 
     describe('getOrderStatus', () => {
@@ -154,7 +154,7 @@ describe('ApiService service calls', () => {
         const { events, result } = await statusEvents((req) => req.flush(record));
         expect(events).toHaveBeenCalledExactlyOnceWith(record);
         expect(result).toEqual(record);
-        expect(t.app.getLoader).not.toHaveBeenCalled();
+        expect(t.createLoader).not.toHaveBeenCalled();
       });
 
       it.each([[{}], [{ status: '' }], [{ status: null, orderId: 5 }], [null]])(
@@ -201,7 +201,7 @@ describe('ApiService service calls', () => {
         req.flush(reply);
         await done;
         expect(t.storage.saveBankCardsList).toHaveBeenCalledExactlyOnceWith(stored);
-        expect(t.app.getLoader).not.toHaveBeenCalled();
+        expect(t.createLoader).not.toHaveBeenCalled();
       });
 
       it('stores nothing when the request fails', async () => {
@@ -290,7 +290,7 @@ describe('ApiService service calls', () => {
       expect(req.request.urlWithParams).toBe(`${geo()}1.x/${call}?taxiserviceid=ridexa&query=Tverskaya%201&lang=en`);
       req.flush({ status: 'ZERO_RESULTS' });
       await expect(result).resolves.toEqual({ status: 'ZERO_RESULTS' });
-      expect(t.app.getLoader).not.toHaveBeenCalled();
+      expect(t.createLoader).not.toHaveBeenCalled();
     });
 
     it.each([

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import type { BankCardRecord } from '../records/bank-card-record';
 import { COMPANY, setUpApiService, settle, tearDownApiService } from './api-service-test-bed.testing';
 import type { OrderStatusEvent } from './channel-events';
-import { FUZZ_RUNS, fuzzedReply, hostileText, wrongValue } from './reply-fuzz.testing';
+import { FUZZ_CASES, fuzzedReply, hostileText, wrongValue } from './reply-fuzz.testing';
 
 type Api = ReturnType<typeof setUpApiService>['api'];
 
@@ -37,27 +37,30 @@ describe('ApiService under replies of the wrong shape', () => {
     tearDownApiService(t);
   });
 
-  it('never leaves the loading indicator on screen, and publishes at most one status per request', async () => {
-    const published: OrderStatusEvent[] = [];
-    t.api.orderStatusSubject.subscribe((event) => published.push(event));
-    await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...CALLS), answer, async ([path, send], reply) => {
-        published.length = 0;
-        const result = send(t.api).then(
-          () => 'done',
-          () => 'failed',
-        );
-        await settle();
-        const req = t.http.expectOne((r) => r.url.includes(path));
-        if ('failure' in reply) req.flush('down', { status: reply.failure, statusText: 'Failure' });
-        else req.flush((reply.body ?? null) as never);
-        await result;
-        await settle();
-        expect(t.api.requestStack).toEqual([]);
-        expect(t.loaders.every((loader) => !loader.onScreen)).toBe(true);
-        expect(published.length).toBeLessThanOrEqual(1);
-      }),
-      FUZZ_RUNS,
-    );
-  });
+  it.each(FUZZ_CASES)(
+    'never leaves the loading indicator on screen, and publishes at most one status per request (seed $seed)',
+    async (runs) => {
+      const published: OrderStatusEvent[] = [];
+      t.api.orderStatusSubject.subscribe((event) => published.push(event));
+      await fc.assert(
+        fc.asyncProperty(fc.constantFrom(...CALLS), answer, async ([path, send], reply) => {
+          published.length = 0;
+          const result = send(t.api).then(
+            () => 'done',
+            () => 'failed',
+          );
+          await settle();
+          const req = t.http.expectOne((r) => r.url.includes(path));
+          if ('failure' in reply) req.flush('down', { status: reply.failure, statusText: 'Failure' });
+          else req.flush((reply.body ?? null) as never);
+          await result;
+          await settle();
+          expect(t.api.requestStack).toEqual([]);
+          expect(t.loaders.every((loader) => !loader.onScreen)).toBe(true);
+          expect(published.length).toBeLessThanOrEqual(1);
+        }),
+        runs,
+      );
+    },
+  );
 });

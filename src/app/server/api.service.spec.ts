@@ -61,7 +61,7 @@ describe('ApiService', () => {
       const a = t.api.callApi('GET', 'a', {});
       const b = t.api.callApi('GET', 'b', {});
       await settle();
-      expect(t.app.getLoader).toHaveBeenCalledTimes(1);
+      expect(t.createLoader).toHaveBeenCalledTimes(1);
       const [loader] = t.loaders;
       expect(loader.onScreen).toBe(true);
       expect(t.api.loaderPresented).toBe(true);
@@ -89,7 +89,7 @@ describe('ApiService', () => {
       await settle();
       const second = t.api.callApi('GET', 'b', {});
       await settle();
-      expect(t.app.getLoader).toHaveBeenCalledTimes(2);
+      expect(t.createLoader).toHaveBeenCalledTimes(2);
       expect(t.loaders[1].onScreen).toBe(true);
       t.http.expectOne('b').flush({});
       await second;
@@ -122,20 +122,20 @@ describe('ApiService', () => {
       t.http.expectOne('background').flush({});
       await background;
       await settle();
-      expect(t.app.getLoader).not.toHaveBeenCalled();
+      expect(t.createLoader).not.toHaveBeenCalled();
     });
 
     it('leaves nothing on screen when the request ends before the indicator exists, and reuses it', async () => {
       const loader = fakeLoader();
       let created!: (l: typeof loader) => void;
-      t.app.getLoader.mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
+      t.createLoader.mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
 
       const early = t.api.callApi('GET', 'early', {});
       const duringCreation = t.api.callApi('GET', 'during', {});
       t.http.expectOne('early').flush({});
       t.http.expectOne('during').flush({});
       await Promise.all([early, duringCreation]);
-      expect(t.app.getLoader).toHaveBeenCalledTimes(1);
+      expect(t.createLoader).toHaveBeenCalledTimes(1);
 
       created(loader);
       await settle();
@@ -145,7 +145,7 @@ describe('ApiService', () => {
 
       const next = t.api.callApi('GET', 'next', {});
       await settle();
-      expect(t.app.getLoader).toHaveBeenCalledTimes(1);
+      expect(t.createLoader).toHaveBeenCalledTimes(1);
       expect(loader.onScreen).toBe(true);
       t.http.expectOne('next').flush({});
       await next;
@@ -156,7 +156,7 @@ describe('ApiService', () => {
     it('shows the indicator once it is created while a request is still pending', async () => {
       const loader = fakeLoader();
       let created!: (l: typeof loader) => void;
-      t.app.getLoader.mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
+      t.createLoader.mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
       const pending = t.api.callApi('GET', 'slow', {});
       created(loader);
       await settle();
@@ -190,7 +190,7 @@ describe('ApiService', () => {
       const second = t.api.callApi('GET', 'b', {});
       hidden(true);
       await settle();
-      expect(t.app.getLoader).toHaveBeenCalledTimes(2);
+      expect(t.createLoader).toHaveBeenCalledTimes(2);
       expect(t.loaders[1].onScreen).toBe(true);
       t.http.expectOne('b').flush({});
       await second;
@@ -199,7 +199,7 @@ describe('ApiService', () => {
     });
 
     it('lets requests go on when no indicator can be created', async () => {
-      t.app.getLoader.mockRejectedValueOnce(new Error('no overlay'));
+      t.createLoader.mockRejectedValueOnce(new Error('no overlay'));
       const reply = t.api.callApi('GET', 'a', {});
       await settle();
       t.http.expectOne('a').flush({ ok: 1 });

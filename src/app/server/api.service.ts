@@ -14,6 +14,7 @@ import { dispatchBaseAddress, requestAddress } from './dispatch-server-address';
 import { companyGeoAddress, routeBuildAddress } from './geo-service-addresses';
 import { httpParamsFromRecord } from './http-params-from-record';
 import { LoadingIndicatorBookkeeping, RequestEntry } from './loading-indicator-bookkeeping';
+import { LOADING_INDICATOR_SOURCE } from './loading-indicator-source';
 import type { LoginStateEvent } from './login-state-event';
 import type { OrderCreateRequest } from './order-create-request';
 import { bankCardsFromReply, companiesFromReply, isOkReply, orderStatusFromReply } from './reply-envelopes';
@@ -59,6 +60,7 @@ export class ApiService {
   private readonly appService = inject(AppService);
   private readonly storage = inject(StorageService);
   private readonly config = inject(APP_CONFIG);
+  private readonly createLoader = inject(LOADING_INDICATOR_SOURCE);
 
   /** Login-state channel; the shell publishes the start-up state here too. */
   readonly authState = new Subject<LoginStateEvent>();
@@ -79,7 +81,7 @@ export class ApiService {
   private vandorSettings: VandorSettings | undefined;
   private enlistoCompanies: TaxiCompany[] | null = null;
 
-  private readonly indicator = new LoadingIndicatorBookkeeping(() => this.appService.getLoader());
+  private readonly indicator = new LoadingIndicatorBookkeeping(this.createLoader);
 
   get serverHost(): string {
     return this._serverHost;

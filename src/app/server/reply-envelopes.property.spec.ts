@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { PaymentMethodFromPaymentsOSBankCards_new } from '../records/payment-method-from-payments-os-bank-cards';
-import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from './reply-fuzz.testing';
+import { FUZZ_CASES, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from './reply-fuzz.testing';
 import { bankCardsFromReply, companiesFromReply, isOkReply, orderStatusFromReply } from './reply-envelopes';
 import { findCompany, isSameCompany, regionNameKey } from '../records/taxi-company';
 import { decodeVandorSettings, vandorSettingsItems, withRegionCarClassOrder } from './vandor-settings';
@@ -14,7 +14,7 @@ const company = fuzzedRecord({
 describe('server reply envelopes under replies of the wrong shape', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('a company list holds only companies the screens can name and compare', () => {
+  it.each(FUZZ_CASES)('a company list holds only companies the screens can name and compare (seed $seed)', (runs) => {
     fc.assert(
       fc.property(fuzzedReply({ payload: fuzzedList(company) }), (reply) => {
         const companies = companiesFromReply(reply);
@@ -26,11 +26,11 @@ describe('server reply envelopes under replies of the wrong shape', () => {
         }
         expect(() => findCompany(companies, 'Moscow', 'ridexa')).not.toThrow();
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('a status reply is published only with a status, and as it came', () => {
+  it.each(FUZZ_CASES)('a status reply is published only with a status, and as it came (seed $seed)', (runs) => {
     fc.assert(
       fc.property(fuzzedReply({ status: hostileText, orderId: hostileText, cost: hugeNumber }), (reply) => {
         const record = orderStatusFromReply(reply);
@@ -38,11 +38,11 @@ describe('server reply envelopes under replies of the wrong shape', () => {
         expect(record).toBe(reply);
         expect([undefined, null, '']).not.toContain(record.status);
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('stored bank cards always make payment methods with text labels', () => {
+  it.each(FUZZ_CASES)('stored bank cards always make payment methods with text labels (seed $seed)', (runs) => {
     const card = fuzzedRecord({ token: hostileText, vendor: hostileText, last4Digits: hostileText });
     fc.assert(
       fc.property(fuzzedReply({ error: fc.constantFrom(null, false, true, 'x'), list: fuzzedList(card) }), (reply) => {
@@ -54,21 +54,21 @@ describe('server reply envelopes under replies of the wrong shape', () => {
           expect(method.displayedText).not.toContain('[object');
         }
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('only the text "OK" is success for the geo services', () => {
+  it.each(FUZZ_CASES)('only the text "OK" is success for the geo services (seed $seed)', (runs) => {
     fc.assert(
       fc.property(fuzzedReply({ status: fc.constantFrom('OK', 'ok', 'ZERO_RESULTS') }), (reply) => {
         const ok = isOkReply(reply);
         expect(ok).toBe((reply as { status?: unknown } | null)?.status === 'OK' && typeof reply === 'object');
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 
-  it('a settings bundle decodes from any items without touching its prototype', () => {
+  it.each(FUZZ_CASES)('a settings bundle decodes from any items without touching its prototype (seed $seed)', (runs) => {
     const item = fuzzedRecord({
       key: fc.constantFrom('CarOptions', 'GeoSettings', 'MapZoomLevelMax', '__proto__', 'constructor', 'toString'),
       value: fc.oneof(hostileText, fc.constant('{"CarClasses":[{"Value":"Eco"}]}'), fc.constant('{not json')),
@@ -81,7 +81,7 @@ describe('server reply envelopes under replies of the wrong shape', () => {
         expect(Object.getPrototypeOf(bundle)).toBe(Object.prototype);
         expect(() => withRegionCarClassOrder(bundle, region)).not.toThrow();
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 });

@@ -1,7 +1,16 @@
 // Generated server replies of the wrong shape, shared by the reply handlers' property tests; never imported by the app.
 import fc from 'fast-check';
 
-/** Fixed seed and a bounded number of runs: the property tests stay fast and give the same cases every time. */
+/** Fixed seeds give the same cases every time; several of them, because one seed alone let faults through. */
+export const FUZZ_SEEDS: readonly number[] = [42, 1, 2025, 31337];
+
+/** One case per seed for `it.each`, so a failure names its seed; a bounded number of runs keeps the suite fast. */
+export const FUZZ_CASES: readonly { readonly seed: number; readonly numRuns: number }[] = FUZZ_SEEDS.map((seed) => ({
+  seed,
+  numRuns: 1_000,
+}));
+
+/** A single seed, for properties that build a whole page per run and so afford only a few runs. */
 export const FUZZ_RUNS = { seed: 42, numRuns: 500 } as const;
 
 /** Markup and script that must never run or render as markup, and texts that trip naive lookups. */

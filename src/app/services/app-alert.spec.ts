@@ -4,6 +4,7 @@ import { TranslateLoader, TranslateService, TranslationObject, provideTranslateS
 import { Observable, Subject } from 'rxjs';
 import { AlertTexts, AppAlert, CATALOGUE_WAIT_MS } from './app-alert';
 import { AppService } from './app.service';
+import { Overlays } from './overlays';
 
 const EN = {
   ERROR: { 'error-common-title-1': 'Error', LOAD_SETTINGS: { msg: 'Unable to load settings.' } },
@@ -39,6 +40,8 @@ function setup() {
   // AppService's own lookup: the catalogue in use, a missing key as the key.
   const appService = {
     translate: vi.fn((key: string, params?: Record<string, unknown>) => TestBed.inject(TranslateService).instant(key, params) as string),
+  };
+  const overlays = {
     getAlert: vi.fn(async (title: string | null, subTitle: string | null, message: string | null, ...buttons: unknown[]) => {
       let dismiss!: () => void;
       const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
@@ -52,6 +55,7 @@ function setup() {
       provideZonelessChangeDetection(),
       provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
       { provide: AppService, useValue: appService },
+      { provide: Overlays, useValue: overlays },
     ],
   });
   const translator = TestBed.inject(TranslateService);
@@ -64,7 +68,7 @@ function setup() {
     });
     return state;
   };
-  return { appAlert, translator, loader, shown, appService, track };
+  return { appAlert, translator, loader, shown, appService, overlays, track };
 }
 
 const settle = async () => {
@@ -171,11 +175,11 @@ describe('AppAlert', () => {
   });
 
   it.each([
-    ['the alert cannot be created', (s: ReturnType<typeof setup>) => s.appService.getAlert.mockRejectedValueOnce(new Error('no overlay'))],
+    ['the alert cannot be created', (s: ReturnType<typeof setup>) => s.overlays.getAlert.mockRejectedValueOnce(new Error('no overlay'))],
     [
       'the alert cannot be shown',
       (s: ReturnType<typeof setup>) => {
-        s.appService.getAlert.mockResolvedValueOnce({
+        s.overlays.getAlert.mockResolvedValueOnce({
           present: () => Promise.reject(new Error('detached')),
         } as unknown as HTMLIonAlertElement);
       },

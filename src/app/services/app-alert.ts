@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { AppService } from './app.service';
+import { Overlays } from './overlays';
 import { logError } from '../core/log';
 
 /** Catalogue keys of an alert; a missing or empty text is left out. `params` fills the placeholders of all three. */
@@ -20,6 +21,7 @@ export const CATALOGUE_WAIT_MS = 10000;
 @Injectable({ providedIn: 'root' })
 export class AppAlert {
   private readonly appService = inject(AppService);
+  private readonly overlays = inject(Overlays);
   private readonly translateService = inject(TranslateService);
 
   /**
@@ -32,7 +34,7 @@ export class AppAlert {
     await this.catalogueReady(keys, operation);
     const text = (key: string | null | undefined) => (key ? this.appService.translate(key, texts.params) : '');
     try {
-      const alert = await this.appService.getAlert(
+      const alert = await this.overlays.getAlert(
         text(texts.title),
         text(texts.subTitle),
         text(texts.message),

@@ -1,14 +1,9 @@
 import { Injectable, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
-import type { AlertButton } from '@ionic/angular';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { DeviceInfo } from '../platform/device-info';
-import { Dialer } from '../platform/dialer';
-import { InAppBrowser, InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from '../platform/in-app-browser';
 import { StorageService } from '../store/storage.service';
 import { AppService } from './app.service';
 
@@ -32,29 +27,10 @@ class InMemoryLoader implements TranslateLoader {
   }
 }
 
-class FakeWindow implements InAppBrowserWindow {
-  readonly listeners = new Map<InAppBrowserEventType, ((e: InAppBrowserEvent) => void)[]>();
-  show = vi.fn();
-  hide = vi.fn();
-  close = vi.fn();
-  constructor(readonly url: string) {}
-  on(type: InAppBrowserEventType, listener: (e: InAppBrowserEvent) => void): () => void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-    return () => undefined;
-  }
-  emit(event: InAppBrowserEvent): void {
-    for (const l of this.listeners.get(event.type) ?? []) l(event);
-  }
-}
-
 interface Setup {
   service: AppService;
   translator: TranslateService;
   saveAppLanguage: ReturnType<typeof vi.fn>;
-  alertCreate: ReturnType<typeof vi.fn>;
-  loadingCreate: ReturnType<typeof vi.fn>;
-  dial: ReturnType<typeof vi.fn>;
-  windows: FakeWindow[];
 }
 
 /** Lets promise chains started without waiting (platform ready, store writes) settle. */
@@ -65,42 +41,25 @@ const settle = flushMicrotasks;
 
 async function setup(deviceLanguage: () => Promise<string>, saveResult: () => Promise<void> = async () => undefined): Promise<Setup> {
   const saveAppLanguage = vi.fn((_code: string) => saveResult());
-  const alertCreate = vi.fn(async (options: unknown) => options as HTMLIonAlertElement);
-  const loadingCreate = vi.fn(async (options: unknown) => options as HTMLIonLoadingElement);
-  const dial = vi.fn(async (_phone: string) => undefined);
-  const windows: FakeWindow[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ loader: provideTranslateLoader(InMemoryLoader) }),
       { provide: StorageService, useValue: { saveAppLanguage } },
       { provide: DeviceInfo, useValue: { getLanguageCode: deviceLanguage, getInfo: async () => ({ platform: 'web', model: 'x' }) } },
-      { provide: Dialer, useValue: { call: dial } },
-      {
-        provide: InAppBrowser,
-        useValue: {
-          open: (url: string) => {
-            const w = new FakeWindow(url);
-            windows.push(w);
-            return w;
-          },
-        },
-      },
-      { provide: AlertController, useValue: { create: alertCreate } },
-      { provide: LoadingController, useValue: { create: loadingCreate } },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
     ],
   });
   const service = TestBed.inject(AppService);
   await flushMicrotasks();
-  return { service, translator: TestBed.inject(TranslateService), saveAppLanguage, alertCreate, loadingCreate, dial, windows };
+  return { service, translator: TestBed.inject(TranslateService), saveAppLanguage };
 }
 
 const phone = (answer: string) => () => Promise.resolve(answer);
 
 function published(service: AppService): string[] {
   const seen: string[] = [];
-  service.changeLanguageSubject.subscribe((code) => seen.push(code));
+  service.languageChanges.subscribe((code) => seen.push(code));
   return seen;
 }
 
@@ -249,128 +208,5 @@ describe('AppService catalogue lookup', () => {
     const { service } = await setup(phone('en'));
     service.useLang(lang);
     expect(service.getCurrentCurrency(companyKey)).toBe(expected);
-  });
-});
-
-describe('AppService alerts and loaders', () => {
-  const cancel: AlertButton = { text: 'Cancel', role: 'cancel' };
-
-  it.each([
-    ['OK first, cancel second', 'OK', cancel, [cancel, 'OK']],
-    ['only a first button', 'OK', undefined, ['OK']],
-    ['only a second button', null, cancel, [cancel]],
-    ['no buttons', undefined, undefined, []],
-    ['two texts', 'Yes', 'No', ['No', 'Yes']],
-  ])('%s', async (_name, first, second, buttons) => {
-    const { service, alertCreate } = await setup(phone('en'));
-    await service.getAlert('Title', 'Sub', 'Message', first, second);
-    expect(alertCreate).toHaveBeenCalledWith(expect.objectContaining({ buttons }));
-  });
-
-  it.each([
-    ['all given', 'Error', 'Sub', 'Text', { header: 'Error', subHeader: 'Sub', message: 'Text' }],
-    ['empty texts', '', '', '', { header: undefined, subHeader: undefined, message: undefined }],
-    ['null texts', null, null, null, { header: undefined, subHeader: undefined, message: undefined }],
-  ])('with %s shows only the given texts', async (_name, title, subTitle, message, shown) => {
-    const { service, alertCreate } = await setup(phone('en'));
-    await service.getAlert(title, subTitle, message, 'OK');
-    expect(alertCreate).toHaveBeenCalledWith(expect.objectContaining(shown));
-  });
-
-  it.each([
-    ['no buttons', [], undefined, 'alertdialog'],
-    ['a button', ['OK'], undefined, undefined],
-    ['only inputs', [], [{ type: 'radio' as const, label: 'Cash', value: 'cash' }], undefined],
-  ])('with %s keeps the modal box a dialog for screen readers', async (_name, buttons, inputs, role) => {
-    const { service, alertCreate } = await setup(phone('en'));
-    await service.getAlert('T', null, 'Text', buttons[0], null, inputs);
-    expect(alertCreate.mock.calls[0][0].htmlAttributes?.['role']).toBe(role);
-  });
-
-  it('adds inputs only when given', async () => {
-    const { service, alertCreate } = await setup(phone('en'));
-    const inputs = [{ type: 'radio' as const, label: 'Cash', value: 'cash' }];
-    await service.getAlert('T', null, null, 'OK', null, inputs);
-    await service.getAlert('T', null, null, 'OK');
-    expect(alertCreate.mock.calls[0][0]).toMatchObject({ inputs });
-    expect(alertCreate.mock.calls[1][0]).not.toHaveProperty('inputs');
-  });
-
-  it.each([
-    ['no message, English', 'en', undefined, undefined, { message: 'Loading...', spinner: 'bubbles' }],
-    ['no message, Russian', 'ru', undefined, undefined, { message: 'Загрузка...', spinner: 'bubbles' }],
-    ['own message and spinner', 'en', 'Wait', 'crescent', { message: 'Wait', spinner: 'crescent' }],
-  ])('loader with %s', async (_name, lang, message, spinner, expected) => {
-    const { service, loadingCreate } = await setup(phone('en'));
-    service.useLang(lang);
-    await service.getLoader(message, spinner);
-    expect(loadingCreate).toHaveBeenCalledWith(expected);
-  });
-});
-
-describe('AppService dialer', () => {
-  it('hands the number to the dialer', async () => {
-    const { service, dial } = await setup(phone('en'));
-    service.callToPhone('+7 (999) 000-00-00');
-    expect(dial).toHaveBeenCalledWith('+7 (999) 000-00-00');
-  });
-
-  it('a refused call is only logged, without the number', async () => {
-    const { service, dial } = await setup(phone('en'));
-    dial.mockRejectedValueOnce(new Error('no dialer'));
-    service.callToPhone('+79990000000');
-    await settle();
-    expect(console.warn).toHaveBeenCalled();
-    const lines = JSON.stringify(vi.mocked(console.warn).mock.calls);
-    expect(lines).not.toContain('79990000000');
-  });
-});
-
-describe('AppService in-app browser', () => {
-  it.each([
-    ['javascript:alert(document.cookie)'],
-    ['data:text/html,<b>x</b>'],
-    ['file:///data/app'],
-    ['tel:+79990000000'],
-    ['not an address'],
-    [''],
-  ])('refuses %j with null and an error line', async (url) => {
-    const { service, windows } = await setup(phone('en'));
-    expect(service.openUrl(url)).toBeNull();
-    expect(windows).toEqual([]);
-    expect(console.warn).toHaveBeenCalled();
-  });
-
-  it('opens an https address and leaves showing to the caller', async () => {
-    const { service, windows } = await setup(phone('en'));
-    const opened = service.openUrl('https://pay.example.com/3ds?order=1');
-    expect(opened).toBe(windows[0]);
-    expect(windows[0].url).toBe('https://pay.example.com/3ds?order=1');
-    expect(windows[0].show).not.toHaveBeenCalled();
-  });
-
-  it.each([['loadstart'], ['loadstop'], ['loaderror'], ['exit'], ['message']] as const)('writes a diagnostic line for %s', async (type) => {
-    const { service, windows } = await setup(phone('en'));
-    service.openUrl('https://example.com/');
-    vi.mocked(console.log).mockClear();
-    windows[0].emit({ type, url: 'https://example.com/' });
-    expect(vi.mocked(console.log).mock.calls.some((c) => String(c[0]).includes(type))).toBe(true);
-  });
-
-  it('on beforeload opens the next address in a new shown window and hides the current one', async () => {
-    const { service, windows } = await setup(phone('en'));
-    service.openUrl('https://example.com/');
-    windows[0].emit({ type: 'beforeload', url: 'https://example.com/next' });
-    expect(windows.map((w) => w.url)).toEqual(['https://example.com/', 'https://example.com/next']);
-    expect(windows[1].show).toHaveBeenCalled();
-    expect(windows[0].hide).toHaveBeenCalled();
-  });
-
-  it('on beforeload to a refused address keeps the current window', async () => {
-    const { service, windows } = await setup(phone('en'));
-    service.openUrl('https://example.com/');
-    windows[0].emit({ type: 'beforeload', url: 'javascript:alert(1)' });
-    expect(windows).toHaveLength(1);
-    expect(windows[0].hide).not.toHaveBeenCalled();
   });
 });

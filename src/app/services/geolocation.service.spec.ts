@@ -65,8 +65,8 @@ describe('GeolocationService', () => {
   });
 
   const listen = () => {
-    service.autoDetectRegionSubject.subscribe((e) => regionEvents.push(e));
-    service.geoLocationSubject.subscribe((e) => locationEvents.push(e));
+    service.autoDetectRegionEvents.subscribe((e) => regionEvents.push(e));
+    service.geoLocationEvents.subscribe((e) => locationEvents.push(e));
   };
 
   async function detect(file: object = zones): Promise<void> {

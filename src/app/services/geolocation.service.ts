@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, Subject } from 'rxjs';
+import { firstValueFrom, Observable, Subject } from 'rxjs';
 import { PositionFix, PositionSource } from '../platform/position-source';
 import { detectZone, GeoZones } from './detect-zone';
 import { GeoPoint } from '../core/geo-point';
@@ -26,8 +26,12 @@ export class GeolocationService {
 
   lastLocation: GeoPoint | null = null;
   geoZones: GeoZones = {};
-  readonly geoLocationSubject = new Subject<GeoLocationEvent>();
-  readonly autoDetectRegionSubject = new Subject<AutoDetectRegionEvent>();
+  private readonly geoLocationSubject = new Subject<GeoLocationEvent>();
+  private readonly autoDetectRegionSubject = new Subject<AutoDetectRegionEvent>();
+  /** The outcome of each `getPosition()`, published only while someone listens. */
+  readonly geoLocationEvents: Observable<GeoLocationEvent> = this.geoLocationSubject.asObservable();
+  /** The outcome of each `detectRegion()`, published only while someone listens. */
+  readonly autoDetectRegionEvents: Observable<AutoDetectRegionEvent> = this.autoDetectRegionSubject.asObservable();
 
   /** The running watch; updates from any other (stopped) watch are ignored. */
   private watch: RunningWatch | null = null;
@@ -74,8 +78,7 @@ export class GeolocationService {
       logError('GeolocationService', 'getPosition', 'receiving coordinates', failure);
     }
     this.lastLocation = point;
-    const event: GeoLocationEvent = point ? { success: true } : { error: true };
-    publishToObservers(this.geoLocationSubject, event, 'GeolocationService.getPosition');
+    this.publishLocation(point ? { success: true } : { error: true });
   }
 
   /** A watch already running is stopped first, so only one ever feeds `lastLocation`. */
@@ -106,6 +109,10 @@ export class GeolocationService {
         () => undefined,
       )
       .catch((failure) => logError('GeolocationService', 'stopWatch', 'clearing the watch', failure));
+  }
+
+  private publishLocation(event: GeoLocationEvent): void {
+    publishToObservers(this.geoLocationSubject, event, 'GeolocationService.getPosition');
   }
 
   private publishRegion(event: AutoDetectRegionEvent): void {

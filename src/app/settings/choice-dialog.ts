@@ -1,5 +1,6 @@
 import type { AlertInput } from '@ionic/angular';
 import type { AppService } from '../services/app.service';
+import type { Overlays } from '../services/overlays';
 import { logError } from '../core/log';
 import type { ChoiceOption } from './choice-option';
 
@@ -9,7 +10,12 @@ const CHOSEN = 'chosen';
  * A radio-list alert that closes as soon as a button is tapped.
  * Yields the index of the tapped option, or null when closed by cancel, backdrop or back button, or not shown.
  */
-export async function askChoice(appService: AppService, header: string, options: readonly ChoiceOption[]): Promise<number | null> {
+export async function askChoice(
+  overlays: Overlays,
+  appService: AppService,
+  header: string,
+  options: readonly ChoiceOption[],
+): Promise<number | null> {
   let alert: HTMLIonAlertElement | undefined;
   const inputs: AlertInput[] = options.map((option, index) => ({
     type: 'radio',
@@ -20,7 +26,7 @@ export async function askChoice(appService: AppService, header: string, options:
   }));
   const cancel = { text: appService.translate('COMMON.cancel'), role: 'cancel' };
   try {
-    alert = await appService.getAlert(header, null, null, cancel, null, inputs);
+    alert = await overlays.getAlert(header, null, null, cancel, null, inputs);
     await alert.present();
     const { data, role } = await alert.onDidDismiss<number>();
     return role === CHOSEN && typeof data === 'number' ? data : null;

@@ -12,6 +12,7 @@ import type { VandorSettings } from '../server/vandor-settings';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
 import { AppService } from '../services/app.service';
 import { OrderPresence } from '../services/order-presence';
+import { Overlays } from '../services/overlays';
 import { provideTestConfig } from '../core/test-config.testing';
 import { StorageService } from '../store/storage.service';
 import { SettingsPage } from './settings.page';
@@ -59,7 +60,7 @@ class FakeAppService {
   deviceLang = 'ru';
   appLanguage = 'device';
   readonly changeLanguageSubject = new Subject<string>();
-  readonly alerts: FakeAlert[] = [];
+  readonly languageChanges = this.changeLanguageSubject.asObservable();
   readonly setLang = vi.fn((code: string) => (this.appLanguage = code));
   getCurrentLanguage() {
     return this.appLanguage === 'device' ? this.deviceLang : this.appLanguage;
@@ -67,6 +68,10 @@ class FakeAppService {
   translate(key: string, params?: Record<string, unknown>) {
     return t(key, params);
   }
+}
+
+class FakeOverlays {
+  readonly alerts: FakeAlert[] = [];
   getAlert(
     title: string | null,
     subTitle: string | null,
@@ -120,6 +125,7 @@ interface Setup {
 
 function setup(options: Setup = {}) {
   const app = new FakeAppService();
+  const overlays = new FakeOverlays();
   const api = {
     currentTaxiCompany: options.current ?? (moscow as TaxiCompany | null),
     setServerSettings: vi.fn((c: TaxiCompany) => {
@@ -145,6 +151,7 @@ function setup(options: Setup = {}) {
       ...providePageTest(),
       provideTestConfig({ IS_TRUCKS_TAXI: options.trucks ?? false }),
       { provide: AppService, useValue: app },
+      { provide: Overlays, useValue: overlays },
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: storage },
       { provide: VandorSettingsLoader, useValue: loader },
@@ -162,7 +169,7 @@ function setup(options: Setup = {}) {
     await settle();
     await fixture.whenStable();
   };
-  return { app, api, storage, loader, fixture, page, text, tapRow, render };
+  return { app, overlays, api, storage, loader, fixture, page, text, tapRow, render };
 }
 
 describe('SettingsPage', () => {
@@ -176,7 +183,7 @@ describe('SettingsPage', () => {
   ] as const)('a %s dialog that cannot be shown changes nothing and leaves no rejection', async (_name, operation) => {
     const s = setup();
     await s.render();
-    vi.spyOn(s.app, 'getAlert').mockRejectedValue(new Error('no overlay'));
+    vi.spyOn(s.overlays, 'getAlert').mockRejectedValue(new Error('no overlay'));
     await expect(s.page[operation]()).resolves.toBeUndefined();
     expect(s.app.setLang).not.toHaveBeenCalled();
     expect(s.api.setServerSettings).not.toHaveBeenCalled();
@@ -187,7 +194,7 @@ describe('SettingsPage', () => {
       const s = setup();
       await s.render();
       await s.tapRow('language-row');
-      const dialog = s.app.lastAlert;
+      const dialog = s.overlays.lastAlert;
       expect(dialog.title).toBe('SETTINGS_PAGE.app-language');
       expect(dialog.labels).toEqual([
         'SETTINGS_PAGE.device-language[ru]',
@@ -208,9 +215,9 @@ describe('SettingsPage', () => {
       const s = setup();
       await s.render();
       await s.tapRow('language-row');
-      s.app.lastAlert.tap(label);
+      s.overlays.lastAlert.tap(label);
       await s.render();
-      expect(s.app.lastAlert.dismiss).toHaveBeenCalled();
+      expect(s.overlays.lastAlert.dismiss).toHaveBeenCalled();
       expect(s.app.setLang).toHaveBeenCalledWith(value);
       expect(s.page.currentAppLanguage()?.value).toBe(value);
       expect(s.text('language-value')).toBe(label);
@@ -220,17 +227,17 @@ describe('SettingsPage', () => {
       const s = setup();
       await s.render();
       await s.tapRow('language-row');
-      s.app.lastAlert.tap('SETTINGS_PAGE.device-language[ru]');
+      s.overlays.lastAlert.tap('SETTINGS_PAGE.device-language[ru]');
       await s.render();
       await s.tapRow('language-row');
-      expect(s.app.lastAlert.checked).toEqual(['SETTINGS_PAGE.device-language[ru]']);
+      expect(s.overlays.lastAlert.checked).toEqual(['SETTINGS_PAGE.device-language[ru]']);
     });
 
     it.each(['cancel', 'backdrop', 'hardwareBackButton'])('closing by %s changes nothing', async (role) => {
       const s = setup();
       await s.render();
       await s.tapRow('language-row');
-      s.app.lastAlert.close(role);
+      s.overlays.lastAlert.close(role);
       await s.render();
       expect(s.app.setLang).not.toHaveBeenCalled();
       expect(s.page.currentAppLanguage()?.value).toBe('ru');
@@ -276,7 +283,7 @@ describe('SettingsPage', () => {
       s.app.changeLanguageSubject.next('en');
       await s.render();
       expect(s.api.callApi).toHaveBeenCalledTimes(1);
-      expect(s.app.alerts).toEqual([]);
+      expect(s.overlays.alerts).toEqual([]);
       expect(s.app.setLang).not.toHaveBeenCalled();
     });
 
@@ -299,7 +306,7 @@ describe('SettingsPage', () => {
       await s.render();
       expect(s.text('company-row')).toContain(en.SETTINGS_PAGE[rowLabel.split('.')[1] as keyof typeof en.SETTINGS_PAGE]);
       await s.tapRow('company-row');
-      expect(s.app.lastAlert.title).toBe(header);
+      expect(s.overlays.lastAlert.title).toBe(header);
     });
 
     it('lists the stored companies that hold an api key, in stored order, the current region checked', async () => {
@@ -307,8 +314,8 @@ describe('SettingsPage', () => {
       const s = setup({ stored: [kenya, { regionCode: 'Moscow' }, unregistered, moscow, moscow2], current: moscow2 });
       await s.render();
       await s.tapRow('company-row');
-      expect(s.app.lastAlert.labels).toEqual(['REGIONS.kenya', 'REGIONS.moscow', 'REGIONS.moscow']);
-      expect(s.app.lastAlert.inputs.map((i) => i.checked)).toEqual([false, true, false]);
+      expect(s.overlays.lastAlert.labels).toEqual(['REGIONS.kenya', 'REGIONS.moscow', 'REGIONS.moscow']);
+      expect(s.overlays.lastAlert.inputs.map((i) => i.checked)).toEqual([false, true, false]);
       expect(s.text('company-value')).toBe('Moscow and Moscow Region');
     });
 
@@ -322,7 +329,7 @@ describe('SettingsPage', () => {
       await s.render();
       expect(s.text('company-value')).toBe('');
       await s.tapRow('company-row');
-      expect(s.app.lastAlert.checked).toEqual([]);
+      expect(s.overlays.lastAlert.checked).toEqual([]);
     });
 
     it.each([
@@ -332,7 +339,7 @@ describe('SettingsPage', () => {
       const s = setup({ stored });
       await s.render();
       await s.tapRow('company-row');
-      s.app.lastAlert.tap(label);
+      s.overlays.lastAlert.tap(label);
       await s.render();
       expect(s.api.setServerSettings).not.toHaveBeenCalled();
       expect(s.storage.saveCurrentTaxiCompany).not.toHaveBeenCalled();
@@ -345,7 +352,7 @@ describe('SettingsPage', () => {
       const s = setup();
       await s.render();
       await s.tapRow('company-row');
-      s.app.lastAlert.tap('REGIONS.kenya');
+      s.overlays.lastAlert.tap('REGIONS.kenya');
       await s.render();
       expect(s.api.setServerSettings).toHaveBeenCalledExactlyOnceWith(kenya);
       expect(s.storage.saveCurrentTaxiCompany).toHaveBeenCalledExactlyOnceWith(kenya);
@@ -353,7 +360,7 @@ describe('SettingsPage', () => {
       expect(s.loader.load).toHaveBeenCalledExactlyOnceWith(kenya, 'server');
       expect(s.storage.saveVandorSettings).toHaveBeenCalledExactlyOnceWith(kenyaBundle);
       expect(s.api.setVandorSettings).toHaveBeenCalledExactlyOnceWith(kenyaBundle);
-      expect(s.app.alerts).toHaveLength(1);
+      expect(s.overlays.alerts).toHaveLength(1);
       expect(s.text('company-value')).toBe('Kenya');
       expect(s.page.currentTaxiCompany()?.value).toBe(kenya);
     });
@@ -377,9 +384,9 @@ describe('SettingsPage', () => {
       const s = setup({ load });
       await s.render();
       await s.tapRow('company-row');
-      s.app.lastAlert.tap('REGIONS.kenya');
+      s.overlays.lastAlert.tap('REGIONS.kenya');
       await s.render();
-      const alert = s.app.lastAlert;
+      const alert = s.overlays.lastAlert;
       expect([alert.title, alert.subTitle, alert.message, alert.buttons]).toEqual([
         'ERROR.error-common-title-1',
         '',
@@ -403,7 +410,7 @@ describe('SettingsPage', () => {
       expect(s.storage.saveCurrentTaxiCompany).not.toHaveBeenCalled();
       expect(s.loader.load).not.toHaveBeenCalled();
       expect(s.api.currentTaxiCompany).toBe(moscow);
-      expect(s.app.lastAlert.message).toBe('ERROR.LOAD_SETTINGS.msg');
+      expect(s.overlays.lastAlert.message).toBe('ERROR.LOAD_SETTINGS.msg');
       expect(s.text('company-value')).toBe('Moscow and Moscow Region');
     });
 
@@ -417,8 +424,8 @@ describe('SettingsPage', () => {
         await s.render();
         await s.tapRow('company-row');
         await s.render();
-        expect(s.app.alerts).toHaveLength(1);
-        const alert = s.app.lastAlert;
+        expect(s.overlays.alerts).toHaveLength(1);
+        const alert = s.overlays.lastAlert;
         expect([alert.title, alert.message, alert.inputs]).toEqual(['SETTINGS_PAGE.order-current-title', message, []]);
         expect(alert.present).toHaveBeenCalled();
         expect(s.api.setServerSettings).not.toHaveBeenCalled();
@@ -432,9 +439,9 @@ describe('SettingsPage', () => {
         await s.tapRow('company-row');
         // The order is asked for from elsewhere while the dialog is open.
         order.set(true);
-        s.app.lastAlert.tap('REGIONS.kenya');
+        s.overlays.lastAlert.tap('REGIONS.kenya');
         await s.render();
-        expect(s.app.lastAlert.title).toBe('SETTINGS_PAGE.order-current-title');
+        expect(s.overlays.lastAlert.title).toBe('SETTINGS_PAGE.order-current-title');
         expect(s.api.setServerSettings).not.toHaveBeenCalled();
         expect(s.storage.saveCurrentTaxiCompany).not.toHaveBeenCalled();
         expect(s.loader.load).not.toHaveBeenCalled();
@@ -447,7 +454,7 @@ describe('SettingsPage', () => {
         await s.render();
         await s.tapRow('company-row');
         await s.render();
-        expect(s.app.lastAlert.title).toBe('SETTINGS_PAGE.order-current-title');
+        expect(s.overlays.lastAlert.title).toBe('SETTINGS_PAGE.order-current-title');
         expect(s.api.setServerSettings).not.toHaveBeenCalled();
       });
 
@@ -458,7 +465,7 @@ describe('SettingsPage', () => {
         await s.render();
         order.set(false);
         await s.tapRow('company-row');
-        s.app.lastAlert.tap('REGIONS.kenya');
+        s.overlays.lastAlert.tap('REGIONS.kenya');
         await s.render();
         expect(s.api.setServerSettings).toHaveBeenCalledExactlyOnceWith(kenya);
       });
@@ -468,7 +475,7 @@ describe('SettingsPage', () => {
       const s = setup();
       await s.render();
       await s.tapRow('company-row');
-      s.app.lastAlert.close('backdrop');
+      s.overlays.lastAlert.close('backdrop');
       await s.render();
       expect(s.api.setServerSettings).not.toHaveBeenCalled();
       expect(s.page.currentTaxiCompany()?.value).toBe(moscow);
@@ -483,7 +490,7 @@ describe('SettingsPage', () => {
       await s.page.togglePushUps({ target: toggle } as unknown as Event);
       expect(toggle.checked).toBe(false);
       expect(s.page.isToggleChecked()).toBe(false);
-      const alert = s.app.lastAlert;
+      const alert = s.overlays.lastAlert;
       expect([alert.title, alert.subTitle, alert.message, alert.buttons]).toEqual([
         'ERROR.error-common-title-1',
         'ERROR.error-unavailable-common-1',

@@ -22,6 +22,7 @@ import { type TaxiCompany, regionNameKey } from '../records/taxi-company';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { OrderPresence } from '../services/order-presence';
+import { Overlays } from '../services/overlays';
 import { log, logError } from '../core/log';
 import { APP_CONFIG } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
@@ -54,6 +55,7 @@ const CLASS_NAME = 'SettingsPage';
 })
 export class SettingsPage {
   private readonly appService = inject(AppService);
+  private readonly overlays = inject(Overlays);
   private readonly apiService = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly companySwitch = inject(CompanySwitch);
@@ -79,14 +81,14 @@ export class SettingsPage {
 
   constructor() {
     addIcons({ languageOutline, notificationsOutline, carOutline, locationOutline });
-    this.appService.changeLanguageSubject.pipe(takeUntilDestroyed()).subscribe((code) => this.onLangChanged(code));
+    this.appService.languageChanges.pipe(takeUntilDestroyed()).subscribe((code) => this.onLangChanged(code));
     void this.loadTaxiCompanies();
   }
 
   async onAppLanguageSelect(): Promise<void> {
     const entries = this.availableAppLanguages();
     const header = this.appService.translate('SETTINGS_PAGE.app-language');
-    const index = await askChoice(this.appService, header, languageOptions(entries, this.currentAppLanguage()?.value));
+    const index = await askChoice(this.overlays, this.appService, header, languageOptions(entries, this.currentAppLanguage()?.value));
     if (index === null) return;
     const chosen = entries[index];
     this.currentLanguageValue.set(chosen.value);
@@ -110,7 +112,7 @@ export class SettingsPage {
     const entries = this.availableTaxiCompanies();
     const header = this.appService.translate(this.isTrucks ? 'SETTINGS_PAGE.select-region' : 'SETTINGS_PAGE.taxi-company');
     const options = companyOptions(entries, this.currentTaxiCompany()?.value, (key) => this.appService.translate(key));
-    const index = await askChoice(this.appService, header, options);
+    const index = await askChoice(this.overlays, this.appService, header, options);
     if (index === null || this.switching) return;
     const chosen = entries[index];
     this.currentTaxiCompany.set(chosen);

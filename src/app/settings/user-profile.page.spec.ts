@@ -4,19 +4,19 @@ import { providePageTest } from '../core/page-test-providers.testing';
 import type { UserData } from '../records/user-data';
 import { ApiService } from '../server/api.service';
 import { AppService } from '../services/app.service';
+import { Overlays } from '../services/overlays';
 import { UserProfilePage } from './user-profile.page';
 
 function setup(user: Partial<UserData> | null) {
   const alert = { present: vi.fn(async () => undefined) };
-  const app = {
-    translate: (key: string) => `t:${key}`,
-    getAlert: vi.fn(async (..._args: unknown[]) => alert),
-  };
+  const app = { translate: (key: string) => `t:${key}` };
+  const overlays = { getAlert: vi.fn(async (..._args: unknown[]) => alert) };
   const api = { getUserData: vi.fn(() => user), doLogOut: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       ...providePageTest(),
       { provide: AppService, useValue: app },
+      { provide: Overlays, useValue: overlays },
       { provide: ApiService, useValue: api },
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
@@ -24,7 +24,7 @@ function setup(user: Partial<UserData> | null) {
   const fixture = TestBed.createComponent(UserProfilePage);
   const root = fixture.nativeElement as HTMLElement;
   const el = (testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
-  return { app, api, alert, fixture, root, el };
+  return { app, overlays, api, alert, fixture, root, el };
 }
 
 describe('UserProfilePage', () => {
@@ -63,7 +63,7 @@ describe('UserProfilePage', () => {
     await s.fixture.whenStable();
     s.el(testId).click();
     await s.fixture.whenStable();
-    expect(s.app.getAlert).toHaveBeenCalledExactlyOnceWith(`t:${title}`, '', `t:${message}`, 'OK');
+    expect(s.overlays.getAlert).toHaveBeenCalledExactlyOnceWith(`t:${title}`, '', `t:${message}`, 'OK');
     expect(s.alert.present).toHaveBeenCalled();
     expect(s.api.doLogOut).not.toHaveBeenCalled();
   });
@@ -74,6 +74,6 @@ describe('UserProfilePage', () => {
     s.el('logout-button').click();
     s.el('logout-button').click();
     expect(s.api.doLogOut).toHaveBeenCalledTimes(1);
-    expect(s.app.getAlert).not.toHaveBeenCalled();
+    expect(s.overlays.getAlert).not.toHaveBeenCalled();
   });
 });

@@ -12,6 +12,7 @@ import type { LoginStateEvent } from '../server/login-state-event';
 import type { TaxiCompany } from '../records/taxi-company';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
 import { AppService } from '../services/app.service';
+import { Overlays } from '../services/overlays';
 import { StorageService } from '../store/storage.service';
 import { AppRuntime } from '../core/app-runtime';
 import { AppStartup } from './app-startup';
@@ -67,6 +68,8 @@ function setup(options: Options = {}) {
     setLang: vi.fn((c: string) => events.push(`lang:${c}`)),
     setDefaultLanguage: vi.fn(() => events.push('lang:default')),
     translate: (k: string) => k,
+  };
+  const overlays = {
     getAlert: vi.fn(async (title: string, _s: string, message: string) => ({
       present: async () => {
         events.push(`alert:${title}|${message}`);
@@ -106,6 +109,7 @@ function setup(options: Options = {}) {
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: ApiService, useValue: api },
       { provide: AppService, useValue: appService },
+      { provide: Overlays, useValue: overlays },
       { provide: StorageService, useValue: storage },
       { provide: VandorSettingsLoader, useValue: loader },
       { provide: PushUpService, useValue: pushUp },
@@ -117,7 +121,7 @@ function setup(options: Options = {}) {
   const startup = TestBed.inject(AppStartup);
   // The shell subscribes to the login channel and hands every event to the start-up logic.
   authState.subscribe((e) => startup.onLoginState(e));
-  return { startup, events, api, loader, appService, dismiss: () => dismissAlert() };
+  return { startup, events, api, loader, appService, overlays, dismiss: () => dismissAlert() };
 }
 
 const settle = async () => {
@@ -257,7 +261,7 @@ describe('AppStartup', () => {
     await settle();
     expect(t.events).toContain('alert:ERROR.error-common-title-1|ERROR.LOAD_SETTINGS.msg');
     // Its one button names the way on.
-    expect(t.appService.getAlert).toHaveBeenCalledWith('ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg', 'COMMON.try-again');
+    expect(t.overlays.getAlert).toHaveBeenCalledWith('ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg', 'COMMON.try-again');
     expect(t.events).not.toContain('splash hidden');
     expect(t.events).not.toContain('root:/home');
     expect(t.events).not.toContain('bundle stored');
@@ -329,6 +333,6 @@ describe('AppStartup', () => {
     expect(t.loader.load).not.toHaveBeenCalled();
     expect(t.events).toContain('logout');
     // Nothing is tried again here, so the button says no more than OK.
-    expect(t.appService.getAlert).toHaveBeenCalledWith('ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg', 'OK');
+    expect(t.overlays.getAlert).toHaveBeenCalledWith('ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg', 'OK');
   });
 });

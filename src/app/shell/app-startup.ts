@@ -16,6 +16,8 @@ import { AppRuntime } from '../core/app-runtime';
 import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
 import { PushUpService } from '../services/push-up.service';
 
+const CLASS_NAME = 'AppStartup';
+
 /** Start-up and the reaction to every change of the login state. */
 @Injectable({ providedIn: 'root' })
 export class AppStartup {
@@ -51,7 +53,7 @@ export class AppStartup {
 
   onLoginState(event: LoginStateEvent): void {
     const done = event.loggedIn ? this.loggedInInit(event.taxiCompany ?? this.pendingCompany) : this.loggedOutInit();
-    done.catch((err) => logError('AppComponent', 'onLoginState', 'login state not applied', err));
+    done.catch((err) => logError(CLASS_NAME, 'onLoginState', 'login state not applied', err));
   }
 
   private async setDeviceFlags(): Promise<void> {
@@ -61,7 +63,7 @@ export class AppStartup {
       const info = await this.device.getInfo();
       isIos10 = info.model.includes('iPhone10');
     } catch (err) {
-      logError('AppComponent', 'initializeApp', 'device information unavailable', err);
+      logError(CLASS_NAME, 'initializeApp', 'device information unavailable', err);
     }
     this.runtime.learnDevice({ isIos, isIos10 });
   }
@@ -73,7 +75,7 @@ export class AppStartup {
     try {
       stored = await this.storage.getAppLanguage();
     } catch (err) {
-      logError('AppComponent', 'initializeApp', 'stored language unreadable', err);
+      logError(CLASS_NAME, 'initializeApp', 'stored language unreadable', err);
     }
     if (stored) this.appService.setLang(stored);
     else this.appService.setDefaultLanguage();
@@ -84,7 +86,7 @@ export class AppStartup {
     try {
       [user, company] = await this.storage.checkAuth();
     } catch (err) {
-      logError('AppComponent', 'checkLogin', 'store unreadable', err);
+      logError(CLASS_NAME, 'checkLogin', 'store unreadable', err);
       this.apiService.authState.next({ loggedIn: false });
       return;
     }
@@ -94,7 +96,7 @@ export class AppStartup {
       return;
     }
     // The registration screen's chunk loads while the list is on its way.
-    void this.preloadRegistrationPage().catch((err) => logError('AppComponent', 'checkLogin', 'registration screen not preloaded', err));
+    void this.preloadRegistrationPage().catch((err) => logError(CLASS_NAME, 'checkLogin', 'registration screen not preloaded', err));
     let listLoaded = true;
     try {
       // The list is asked for in the language the screen will show, not the default before the choice is read.
@@ -102,7 +104,7 @@ export class AppStartup {
       await this.apiService.loadEnlistoCompanies();
     } catch (err) {
       listLoaded = false;
-      logError('AppComponent', 'checkLogin', 'company list not loaded', err);
+      logError(CLASS_NAME, 'checkLogin', 'company list not loaded', err);
     }
     this.apiService.authState.next({ loggedIn: false });
     // Opened without a connection (the shell from the service worker's cache), an empty form with a small
@@ -117,7 +119,7 @@ export class AppStartup {
 
   private async loggedInInit(company: TaxiCompany | null): Promise<void> {
     if (!company) {
-      logError('AppComponent', 'loggedInInit', 'login without a company ignored');
+      logError(CLASS_NAME, 'loggedInInit', 'login without a company ignored');
       return;
     }
     this.pendingCompany = company;
@@ -160,7 +162,7 @@ export class AppStartup {
     try {
       await this.nav.navigateRoot(url);
     } catch (err) {
-      logError('AppComponent', 'openRoot', `"${url}" not opened`, err);
+      logError(CLASS_NAME, 'openRoot', `"${url}" not opened`, err);
     }
   }
 

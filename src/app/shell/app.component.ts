@@ -9,11 +9,10 @@ import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../server/api.service';
 import { logError } from '../core/log';
 import { APP_CONFIG } from '../core/app-config';
+import { SHELL_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
 import { AppStartup } from './app-startup';
 import { HardwareBackButton } from './hardware-back-button';
 import { SideMenuComponent } from './side-menu.component';
-
-const BACK_BUTTON_PRIORITY = 9000;
 
 @Component({
   selector: 'app-root',
@@ -40,16 +39,21 @@ export class AppComponent {
     this.apiService.authState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => this.startup.onLoginState(event));
   }
 
-  handleHardwareBackButtonClick(): Promise<void> {
-    return this.backButton.handleHardwareBackButtonClick({
-      canGoBack: () => this.outlet()?.canGoBack() ?? false,
-      goBack: () => this.outlet()?.pop(),
-      rootIsHome: () => this.router.url.split(/[?#]/)[0] === '/home',
-    });
+  /** `passOn` hands the press to the next claim down, the home screen's. */
+  handleHardwareBackButtonClick(passOn: () => void): Promise<void> {
+    return this.backButton.handleHardwareBackButtonClick(
+      {
+        canGoBack: () => this.outlet()?.canGoBack() ?? false,
+        goBack: () => this.outlet()?.pop(),
+        rootIsHome: () => this.router.url.split(/[?#]/)[0] === '/home',
+      },
+      passOn,
+    );
   }
 
   private registerBackButton(): void {
-    const subscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.handleHardwareBackButtonClick());
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    takeBackButton(this.platform, this.destroyRef, SHELL_BACK_BUTTON_PRIORITY, (processNextHandler) =>
+      this.handleHardwareBackButtonClick(processNextHandler),
+    );
   }
 }

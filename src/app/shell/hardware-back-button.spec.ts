@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { AppService } from '../services/app.service';
 import { HardwareBackButton, PageStack } from './hardware-back-button';
 import { OverlayTops } from './overlay-tops';
+import { fakeBackButtonPlatform } from '../services/fake-back-button.testing';
+import { HOME_BACK_BUTTON_PRIORITY, SHELL_BACK_BUTTON_PRIORITY } from '../services/take-back-button';
 
 class FakeOverlays {
   stack: { dismiss: () => Promise<boolean> }[] = [];
@@ -34,15 +35,14 @@ function setup() {
       return true;
     },
   };
-  const published: unknown[] = [];
-  const appService = { hardwareBackButtonSubject: { next: (v: unknown) => published.push(v) } };
+  // Each press handed on to the next claim on the button, the home screen's.
+  const passedOn: string[] = [];
   const lifecycle = { exit: vi.fn(async () => undefined), hideSplash: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       { provide: OverlayTops, useValue: overlays },
       { provide: MenuController, useValue: menu },
-      { provide: AppService, useValue: appService },
       { provide: AppLifecycle, useValue: lifecycle },
     ],
   });
@@ -59,9 +59,9 @@ function setup() {
   const stack: PageStack = { canGoBack: () => pages.depth > 0, goBack: pages.goBack, rootIsHome: () => pages.root === '/home' };
   const press = async (at?: number) => {
     if (at !== undefined) clock = at;
-    await button.handleHardwareBackButtonClick(stack);
+    await button.handleHardwareBackButtonClick(stack, () => passedOn.push('HomePage'));
   };
-  return { overlays, menu, published, lifecycle, pages, press, button };
+  return { overlays, menu, passedOn, lifecycle, pages, press, button, stack };
 }
 
 describe('HardwareBackButton', () => {
@@ -97,6 +97,7 @@ describe('HardwareBackButton', () => {
     }
     expect(seen).toEqual(['01111', '00111', '00011', '00001', '00000']);
     expect(t.lifecycle.exit).not.toHaveBeenCalled();
+    expect(t.passedOn).toEqual([]);
   });
 
   it('goes on to the next step when looking for an overlay fails', async () => {
@@ -112,10 +113,7 @@ describe('HardwareBackButton', () => {
     t.pages.root = '/home';
     await t.press(0);
     await t.press(1000);
-    expect(t.published).toEqual([
-      { backClicked: true, component: 'HomePage' },
-      { backClicked: true, component: 'HomePage' },
-    ]);
+    expect(t.passedOn).toEqual(['HomePage', 'HomePage']);
     expect(t.lifecycle.exit).not.toHaveBeenCalled();
   });
 
@@ -141,5 +139,35 @@ describe('HardwareBackButton', () => {
     expect(t.lifecycle.exit).not.toHaveBeenCalled();
     await t.press(3000);
     expect(t.lifecycle.exit).toHaveBeenCalledTimes(1);
+  });
+
+  describe('among the claims on the button', () => {
+    function withClaims(t: ReturnType<typeof setup>) {
+      const { platform, press } = fakeBackButtonPlatform();
+      const reached: string[] = [];
+      platform.backButton.subscribeWithPriority(SHELL_BACK_BUTTON_PRIORITY, (next) =>
+        t.button.handleHardwareBackButtonClick(t.stack, next),
+      );
+      platform.backButton.subscribeWithPriority(HOME_BACK_BUTTON_PRIORITY, () => void reached.push('home'));
+      // Ionic's own page stack claim at the bottom.
+      platform.backButton.subscribeWithPriority(0, () => void reached.push('ionic'));
+      return { press, reached };
+    }
+
+    it.each([
+      ['nothing open on the home root', ['home'], '/home', () => undefined],
+      ['an alert open on the home root', [], '/home', (t: ReturnType<typeof setup>) => t.overlays.alert.open()],
+      ['the menu open on the home root', [], '/home', (t: ReturnType<typeof setup>) => void (t.menu.opened = true)],
+      ['a page over the home root', [], '/home', (t: ReturnType<typeof setup>) => void (t.pages.depth = 1)],
+      ['nothing open on the registration root', [], '/registration', () => undefined],
+    ])('with %s a press reaches the claims %j', async (_name, reachedClaims, root, arrange) => {
+      const t = setup();
+      t.pages.root = root;
+      arrange(t);
+      const claims = withClaims(t);
+      await claims.press();
+      expect(claims.reached).toEqual(reachedClaims);
+      expect([t.overlays.alert.stack.length, +t.menu.opened, t.pages.depth]).toEqual([0, 0, 0]);
+    });
   });
 });

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { AppService } from '../services/app.service';
 import { log, logError } from '../core/log';
 import { decideRootPress } from '../services/back-press-window';
 import { OverlayTop, OverlayTops } from './overlay-tops';
+
+const CLASS_NAME = 'HardwareBackButton';
 
 /** What the back button needs to know of the page stack. */
 export interface PageStack {
@@ -18,13 +19,13 @@ export interface PageStack {
 export class HardwareBackButton {
   private readonly overlays = inject(OverlayTops);
   private readonly menu = inject(MenuController);
-  private readonly appService = inject(AppService);
   private readonly lifecycle = inject(AppLifecycle);
 
   lastTimeBackPress: number | null = null;
   now: () => number = () => Date.now();
 
-  async handleHardwareBackButtonClick(pages: PageStack): Promise<void> {
+  /** `passOn` gives a press on the home root to the next claim on the button: the home screen keeps its own double press. */
+  async handleHardwareBackButtonClick(pages: PageStack, passOn: () => void): Promise<void> {
     for (const [name, overlays] of [
       ['action sheet', this.overlays.actionSheet],
       ['alert', this.overlays.alert],
@@ -40,14 +41,13 @@ export class HardwareBackButton {
       return;
     }
     if (pages.rootIsHome()) {
-      // The home screen keeps its own double press.
-      this.appService.hardwareBackButtonSubject.next({ backClicked: true, component: 'HomePage' });
+      passOn();
       return;
     }
     const decision = decideRootPress(this.lastTimeBackPress, this.now());
     this.lastTimeBackPress = decision.lastTimeBackPress;
     if (decision.exit) {
-      log('AppComponent', 'handleHardwareBackButtonClick', 'leaving the application');
+      log(CLASS_NAME, 'handleHardwareBackButtonClick', 'leaving the application');
       await this.lifecycle.exit();
     }
   }
@@ -60,7 +60,7 @@ export class HardwareBackButton {
       await top.dismiss();
       return true;
     } catch (err) {
-      logError('AppComponent', 'handleHardwareBackButtonClick', `looking for an open ${name} failed`, err);
+      logError(CLASS_NAME, 'handleHardwareBackButtonClick', `looking for an open ${name} failed`, err);
       return false;
     }
   }
@@ -72,7 +72,7 @@ export class HardwareBackButton {
       await this.menu.close();
       return true;
     } catch (err) {
-      logError('AppComponent', 'handleHardwareBackButtonClick', 'looking for the open menu failed', err);
+      logError(CLASS_NAME, 'handleHardwareBackButtonClick', 'looking for the open menu failed', err);
       return false;
     }
   }

@@ -4,6 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ShareSheet } from '../platform/share-sheet';
 import { AppService } from '../services/app.service';
+import { ExternalPages } from '../services/external-pages';
+import { Overlays } from '../services/overlays';
 import { StorageService } from '../store/storage.service';
 import { AppConfig } from '../core/app-config';
 import { provideTestConfig } from '../core/test-config.testing';
@@ -14,13 +16,15 @@ function setup(bundle: unknown = null, bundleFails = false, config: Partial<AppC
   const alerts: string[] = [];
   const appService = {
     translate: (key: string, params?: Record<string, unknown>) => (params ? `${key}(${JSON.stringify(params)})` : key),
+  };
+  const overlays = {
     getAlert: vi.fn(async (title: string, _sub: string | null, message: string) => ({
       present: async () => {
         alerts.push(`${title}|${message}`);
       },
     })),
-    callToPhone: vi.fn(),
   };
+  const externalPages = { callToPhone: vi.fn() };
   const storage = {
     getVandorSettings: vi.fn(async () => {
       if (bundleFails) throw new Error('x');
@@ -35,12 +39,14 @@ function setup(bundle: unknown = null, bundleFails = false, config: Partial<AppC
       provideTranslateService({ lang: 'en' }),
       provideTestConfig(config),
       { provide: AppService, useValue: appService },
+      { provide: Overlays, useValue: overlays },
+      { provide: ExternalPages, useValue: externalPages },
       { provide: StorageService, useValue: storage },
       { provide: NavController, useValue: nav },
       { provide: ShareSheet, useValue: shareSheet },
     ],
   });
-  return { actions: TestBed.inject(MenuActions), alerts, appService, nav, shareSheet };
+  return { actions: TestBed.inject(MenuActions), alerts, overlays, externalPages, nav, shareSheet };
 }
 
 const entry = (title: string) => menuEntries(false).find((e) => e.title === title)!;
@@ -78,10 +84,10 @@ describe('MenuActions', () => {
     const t = setup(bundle, fails);
     await t.actions.openPage(entry('feedback'));
     if (called) {
-      expect(t.appService.callToPhone).toHaveBeenCalledWith(called);
+      expect(t.externalPages.callToPhone).toHaveBeenCalledWith(called);
       expect(t.alerts).toEqual([]);
     } else {
-      expect(t.appService.callToPhone).not.toHaveBeenCalled();
+      expect(t.externalPages.callToPhone).not.toHaveBeenCalled();
       expect(t.alerts).toEqual(['ERROR.error-common-title-1|APP_MENU.support-phone-not-found-error']);
     }
   });
@@ -98,7 +104,7 @@ describe('MenuActions', () => {
   it('an alert that cannot be shown is logged, not left as a rejection of the tap', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const t = setup();
-    t.appService.getAlert.mockRejectedValue(new Error('no overlay'));
+    t.overlays.getAlert.mockRejectedValue(new Error('no overlay'));
     await expect(t.actions.openPage(entry('my-orders'))).resolves.toBeUndefined();
     await expect(t.actions.openPage(entry('feedback'))).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(2);

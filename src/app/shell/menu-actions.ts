@@ -3,11 +3,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ShareSheet } from '../platform/share-sheet';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
+import { ExternalPages } from '../services/external-pages';
 import { log, logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
 import { APP_CONFIG } from '../core/app-config';
 import type { MenuEntry } from './menu-entry';
 import { supportPhone } from './support-phone';
+
+const CLASS_NAME = 'MenuActions';
 
 /** What a tap on a side menu entry does. */
 @Injectable({ providedIn: 'root' })
@@ -17,6 +20,7 @@ export class MenuActions {
   private readonly storage = inject(StorageService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly appAlert = inject(AppAlert);
+  private readonly externalPages = inject(ExternalPages);
   private readonly config = inject(APP_CONFIG);
 
   async openPage(entry: MenuEntry): Promise<void> {
@@ -31,7 +35,7 @@ export class MenuActions {
       case 'share':
         return this.shareApp();
       default:
-        await this.nav.navigateForward(entry.url).catch((err) => logError('AppComponent', 'openPage', `"${entry.url}" not opened`, err));
+        await this.nav.navigateForward(entry.url).catch((err) => logError(CLASS_NAME, 'openPage', `"${entry.url}" not opened`, err));
     }
   }
 
@@ -40,9 +44,9 @@ export class MenuActions {
     try {
       phone = supportPhone(await this.storage.getVandorSettings());
     } catch (err) {
-      logError('AppComponent', 'openPage', 'settings bundle unreadable', err);
+      logError(CLASS_NAME, 'openPage', 'settings bundle unreadable', err);
     }
-    if (phone) this.appService.callToPhone(phone);
+    if (phone) this.externalPages.callToPhone(phone);
     else {
       await this.appAlert.show(
         { title: 'ERROR.error-common-title-1', message: 'APP_MENU.support-phone-not-found-error' },
@@ -59,7 +63,7 @@ export class MenuActions {
         text: this.appService.translate(`APP_MENU.share-message${suffix}`, { _url_: this.config.APP_SHARE_LINK }),
       });
     } catch (err) {
-      log('AppComponent', 'openPage', 'share sheet closed or unavailable', err);
+      log(CLASS_NAME, 'openPage', 'share sheet closed or unavailable', err);
     }
   }
 }

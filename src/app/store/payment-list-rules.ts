@@ -36,7 +36,7 @@ export function isSameChoice(a: IPaymentMethod, b: IPaymentMethod): boolean {
 }
 
 /** The card token of a method; undefined (absent) for methods without one. */
-function cardTokenOf(method: IPaymentMethod): string | undefined {
+export function cardTokenOf(method: IPaymentMethod): string | undefined {
   const token = (method.data as Partial<BankCardRecord> | undefined)?.token;
   return token ?? undefined;
 }

@@ -9,6 +9,7 @@ import { HomeMap } from './home-map';
 export class FakeGeolocationService {
   lastLocation: GeoPoint | null = null;
   readonly geoLocationSubject = new Subject<GeoLocationEvent>();
+  readonly geoLocationEvents = this.geoLocationSubject.asObservable();
   readonly getPosition = vi.fn(async () => undefined);
   readonly startWatch = vi.fn();
   readonly stopWatch = vi.fn();

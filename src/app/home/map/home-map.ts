@@ -269,7 +269,7 @@ export class HomeMap {
       this.positionRequested.set(false);
     } else {
       this.subscriptions.add(
-        this.geolocation.geoLocationSubject.pipe(take(1)).subscribe((event) => {
+        this.geolocation.geoLocationEvents.pipe(take(1)).subscribe((event) => {
           this.positionRequested.set(false);
           if ('success' in event) this.onFirstFix();
           else this.onNoFix();

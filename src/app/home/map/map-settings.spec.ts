@@ -1,6 +1,6 @@
 import { canCreateMap, mapZoomLevelMax, readMapSettings } from './map-settings';
 import fc from 'fast-check';
-import { FUZZ_RUNS, fuzzedRecord, hostileText, hugeNumber } from '../../server/reply-fuzz.testing';
+import { FUZZ_CASES, fuzzedRecord, hostileText, hugeNumber } from '../../server/reply-fuzz.testing';
 
 describe('readMapSettings', () => {
   it('reads the five settings from their texts', () => {
@@ -82,7 +82,7 @@ describe('the map settings under settings bundles of the wrong shape', () => {
 
   const coordinate = fc.oneof(fc.double({ min: -90, max: 90, noNaN: true }), fc.constant(0), hugeNumber, hostileText);
 
-  it('create a map only with a full centre', () => {
+  it.each(FUZZ_CASES)('create a map only with a full centre (seed $seed)', (runs) => {
     const bundle = fuzzedRecord({
       MapDefaultRegionCenterLat: fc.oneof(coordinate, fc.constant('55,75')),
       MapDefaultRegionCenterLon: coordinate,
@@ -96,7 +96,7 @@ describe('the map settings under settings bundles of the wrong shape', () => {
           expect([settings.centerLat, settings.centerLon, settings.zoom].every(Number.isFinite)).toBe(true);
         }
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 });

@@ -3,7 +3,7 @@ import type { TruckBody } from '../../records/truck-body';
 import { CostEntry, applyCostList, costEntries, costForRate, costListRequest, pricedOrder } from './cost-list';
 import type { HomeOrder, RateOption } from './home-order';
 import fc from 'fast-check';
-import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../../server/reply-fuzz.testing';
+import { FUZZ_CASES, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../../server/reply-fuzz.testing';
 import { amountText } from './amount-text';
 
 const point = (lat: number, lon: number): AddressPoint => ({
@@ -264,7 +264,7 @@ describe('the cost list under replies of the wrong shape', () => {
     { carClass: 'Biz', displayName: 'Business', truckBody: { id: 'AwningTruck', params: [] } },
   ];
 
-  it('prices tariffs with values the tariff list can show as text', () => {
+  it.each(FUZZ_CASES)('prices tariffs with values the tariff list can show as text (seed $seed)', (runs) => {
     const entry = fuzzedRecord({
       carClass: fc.constantFrom('Eco', 'eco', 'Biz', 'Other'),
       sum: fc.oneof(hugeNumber, hostileText),
@@ -285,7 +285,7 @@ describe('the cost list under replies of the wrong shape', () => {
           expect(isShownAsText(amountText(costForRate(entries, selected).calculatedCost))).toBe(true);
         },
       ),
-      FUZZ_RUNS,
+      runs,
     );
   });
 });

@@ -1,6 +1,6 @@
 import { ORDER_CREATE_COMMON_TEXT, ORDER_CREATE_ERROR_TITLE, creationOutcome } from './order-creation';
 import fc from 'fast-check';
-import { FUZZ_RUNS, fuzzedRecord, fuzzedReply, hostileText } from '../../server/reply-fuzz.testing';
+import { FUZZ_CASES, fuzzedRecord, fuzzedReply, hostileText } from '../../server/reply-fuzz.testing';
 import { orderIdText } from '../tracking/same-order-id';
 
 const common = { kind: 'refused', messageKey: 'HOME_PAGE.order-create-unavailable-common-text' };
@@ -39,7 +39,7 @@ describe('creationOutcome', () => {
 describe('creationOutcome under replies of the wrong shape', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('creates an order only with an id that can be followed', () => {
+  it.each(FUZZ_CASES)('creates an order only with an id that can be followed (seed $seed)', (runs) => {
     const reply = fuzzedReply({
       status: fc.constantFrom('ok', 'error'),
       orderId: fc.oneof(fc.integer(), hostileText),
@@ -51,7 +51,7 @@ describe('creationOutcome under replies of the wrong shape', () => {
         if (outcome.kind === 'created') expect(orderIdText(outcome.orderId)).not.toBeNull();
         else expect(outcome.messageKey).toMatch(/^HOME_PAGE\./);
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 });

@@ -2,7 +2,7 @@ import type { VandorSettings } from '../../server/vandor-settings';
 import type { TruckBody } from '../../records/truck-body';
 import { buildRateOptions, withChosenBody } from './rate-options';
 import fc from 'fast-check';
-import { FUZZ_RUNS, fuzzedList, fuzzedRecord, hostileText, isShownAsText } from '../../server/reply-fuzz.testing';
+import { FUZZ_CASES, fuzzedList, fuzzedRecord, hostileText, isShownAsText } from '../../server/reply-fuzz.testing';
 
 const names = (...pairs: [string, string][]) => pairs.map(([Lang, Value]) => ({ Lang, Value }));
 const bundleOf = (CarClasses: unknown): VandorSettings => ({ CarOptions: { CarClasses } }) as unknown as VandorSettings;
@@ -73,7 +73,7 @@ describe('withChosenBody', () => {
 describe('buildRateOptions under settings bundles of the wrong shape', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('gives tariffs with text codes and names', () => {
+  it.each(FUZZ_CASES)('gives tariffs with text codes and names (seed $seed)', (runs) => {
     const name = fuzzedRecord({ Lang: fc.constantFrom('en', 'ru'), Value: hostileText });
     const carClass = fuzzedRecord({ Value: hostileText, Name: fuzzedList(name) });
     const bundle = fuzzedRecord({ CarOptions: fuzzedRecord({ CarClasses: fuzzedList(carClass) }) });
@@ -84,7 +84,7 @@ describe('buildRateOptions under settings bundles of the wrong shape', () => {
           if (rate.displayName !== undefined) expect(isShownAsText(rate.displayName)).toBe(true);
         }
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 });

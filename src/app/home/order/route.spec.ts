@@ -1,7 +1,7 @@
 import type { AddressPoint } from '../../records/address-point';
 import { routePointsFromReply, routeRequest } from './route';
 import fc from 'fast-check';
-import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText } from '../../server/reply-fuzz.testing';
+import { FUZZ_CASES, fuzzedList, fuzzedRecord, fuzzedReply, hostileText } from '../../server/reply-fuzz.testing';
 
 const at = (lat: number, lon: number): AddressPoint => ({ displayAddressTitle: '', shortAddress: 'x', fullAddress: 'x', lat, lon });
 const replyWith = (points: unknown) => ({ status: 'OK', routes: [{ overview_polyline: { points } }] });
@@ -48,7 +48,7 @@ describe('routePointsFromReply', () => {
 describe('routePointsFromReply under replies of the wrong shape', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('draws a route only from points on the globe', () => {
+  it.each(FUZZ_CASES)('draws a route only from points on the globe (seed $seed)', (runs) => {
     const polyline = fc.oneof(
       fc.constantFrom('_p~iF~ps|U_ulLnnqC_mqNvxq`@', '_p~iF', '??', '~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~~'),
       hostileText,
@@ -64,7 +64,7 @@ describe('routePointsFromReply under replies of the wrong shape', () => {
         expect(points.length).toBeGreaterThan(0);
         for (const p of points) expect(Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180).toBe(true);
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { InAppBrowserEventType, InAppBrowserListener } from '../../platform/in-app-browser';
 import { AppAlert } from '../../services/app-alert';
-import { AppService } from '../../services/app.service';
+import { ExternalPages } from '../../services/external-pages';
 import { ORDER, called, next, setUp, useHomeScreen } from '../home-screen.testing';
 import { PAYMENT_WINDOW_CLOSE_MS, PaymentWindow } from './payment-window';
 
@@ -30,7 +30,7 @@ function setUpWindow() {
   const dismissals: (() => void)[] = [];
   const show = vi.fn(() => new Promise<void>((resolve) => dismissals.push(resolve)));
   TestBed.configureTestingModule({
-    providers: [PaymentWindow, { provide: AppService, useValue: { openUrl } }, { provide: AppAlert, useValue: { show } }],
+    providers: [PaymentWindow, { provide: ExternalPages, useValue: { openUrl } }, { provide: AppAlert, useValue: { show } }],
   });
   return { payment: TestBed.inject(PaymentWindow), windows, openUrl, show, dismissals };
 }
@@ -142,8 +142,8 @@ describe('PaymentWindow on the home screen', () => {
     await called(h);
     await next(h, { status: 'payment_redirect', orderId: ORDER, redirectUrl: 'http://127.0.0.1:8301/pay/1' });
     await next(h, { status: 'payment_redirect', orderId: ORDER, redirectUrl: 'http://127.0.0.1:8301/pay/1' });
-    expect(h.appService.openUrl).toHaveBeenCalledTimes(1);
-    const window = h.appService.openUrl.mock.results[0].value;
+    expect(h.externalPages.openUrl).toHaveBeenCalledTimes(1);
+    const window = h.externalPages.openUrl.mock.results[0].value;
     let dismiss!: () => void;
     h.alert.show.mockImplementation(() => new Promise<void>((resolve) => (dismiss = resolve)));
     await next(h, { status: 'payment_rejected', orderId: ORDER });

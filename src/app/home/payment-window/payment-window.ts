@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Subscription, timer } from 'rxjs';
 import type { InAppBrowserWindow } from '../../platform/in-app-browser';
 import { AppAlert } from '../../services/app-alert';
-import { AppService } from '../../services/app.service';
+import { ExternalPages } from '../../services/external-pages';
 
 /** The payment page stays this long after the payment failure alert has been shown. */
 export const PAYMENT_WINDOW_CLOSE_MS = 5000;
@@ -12,7 +12,7 @@ const CLASS_NAME = 'PaymentWindow';
 /** The card payment page of the current order and the payment failure alert. Provided by the home screen. */
 @Injectable()
 export class PaymentWindow {
-  private readonly appService = inject(AppService);
+  private readonly externalPages = inject(ExternalPages);
   private readonly appAlert = inject(AppAlert);
 
   browserWindow: InAppBrowserWindow | null = null;
@@ -26,7 +26,7 @@ export class PaymentWindow {
   /** The payment page; a page already open stays as it is instead of opening again with every record. */
   openPaymentPage(url: string): void {
     if (this.browserWindow) return;
-    const window = this.appService.openUrl(url);
+    const window = this.externalPages.openUrl(url);
     if (!window) return;
     window.show();
     this.browserWindow = window;

@@ -1,6 +1,6 @@
 import { driverInfoFrom, getCarFullName } from './driver-info';
 import fc from 'fast-check';
-import { FUZZ_RUNS, isShownAsText } from '../../server/reply-fuzz.testing';
+import { FUZZ_CASES, isShownAsText } from '../../server/reply-fuzz.testing';
 import { fuzzedStatusRecord } from './status-record-fuzz.testing';
 
 describe('driverInfoFrom', () => {
@@ -52,14 +52,14 @@ describe('getCarFullName', () => {
 describe('the driver card under records of the wrong shape', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('is made of texts', () => {
+  it.each(FUZZ_CASES)('is made of texts (seed $seed)', (runs) => {
     fc.assert(
       fc.property(fuzzedStatusRecord, (r) => {
         const info = driverInfoFrom(r);
         for (const value of Object.values(info)) expect(isShownAsText(value)).toBe(true);
         expect(isShownAsText(getCarFullName(info))).toBe(true);
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 });

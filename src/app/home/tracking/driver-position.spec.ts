@@ -1,6 +1,6 @@
 import { driverPositionFromReply } from './driver-position';
 import fc from 'fast-check';
-import { FUZZ_RUNS, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber } from '../../server/reply-fuzz.testing';
+import { FUZZ_CASES, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber } from '../../server/reply-fuzz.testing';
 
 describe('driverPositionFromReply', () => {
   it.each<[string, unknown, unknown]>([
@@ -37,7 +37,7 @@ describe('driverPositionFromReply under replies of the wrong shape', () => {
 
   const coordinate = fc.oneof(fc.double({ min: -90, max: 90, noNaN: true }), fc.constant(0), hugeNumber, hostileText);
 
-  it('gives a point on the globe, the car gone, or nothing', () => {
+  it.each(FUZZ_CASES)('gives a point on the globe, the car gone, or nothing (seed $seed)', (runs) => {
     const reply = fuzzedReply({ points: fuzzedList(fuzzedRecord({ lat: coordinate, lon: coordinate })) });
     fc.assert(
       fc.property(reply, (r) => {
@@ -46,7 +46,7 @@ describe('driverPositionFromReply under replies of the wrong shape', () => {
         expect(Number.isFinite(position.point.lat) && Math.abs(position.point.lat) <= 90).toBe(true);
         expect(Number.isFinite(position.point.lng) && Math.abs(position.point.lng) <= 180).toBe(true);
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 });

@@ -1,6 +1,6 @@
 import { reportsError, StatusActions, statusActions } from './status-table';
 import fc from 'fast-check';
-import { FUZZ_RUNS } from '../../server/reply-fuzz.testing';
+import { FUZZ_CASES } from '../../server/reply-fuzz.testing';
 import { stepOfStatus } from '../order-step';
 import { STATUSES, fuzzedStatusRecord } from './status-record-fuzz.testing';
 
@@ -169,14 +169,14 @@ describe('reportsError', () => {
 describe('statusActions under records of the wrong shape', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('gives a known mode or none, and opens only a text address', () => {
+  it.each(FUZZ_CASES)('gives a known mode or none, and opens only a text address (seed $seed)', (runs) => {
     fc.assert(
       fc.property(fc.constantFrom('', ...STATUSES), fuzzedStatusRecord, (previous, r) => {
         const actions = statusActions(previous, r);
         if (actions.step !== null) expect(actions.step).toBe(stepOfStatus(r['status']));
         if (actions.openPaymentPage) expect(typeof r['redirectUrl']).toBe('string');
       }),
-      FUZZ_RUNS,
+      runs,
     );
   });
 });

@@ -1,0 +1,41 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { logError } from '../core/log';
+
+const CLASS_NAME = 'ModalScreens';
+
+/** Screens shown as modals: opened with an accessible name, closed from inside. Failures are logged, never thrown. */
+@Injectable({ providedIn: 'root' })
+export class ModalScreens {
+  private readonly modalController = inject(ModalController);
+
+  /**
+   * Shows the component as a modal named `label` (its dialog role needs a name) and yields what it closes with:
+   * nothing when it closed without a result or could not be shown.
+   */
+  async open<R>(component: Type<unknown>, label: string, componentProps?: Record<string, unknown>): Promise<R | undefined> {
+    try {
+      const modal = await this.modalController.create({
+        component,
+        ...(componentProps ? { componentProps } : {}),
+        htmlAttributes: { 'aria-label': label },
+      });
+      await modal.present();
+      return (await modal.onDidDismiss<R>()).data;
+    } catch (err) {
+      logError(CLASS_NAME, 'open', `screen "${label}" not shown`, err);
+      return undefined;
+    }
+  }
+
+  /** Closes the topmost modal with the result; false when it is still open. */
+  async dismiss(result?: unknown): Promise<boolean> {
+    try {
+      await this.modalController.dismiss(result);
+      return true;
+    } catch (err) {
+      logError(CLASS_NAME, 'dismiss', 'screen not closed', err);
+      return false;
+    }
+  }
+}
