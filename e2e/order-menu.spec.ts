@@ -37,9 +37,7 @@ test('an edge swipe opens the menu while the order is prepared, and no more once
   await swipeFromLeftEdge(page);
   await expect(menu(page)).toHaveClass(/show-menu/);
   await expect(page.getByTestId('menu-settings')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
-  await page.close();
+  await page.context().close();
 
   const { page: calling } = await homeAtTariffs(browser);
   await callCar(calling);

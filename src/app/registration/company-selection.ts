@@ -70,18 +70,6 @@ export class CompanySelection {
     this.detect();
   }
 
-  private async loadList(operation: string): Promise<void> {
-    this.mListLoading.set(true);
-    this.mListFailed.set(false);
-    try {
-      await this.apiService.loadEnlistoCompanies();
-    } catch (err) {
-      logError(CLASS_NAME, operation, 'company list not loaded', err);
-    }
-    this.mListLoading.set(false);
-    this.mListFailed.set(this.mCompanies().length === 0);
-  }
-
   /** Detects the region once, when a list is offered already. */
   detect(): void {
     if (this.mCompanies().length > 0) {
@@ -116,6 +104,19 @@ export class CompanySelection {
   warn(reason: Exclude<DetectionWarning, ''>): void {
     this.mStatus.set('warn');
     this.mWarning.set(reason);
+  }
+
+  /** A reply that leaves no company to choose counts as failed, whatever its kind. */
+  private async loadList(operation: string): Promise<void> {
+    this.mListLoading.set(true);
+    this.mListFailed.set(false);
+    try {
+      await this.apiService.loadEnlistoCompanies();
+    } catch (err) {
+      logError(CLASS_NAME, operation, 'company list not loaded', err);
+    }
+    this.mListLoading.set(false);
+    this.mListFailed.set(this.mCompanies().length === 0);
   }
 
   private show(list: readonly TaxiCompany[]): void {
