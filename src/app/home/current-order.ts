@@ -11,6 +11,7 @@ import { Session } from '../server/session';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { GeolocationService } from '../services/geolocation.service';
+import { OrderPresence } from '../services/order-presence';
 import { StorageService } from '../store/storage.service';
 import { HomeMap } from './map/home-map';
 import { pointOf } from './map/point-of';
@@ -88,6 +89,9 @@ export class CurrentOrder {
   readonly mainEnabled = computed(() => mainButtonEnabled(this.mCurrentOrderStep(), this.mOrder(), this.isTaxiRequested()));
 
   constructor() {
+    // The menu and the screens it opens must not touch an order that is asked for or under way.
+    const handBack = inject(OrderPresence).attach(computed(() => this.isTaxiRequested() || this.mServerOrder() !== null));
+    this.destroyRef.onDestroy(handBack);
     this.tariffs.costLists.pipe(takeUntilDestroyed()).subscribe((entries) => {
       const applied = this.tariffs.applyCostList(entries, this.mOrder().rate);
       this.mOrder.update((order) => pricedOrder(order, applied));
