@@ -21,6 +21,8 @@ describe('payment replies of the wrong shape', () => {
         const code = companyCodeFromReply(r);
         if (code === null) return;
         expect(code.passForCashlessPayment).not.toBe('');
+        const sent = (r as Record<string, unknown>)['passForCashlessPayment'];
+        expect(typeof sent === 'string' || Number.isFinite(sent)).toBe(true);
         const [method] = PaymentMethodFromCompanyCode([code]);
         expect(isShownAsText(method.displayedText) && isShownAsText(method.id)).toBe(true);
       }),
