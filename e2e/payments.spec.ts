@@ -202,3 +202,38 @@ test('the card screen: provider refusals keep the input, the close button hands 
   await expect(page.getByTestId('payment-row')).toHaveCount(2);
   expect(await storedValue(page, 'bankCards')).toBeNull();
 });
+
+test('a card registration reply without a usable card alerts, keeps the stored cards and lets the user submit again', async ({
+  browser,
+}) => {
+  const { page } = await homeAtTariffs(browser);
+  await openPaymentMethods(page);
+  await addCard(page, PAYING_VISA);
+  const stored = await storedValue(page, 'bankCards');
+
+  const screen = await openBankCardScreen(page);
+  await screen.getByTestId('cardholder-name').locator('input').fill('ANNA IVANOVA');
+  const fields = screen.frameLocator('#card-secure-fields iframe');
+  await fields.locator('#pan').fill(PAYING_MASTERCARD.number);
+  await fields.locator('#exp').fill('12/34');
+  await fields.locator('#cvv').fill('123');
+  const alert = page.locator('ion-alert');
+  for (const reply of [{ status: 'ok' }, { list: [{}] }]) {
+    await page.route(
+      (url) => isDispatchCall('Payment/AddToken')({ url: () => url.href }),
+      (route) => route.fulfill({ json: reply }),
+      { times: 1 },
+    );
+    await screen.getByTestId('bank-card-next').click();
+    await expect(alert).toContainText('An unknown error has occurred');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    expect(await storedValue(page, 'bankCards')).toEqual(stored);
+  }
+
+  await screen.getByTestId('bank-card-next').click();
+  await expect(screen).toHaveCount(0);
+  await expect(paymentRow(page, /xx4444$/)).toBeVisible();
+  await expect(paymentRow(page, /xx1111$/)).toBeVisible();
+});

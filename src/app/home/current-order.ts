@@ -17,7 +17,7 @@ import { HomeMap } from './map/home-map';
 import { pointOf } from './map/point-of';
 import { pricedOrder } from './order/cost-list';
 import type { HomeOrder, ServerOrder } from './order/home-order';
-import { hasAddress, mainButtonEnabled } from './order/main-button';
+import { hasAddress, hasCost, mainButtonEnabled } from './order/main-button';
 import { CreationOutcome, ORDER_CREATE_ERROR_TITLE, creationOutcome, failedCreationOutcome } from './order/order-creation';
 import { createOrderRequestObject } from './order/order-request';
 import { OrderRoute } from './order/order-route';
@@ -226,7 +226,7 @@ export class CurrentOrder {
     this.mOrderProcess.set(record);
     const updated: ServerOrder = { ...order, status: record.status };
     this.mServerOrder.set(updated);
-    if (typeof record.cost === 'number' && record.cost !== 0) {
+    if (typeof record.cost === 'number' && hasCost(record.cost)) {
       this.mOrder.update((o) => ({ ...o, calculatedCost: record.cost }));
     }
     void this.storage.saveLastOrder(updated);
