@@ -419,6 +419,18 @@ describe('StorageService', () => {
       });
     });
 
+    it.each([
+      ['saveBankCardsList', (s: StorageService) => s.saveBankCardsList([visaA])],
+      ['removeBankCard', (s: StorageService) => s.removeBankCard('tok-m')],
+    ])('%s changes neither list when the company codes cannot be read', async (_label, act) => {
+      seed('bankCards', [master]);
+      seed('paymentMethods', cardMethods(master));
+      memory.failRead('companyCodes');
+      await expect(act(storage)).rejects.toMatchObject({ success: false });
+      expect(stored('bankCards')).toStrictEqual([master]);
+      expect(stored('paymentMethods')).toStrictEqual(cardMethods(master));
+    });
+
     it('saveCompanyCode fails when its payment method could not be stored', async () => {
       const failure = new Error('broken');
       memory.failWrite('paymentMethods', failure);

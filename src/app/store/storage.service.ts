@@ -163,8 +163,9 @@ export class StorageService {
     return this.queue.run(CARD_LIST_KEYS, async () => {
       try {
         const kept = cards?.length ? cards : null;
-        await this.write(StoreKeys.bankCards, kept);
+        // Everything is read before anything is written, so a failed read leaves both lists as they were.
         const methods = await this.rebuildPaymentMethods(kept);
+        await this.write(StoreKeys.bankCards, kept);
         const result = await this.write(StoreKeys.paymentMethods, methods.length ? methods : null);
         return kept ? { success: true, result } : { success: true };
       } catch (error) {
@@ -181,8 +182,8 @@ export class StorageService {
         const cards = await this.read<BankCardRecord[]>(StoreKeys.bankCards);
         // No stored card is stored as no list; removing the last one leaves an empty list.
         const left = cards?.length ? removeCardByToken(cards, token) : null;
-        await this.write(StoreKeys.bankCards, left);
         const methods = await this.rebuildPaymentMethods(left);
+        await this.write(StoreKeys.bankCards, left);
         await this.write(StoreKeys.paymentMethods, methods.length || left ? methods : null);
         return { success: true };
       } catch (error) {
