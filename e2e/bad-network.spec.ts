@@ -41,13 +41,24 @@ async function callUnderBadNetwork(page: Page): Promise<number> {
     if (isDispatchCall('order/create')(r) && r.ok()) orderId = ((await r.json()) as { orderId: number }).orderId;
   });
   const call = page.getByTestId('call-button');
+  const repeatQuestion = page.locator('ion-action-sheet.repeat-call-question');
   await waitOutBadNetwork(
     page,
     async () => orderId !== undefined,
     'order created',
     async () => {
+      // A failure without an answer may have made the order, so the app asks first; this network's failures never do.
+      if (await repeatQuestion.isVisible()) {
+        await repeatQuestion.getByRole('button', { name: 'Call another car' }).click();
+        return;
+      }
       // Only what the user sees counts: a dismissed overlay may still be on its way out of the page.
-      if ((await call.isVisible()) && !(await page.locator('ion-alert').isVisible()) && !(await page.locator('ion-loading').isVisible()))
+      if (
+        (await call.isVisible()) &&
+        !(await page.locator('ion-alert').isVisible()) &&
+        !(await page.locator('ion-loading').isVisible()) &&
+        (await page.locator('ion-action-sheet').count()) === 0
+      )
         await call.click();
     },
   );

@@ -6,6 +6,7 @@ import {
   addressText,
   chooseDestination,
   confirmDestination,
+  dragMapBy,
   homeAtTariffs,
   isDispatchCall,
   panel,
@@ -15,6 +16,7 @@ import {
   storedValue,
   typeSearch,
 } from './support/home';
+import { addFault } from './support/order';
 import { resetSandbox, setSandboxSpeed } from './support/sandbox';
 import { STEP_OF_STATUS } from './support/trip-status';
 
@@ -113,6 +115,63 @@ test.describe('choosing the trip', () => {
     await expect(page.getByTestId('rate-Eco')).not.toHaveClass(/rate-current/);
     await expect(page.getByTestId('call-button')).toContainText('Call Comfort');
     await expectAccessible(page);
+  });
+  test('the pin moved and confirmed at once books the moved place, for the pick-up and for the destination', async ({ browser }) => {
+    const { page, centreLookups } = await registeredHome(browser);
+    const near = (a: { lat: number; lon: number }, b: { lat: number; lng: number }) =>
+      Math.abs(a.lat - b.lat) < 1e-4 && Math.abs(a.lon - b.lng) < 1e-4;
+
+    // Confirm is tapped straight after letting go, well within the wait before the lookup.
+    const firstLookups = centreLookups.length;
+    await dragMapBy(page, 0, 200);
+    await page.getByTestId('main-button').click();
+    await expect(addressSearch(page)).toBeVisible();
+    expect(centreLookups.length).toBeGreaterThan(firstLookups);
+    const movedPickUp = centreLookups.at(-1)!;
+    expect(Math.abs(movedPickUp.lat - MOSCOW.latitude)).toBeGreaterThan(5e-4);
+    await expect(panel(page)).toHaveAttribute('data-step', 'search-destination');
+    await typeSearch(page, 'Arbat');
+    await pickDestination(page, 'Arbat Street');
+    const lookupsAtArbat = centreLookups.length;
+
+    // Along Arbat, where the moved pin still has an address.
+    await dragMapBy(page, -200, 0);
+    await page.getByTestId('main-button').click();
+    await expect(panel(page)).toHaveAttribute('data-step', 'select-rate');
+    expect(centreLookups.length).toBeGreaterThan(lookupsAtArbat);
+    const movedDestination = centreLookups.at(-1)!;
+    // The lookup of the moved pin never lands in the tariffs step as another address.
+    await expect(page.getByTestId('rate-price').first()).not.toHaveText(/---/);
+
+    const created = page.waitForRequest(isDispatchCall('order/create'));
+    await page.getByTestId('call-button').click();
+    const sent = (await created).postDataJSON().order;
+    expect(near(sent.source, movedPickUp)).toBe(true);
+    expect(near(sent.destinations[0], movedDestination)).toBe(true);
+  });
+  test('a failed cost list says so, and its retry brings the prices and the call', async ({ browser }) => {
+    // Priced once, then back to choose the destination again: the new route's prices fail.
+    const { page } = await homeAtTariffs(browser);
+    await page.getByTestId('back-arrow').click();
+    await addressSearch(page).getByTestId('search-field').locator('input').fill('');
+    await typeSearch(page, 'Arbat');
+    await pickDestination(page, 'Arbat Street');
+    await addFault(page.request, { path: 'order/costList', status: 503, times: 1 });
+    const failed = page.waitForResponse(isDispatchCall('order/costList'));
+    await page.getByTestId('main-button').click();
+    expect((await failed).status()).toBe(503);
+    await expect(panel(page)).toHaveAttribute('data-step', 'select-rate');
+    await expect(page.getByTestId('cost-failed')).toContainText('Prices could not be loaded.');
+    for (const price of await page.getByTestId('rate-price').all()) await expect(price).toHaveText(/^---/);
+    await expect(page.getByTestId('call-button')).toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page);
+
+    const priced = page.waitForResponse(isDispatchCall('order/costList'));
+    await page.getByTestId('cost-retry').click();
+    expect((await priced).status()).toBe(200);
+    await expect(page.getByTestId('cost-failed')).toHaveCount(0);
+    await expect(page.getByTestId('rate-price').first()).not.toHaveText(/---/);
+    await expect(page.getByTestId('call-button')).not.toHaveAttribute('aria-disabled', 'true');
   });
 });
 

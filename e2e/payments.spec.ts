@@ -89,6 +89,21 @@ test('a card added through the secure fields is listed, chosen, and pays a trip 
   expect(cspViolationsOf(page)).toEqual([]);
 });
 
+test('a reload while the payment page is open shows the payment state and opens the page again', async ({ browser }) => {
+  const { page } = await payingByCard(browser, PAYING_VISA);
+  await page.clock.install();
+  const orderId = await orderWith(page, { availablePaymentTypes: ['InternationalCard'] });
+  await toPaymentPage(page, orderId);
+  await expect.poll(async () => (await storedValue<{ status?: string }>(page, 'lastOrder'))?.status).toBe('payment_redirect');
+
+  const reopened = page.waitForEvent('popup');
+  await page.reload();
+  await expect(panel(page)).toHaveAttribute('data-step', 'order-payment');
+  await expect(page.getByTestId('search-title')).toHaveCount(0);
+  await expect((await reopened).locator('#pay')).toBeVisible();
+  await expect(panel(page)).toHaveAttribute('data-step', 'order-payment');
+});
+
 test('the always-declined card shows the payment failure alert, and the trip ends', async ({ browser }) => {
   const { page } = await payingByCard(browser, DECLINED_CARD);
   await page.clock.install();

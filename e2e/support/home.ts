@@ -134,6 +134,18 @@ export async function mapStill(page: Page): Promise<void> {
   );
 }
 
+/** Drags the map by the given pixels with the mouse, as a finger would, and lets go. */
+export async function dragMapBy(page: Page, dx: number, dy: number): Promise<void> {
+  const area = await page.getByTestId('map').boundingBox();
+  if (!area) throw new Error('map not laid out');
+  const x = area.x + area.width / 2;
+  const y = area.y + area.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** Confirms the destination and waits for the tariffs with their prices and the route fitted on the map. */
 export async function confirmDestination(page: Page): Promise<void> {
   const costs = page.waitForResponse(isDispatchCall('order/costList'));

@@ -3,6 +3,7 @@
 //   GET    /sandbox/state            everything the page shows, as JSON
 //   GET    /sandbox/sms?phone=...    SMS inbox [{ phone, code, text, at }], newest last
 //   GET    /sandbox/orders           the orders of every dispatch server
+//   POST   /sandbox/orders/:id/cancel   the dispatcher cancels an order that has not ended (status "canceled")
 //   GET    /sandbox/console?after=N  the sandbox's console lines after line N { lines, last }
 //   POST   /sandbox/reset            forget everything (users, orders, SMS, faults, ...), default speed
 //   GET    /sandbox/faults           injected faults
@@ -14,7 +15,7 @@
 //   POST   /sandbox/speed            { factor: N }: N times faster than the demo pace
 import type { FastifyInstance } from 'fastify';
 import { MAX_SPEED } from '../config';
-import { badRequest, notFound } from '../http/http-error';
+import { badRequest, conflict, notFound } from '../http/http-error';
 import type { ConsoleTail } from './console-tail';
 import { optionalBoolean, optionalNumber, optionalString, record, requireArray, requireNumber } from '../http/validate';
 import type { Log } from '../logger';
@@ -47,6 +48,15 @@ export function registerControlRoutes(
       .flatMap((b) => b.all())
       .sort((a, b) => a.order.id - b.order.id)
       .map((t) => orderView(t, now));
+  });
+
+  app.post<{ Params: { id: string } }>('/sandbox/orders/:id/cancel', async (req) => {
+    const id = requireNumber({ id: req.params.id }, 'id', { integer: true, min: 1 });
+    const trip = [...state.orders.values()].map((book) => book.get(id)).find((t) => t !== undefined);
+    if (!trip) throw notFound(`no order ${id}`);
+    if (!trip.cancelByDispatcher()) throw conflict(`order ${id} has already ended (status "${trip.status}")`);
+    deps.log(`[control] order ${id} cancelled by the dispatcher`);
+    return { orderId: id, status: trip.status };
   });
 
   app.get('/sandbox/console', async (req) => {

@@ -110,6 +110,42 @@ describe('state and page', () => {
   });
 });
 
+describe('POST /sandbox/orders/:id/cancel', () => {
+  const M = 'moscow-ridexa';
+
+  it.each([
+    ['while searched for', 0, 'notassigned'],
+    ['while the driver is on the way', 9_000, 'driving'],
+    ['during the trip, past the passenger’s own cancelling', 60_000, 'transporting'],
+  ])('cancels an order %s: the status says "canceled" and the driver is free again', async (_name, advanceMs, before) => {
+    const apiId = (await sb.registerUser(uniquePhone())).ridexa;
+    const { orderId } = (await sb.dispatchPost(M, 'order/create', { apiId, order: serverOrder() })).body;
+    const freeBefore = sb.state.fleets.get(M)!.freeCount();
+    sb.clock.advance(advanceMs);
+    expect((await sb.dispatchPost(M, 'order/status', { apiId, orderId })).body.status).toBe(before);
+    const r = await sb.post(`sandbox/orders/${orderId}/cancel`);
+    expect(r.status).toBe(200);
+    expect(r.body).toEqual({ orderId, status: 'canceled' });
+    expect((await sb.dispatchPost(M, 'order/status', { apiId, orderId })).body).toMatchObject({ orderId, status: 'canceled' });
+    expect(sb.state.fleets.get(M)!.freeCount()).toBe(freeBefore);
+    expect((await sb.dispatchPost(M, 'order/geodata', { apiId, orderId })).body).toEqual({ points: [] });
+    // Nothing moves it on afterwards.
+    sb.clock.advance(600_000);
+    expect((await sb.dispatchPost(M, 'order/status', { apiId, orderId })).body.status).toBe('canceled');
+  });
+
+  it('refuses an order that has ended, and one that does not exist', async () => {
+    const apiId = (await sb.registerUser(uniquePhone())).ridexa;
+    const { orderId } = (await sb.dispatchPost(M, 'order/create', { apiId, order: serverOrder() })).body;
+    await sb.dispatchPost(M, 'order/cancel', { apiId, orderId });
+    const again = await sb.post(`sandbox/orders/${orderId}/cancel`);
+    expect(again.status).toBe(409);
+    expect(again.body.error.message).toMatch(/already ended.*canceled/);
+    expect((await sb.post('sandbox/orders/999999/cancel')).status).toBe(404);
+    expect((await sb.post('sandbox/orders/abc/cancel')).status).toBe(400);
+  });
+});
+
 describe('GET /sandbox/console', () => {
   it('gives the lines logged after a line number, kept across a reset', async () => {
     const start = (await sb.get('sandbox/console')).body.last as number;

@@ -179,12 +179,13 @@ describe('faults', () => {
 });
 
 describe('dropped replies', () => {
+  /** The whole answer: the headers come, the body is lost. */
   const createRaw = (order: unknown = serverOrder()) =>
     fetch(`${sb.dispatchUrl(M)}order/create`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ apiId, order }),
-    });
+    }).then((reply) => reply.text());
   const ordersOfServer = () => sb.state.orders.get(M)!.all();
 
   it('carries out the request, then closes the connection without an answer', async () => {
@@ -198,6 +199,18 @@ describe('dropped replies', () => {
     expect(status.status).toBe(200);
     expect(status.body).toMatchObject({ orderId: listed[0].orderId, status: 'notassigned' });
     expect((await sb.get('sandbox/faults')).body.faults[0].hits).toBe(1);
+  });
+
+  it('sends the status line and headers, so that a browser does not send the request again, and never the body', async () => {
+    await addFault({ path: 'order/create', server: M, dropReply: true, times: 1 });
+    const reply = await fetch(`${sb.dispatchUrl(M)}order/create`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ apiId, order: serverOrder() }),
+    });
+    expect(reply.status).toBe(200);
+    await expect(reply.text()).rejects.toMatchObject({ cause: { code: 'UND_ERR_SOCKET' } });
+    expect(ordersOfServer()).toHaveLength(1);
   });
 
   it('loses a refusal as well as a success', async () => {
@@ -393,7 +406,9 @@ describe('faults and the console', () => {
     try {
       const token = (await own.post('push/register')).body.token as string;
       await own.post('sandbox/faults', { path: 'push/stream/*', dropReply: true, times: 1 });
-      await expect(fetch(`${own.sharedUrl}push/stream/${token}`)).rejects.toMatchObject({ cause: { code: 'UND_ERR_SOCKET' } });
+      await expect(fetch(`${own.sharedUrl}push/stream/${token}`).then((reply) => reply.text())).rejects.toMatchObject({
+        cause: { code: 'UND_ERR_SOCKET' },
+      });
       expect(lines.filter((l) => l.includes('[faults]') && l.includes('dropped'))).toEqual([
         '[faults] shared: reply to GET /push/stream/<token> dropped',
       ]);

@@ -3,7 +3,8 @@
 //     cash / company code: payment -> completed
 //     card: payment_connecting -> payment_progress -> payment_redirect -> completed
 //                                                                      \-> payment_rejected -> completed (cash)
-// Cancellation is possible while "notassigned", "driving" or "waiting".
+// Cancellation is possible while "notassigned", "driving" or "waiting"; the dispatcher (control API)
+// can cancel any order that has not ended.
 import type { LatLng } from '../geo/index';
 import type { TimerHandle } from '../clock';
 import type { Log } from '../logger';
@@ -143,6 +144,21 @@ export class Trip {
     const position = this.driverPosition();
     this.timer?.cancel();
     if (this.driver) this.deps.fleet.release(this.driver.id, position ?? this.driver.position);
+    this.enter('canceled');
+    return true;
+  }
+
+  get ended(): boolean {
+    return this.status === 'completed' || this.status === 'canceled';
+  }
+
+  /** The dispatcher's cancellation: any order that has not ended, the payment page closed; false when it had ended. */
+  cancelByDispatcher(): boolean {
+    if (this.ended) return false;
+    const position = this.driverPosition();
+    this.timer?.cancel();
+    if (this.driver) this.deps.fleet.release(this.driver.id, position ?? this.driver.position);
+    if (this.payment) this.deps.events.closePaymentPage(this.payment.id);
     this.enter('canceled');
     return true;
   }

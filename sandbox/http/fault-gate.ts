@@ -26,14 +26,21 @@ export interface FaultGate {
 }
 
 /**
- * The server did the work but its answer never arrives: the connection closes the moment the first
- * byte of the answer would go out. Every answer, also a stream the handler writes itself, starts with
- * writeHead, so the cut is made there.
+ * The server did the work but its answer never arrives: the status line and headers go out, then the connection
+ * closes before the body. Cut before the first byte, a browser would silently send the request again (it does so
+ * for a kept-alive or preconnected connection that closes without an answer) and see the second answer. Every
+ * answer, also a stream the handler writes itself, starts with writeHead, so the cut is made there.
  */
 function loseAnswer(res: ServerResponse, onDrop: () => void): void {
-  res.writeHead = (() => {
-    if (!res.destroyed) onDrop();
-    res.destroy();
+  const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.writeHead = ((...args: unknown[]) => {
+    if (res.destroyed) return res;
+    onDrop();
+    writeHead(...args);
+    res.flushHeaders();
+    res.write = (() => true) as typeof res.write;
+    res.end = (() => res) as typeof res.end;
+    res.socket?.end();
     return res;
   }) as typeof res.writeHead;
 }

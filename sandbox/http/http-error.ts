@@ -11,3 +11,4 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string) => new HttpError(400, 'ValidationException', message);
 export const notFound = (message: string) => new HttpError(404, 'NotFound', message);
+export const conflict = (message: string) => new HttpError(409, 'Conflict', message);

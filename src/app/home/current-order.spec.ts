@@ -35,11 +35,11 @@ describe('CurrentOrder', () => {
       ],
       ['another refusal', async () => ({ status: 'error', error: { type: 'Other' } }), 'HOME_PAGE.order-create-unavailable-common-text'],
       [
-        'a failed request',
+        'a request without an answer (the order may have been made)',
         async () => {
           throw new Error('timeout');
         },
-        'HOME_PAGE.order-create-unavailable-common-text',
+        'HOME_PAGE.order-create-no-answer-text',
       ],
     ])('after %s: nothing stored, the alert, and everything ready to call again', async (_name, answer, message) => {
       const h = await setUp();
@@ -126,7 +126,8 @@ describe('CurrentOrder', () => {
         }),
         { ...FUZZ_RUNS, numRuns: 25 },
       );
-    });
+      // 25 whole screens, each through its statuses: slower than one case when the suite runs in parallel.
+    }, 20_000);
 
     it('goes through search, approach, waiting, trip and payment to the completion, one request per 10 s', async () => {
       const h = await setUp();
@@ -225,7 +226,7 @@ describe('CurrentOrder', () => {
     it.each([
       ['driving', 'order-driving'],
       ['completed', 'order-completed'],
-      ['payment_redirect', 'order-created'],
+      ['payment_redirect', 'order-payment'],
       [undefined, 'order-created'],
     ])('restores a stored order with the status %s in %s and follows it at once', async (status, step) => {
       const stored = {

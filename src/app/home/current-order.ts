@@ -11,23 +11,27 @@ import { Session } from '../server/session';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { GeolocationService } from '../services/geolocation.service';
+import { OrderPresence } from '../services/order-presence';
 import { StorageService } from '../store/storage.service';
 import { HomeMap } from './map/home-map';
 import { pointOf } from './map/point-of';
 import { pricedOrder } from './order/cost-list';
 import type { HomeOrder, ServerOrder } from './order/home-order';
 import { hasAddress, mainButtonEnabled } from './order/main-button';
-import { ORDER_CREATE_COMMON_TEXT, ORDER_CREATE_ERROR_TITLE, creationOutcome } from './order/order-creation';
+import { CreationOutcome, ORDER_CREATE_ERROR_TITLE, creationOutcome, failedCreationOutcome } from './order/order-creation';
 import { createOrderRequestObject } from './order/order-request';
 import { OrderRoute } from './order/order-route';
 import { defaultPaymentMethod } from './order/payment-of-order';
 import { TariffList } from './order/tariff-list';
+import { UnansweredCall } from './order/unanswered-call';
 import { OrderStep } from './order-step';
 import { HomePanel } from './panel/home-panel';
 import { DriverInfo, driverInfoFrom } from './tracking/driver-info';
 import { DriverOnMap } from './tracking/driver-on-map';
 import { OrderTracker } from './tracking/order-tracker';
 import { sameOrderId } from './tracking/same-order-id';
+import { cancelOutcome } from './tracking/cancel-outcome';
+import { NOT_KNOWN_ANSWERS_TO_END, orderEndSign } from './tracking/order-end';
 import { StatusEffects } from './tracking/status-effects';
 import { StatusActions, reportsError, statusActions } from './tracking/status-table';
 import { convertServerOrderToHomeOrder, getCurrentOrderStepByStatus, storedOrder } from './tracking/stored-order';
@@ -53,6 +57,7 @@ export class CurrentOrder {
   private readonly route = inject(OrderRoute);
   private readonly driver = inject(DriverOnMap);
   private readonly effects = inject(StatusEffects);
+  private readonly unanswered = inject(UnansweredCall);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The cargo edition. */
@@ -66,10 +71,18 @@ export class CurrentOrder {
   readonly mOrderProcess = signal<OrderStatusRecord | null>(null);
   /** The status of the last record handled, so that the actions of entering a status run once. */
   mOldOrderStatus = '';
+  /** The order whose "I go out" has been sent. */
+  private comingOutFor: unknown = null;
+  /** Answers in a row that the server does not know the current order. */
+  private notKnownAnswers = 0;
   readonly mDriverInfo = signal<DriverInfo | null>(null);
   readonly mDriverAwaitConfirmed = signal(false);
   /** Asked for and not yet answered or assigned: the call stays locked. */
   readonly isTaxiRequested = signal(false);
+  /** From the call until the first status record: the order is the server's, so the panel no longer changes it. */
+  readonly creating = computed(
+    () => this.mCurrentOrderStep() === 'select-rate' && (this.isTaxiRequested() || this.mServerOrder() !== null),
+  );
   readonly mAllAvailableRates = this.tariffs.mAllAvailableRates.asReadonly();
   readonly currency = this.tariffs.currency.asReadonly();
 
@@ -79,15 +92,18 @@ export class CurrentOrder {
   private paymentListsSeen = 0;
 
   constructor() {
+    // The menu and the screens it opens must not touch an order that is asked for or under way.
+    const handBack = inject(OrderPresence).attach(computed(() => this.isTaxiRequested() || this.mServerOrder() !== null));
+    this.destroyRef.onDestroy(handBack);
     this.tariffs.costLists.pipe(takeUntilDestroyed()).subscribe((entries) => {
       const applied = this.tariffs.applyCostList(entries, this.mOrder().rate);
       this.mOrder.update((order) => pricedOrder(order, applied));
     });
     // The default changes under the screen too (the card list reloaded after start-up): the order not yet sent
-    // takes it at once, so it pays with what the payment methods screen marks. A sent order keeps its method.
+    // takes it at once, so it pays with what the payment methods screen marks. An order asked for keeps its method.
     this.storage.paymentMethodsChanges.pipe(takeUntilDestroyed()).subscribe((stored) => {
       this.paymentListsSeen++;
-      if (!this.mServerOrder()) this.takeDefaultPaymentMethod(stored);
+      if (!this.isTaxiRequested() && !this.mServerOrder()) this.takeDefaultPaymentMethod(stored);
     });
   }
 
@@ -134,35 +150,57 @@ export class CurrentOrder {
   }
 
   async createOrder(): Promise<void> {
+    // The last call may have turned up while the passenger was asked.
+    if (!(await this.unanswered.mayCall()) || this.mServerOrder()) return;
     const request = this.createOrderRequestObject();
+    const prepared = this.mOrder();
     this.homeMap.setDragEnabled(false);
     this.isTaxiRequested.set(true);
-    let reply: unknown;
-    let failed = false;
+    let outcome: CreationOutcome;
     try {
-      reply = await this.api.createOrder(request);
+      outcome = creationOutcome(await this.api.createOrder(request));
     } catch (err) {
       logError(CLASS_NAME, 'createOrder', 'order not created', err);
-      failed = true;
+      outcome = failedCreationOutcome(err);
     }
-    const outcome = failed ? null : creationOutcome(reply);
-    if (outcome?.kind === 'created') {
-      const order: ServerOrder = { ...request.order, orderId: outcome.orderId };
-      void this.storage.saveLastOrder(order);
-      this.mServerOrder.set(order);
-      const source = this.mOrder().sourceAddress;
-      if (hasAddress(source)) void this.homeMap.setMapCenter(pointOf(source), undefined, true);
-      // Following sends the first status request at once.
-      this.subscribeToOrderStatusRefresh();
+    if (outcome.kind === 'created') {
+      this.takeUpCreated({ ...request.order, orderId: outcome.orderId });
       return;
     }
+    if (outcome.kind === 'unanswered') this.unanswered.lost(request, prepared);
     void this.storage.saveLastOrder(null);
     this.isTaxiRequested.set(false);
     this.homeMap.setDragEnabled(true);
-    await this.appAlert.show(
-      { title: ORDER_CREATE_ERROR_TITLE, message: outcome?.kind === 'refused' ? outcome.messageKey : ORDER_CREATE_COMMON_TEXT },
-      { operation: `${CLASS_NAME}.createOrder` },
-    );
+    await this.appAlert.show({ title: ORDER_CREATE_ERROR_TITLE, message: outcome.messageKey }, { operation: `${CLASS_NAME}.createOrder` });
+  }
+
+  /**
+   * A push message about an order: the current one is asked for its status at once. With none current, an order
+   * nobody here knows may be the one of the unanswered call: it is taken up as that call's order.
+   */
+  onOrderMessage(orderId: unknown): void {
+    if (this.mServerOrder()) {
+      this.tracker.refreshNow(orderId);
+      return;
+    }
+    const call = this.unanswered.callOf(orderId);
+    if (!call) return;
+    log(CLASS_NAME, 'onOrderMessage', 'the unanswered call has its order', { orderId });
+    this.mOrder.set(call.order);
+    this.homeMap.setDragEnabled(false);
+    this.isTaxiRequested.set(true);
+    this.takeUpCreated({ ...call.request.order, orderId });
+  }
+
+  /** The server holds the order: stored, current, and followed from its first status. */
+  private takeUpCreated(order: ServerOrder): void {
+    this.unanswered.known(order.orderId);
+    void this.storage.saveLastOrder(order);
+    this.mServerOrder.set(order);
+    const source = this.mOrder().sourceAddress;
+    if (hasAddress(source)) void this.homeMap.setMapCenter(pointOf(source), undefined, true);
+    // Following sends the first status request at once.
+    this.subscribeToOrderStatusRefresh();
   }
 
   // --- following ---
@@ -178,6 +216,13 @@ export class CurrentOrder {
   private onOrderStatus(event: OrderStatusEvent): void {
     const order = this.mServerOrder();
     if (!order) return;
+    const end = orderEndSign(event);
+    this.notKnownAnswers = end === 'not-known' ? this.notKnownAnswers + 1 : 0;
+    if (end === 'ended' || this.notKnownAnswers >= NOT_KNOWN_ANSWERS_TO_END) {
+      void this.endOrderElsewhere(order, end ?? 'not-known');
+      return;
+    }
+    if (end === 'not-known') return;
     this.homeMap.invalidateSize();
     const record = event as OrderStatusRecord & { error?: unknown };
     const actions = statusActions(this.mOldOrderStatus, record);
@@ -218,7 +263,9 @@ export class CurrentOrder {
 
   async comeOut(): Promise<void> {
     const orderId = this.mServerOrder()?.orderId;
-    if (orderId === undefined || this.mDriverAwaitConfirmed()) return;
+    if (orderId === undefined || this.mDriverAwaitConfirmed() || sameOrderId(this.comingOutFor, orderId)) return;
+    // Once per order: a second tap while the first message is on its way sends nothing.
+    this.comingOutFor = orderId;
     try {
       await this.api.informGoToCar(orderId);
     } catch {
@@ -233,15 +280,41 @@ export class CurrentOrder {
     const order = this.mServerOrder();
     if (!order) return;
     this.isTaxiRequested.set(false);
-    let reply: unknown;
+    let outcome: ReturnType<typeof cancelOutcome> | 'failed';
     try {
-      reply = await this.api.cancelOrder(order.orderId);
+      outcome = cancelOutcome(await this.api.cancelOrder(order.orderId));
     } catch {
-      return; // the order goes on, and so does following it
+      outcome = 'failed';
     }
-    const cancelled = (reply as { status?: unknown } | null)?.status === 'Canceled';
-    if (!cancelled || !sameOrderId(this.mServerOrder()?.orderId, order.orderId)) return;
+    if (!sameOrderId(this.mServerOrder()?.orderId, order.orderId)) return;
+    if (outcome === 'cancelled' || outcome === 'gone') {
+      // An order the server does not know cannot be cancelled, nor followed: it ends here all the same.
+      this.returnToTariffs();
+      return;
+    }
+    // The order goes on; its status shows where it stands (it may have ended elsewhere).
+    this.tracker.refreshNow(order.orderId);
+    await this.appAlert.show(
+      { title: 'HOME_PAGE.order-not-cancelled-title', message: 'HOME_PAGE.order-not-cancelled-text' },
+      { operation: `${CLASS_NAME}.handleCancelTaxiSearch` },
+    );
+  }
+
+  /** The server says the order is over without a trip, or no longer knows it: the passenger is told and may call again. */
+  private async endOrderElsewhere(order: ServerOrder, why: 'ended' | 'not-known'): Promise<void> {
+    log(CLASS_NAME, 'endOrderElsewhere', 'order no longer active', { orderId: order.orderId, why });
+    this.effects.orderEnded();
+    this.returnToTariffs();
+    await this.appAlert.show(
+      { title: 'HOME_PAGE.order-not-active-title', message: 'HOME_PAGE.order-not-active-text' },
+      { operation: `${CLASS_NAME}.endOrderElsewhere` },
+    );
+  }
+
+  /** The order ends before its trip: back to the tariffs with the route, tariff, cost and payment method kept. */
+  private returnToTariffs(): void {
     this.tracker.stop();
+    this.isTaxiRequested.set(false);
     this.homeMap.setDragEnabled(true);
     this.mOldOrderStatus = '';
     void this.storage.saveLastOrder(null);
@@ -256,6 +329,8 @@ export class CurrentOrder {
 
   /** The order ends on this screen: no current order, no driver, nothing asked of him. */
   private forgetOrder(): void {
+    this.notKnownAnswers = 0;
+    this.comingOutFor = null;
     this.mServerOrder.set(null);
     this.mOrderProcess.set(null);
     this.mDriverInfo.set(null);
@@ -283,6 +358,7 @@ export class CurrentOrder {
 
   private restore(stored: ServerOrder): void {
     log(CLASS_NAME, 'restoreStoredOrder', 'order taken up again', { status: stored.status });
+    this.unanswered.known(stored.orderId);
     this.mServerOrder.set(stored);
     if (this.mAllAvailableRates().length === 0) this.refreshAllAvailableRates();
     this.mOrder.set(convertServerOrderToHomeOrder(stored, this.mAllAvailableRates()));

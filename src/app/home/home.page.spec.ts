@@ -1,5 +1,20 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Overlays } from '../services/overlays';
 import { HOME_BACK_BUTTON_PRIORITY, SHELL_BACK_BUTTON_PRIORITY } from '../services/take-back-button';
-import { BUNDLE, point, settle, setUp, toSelectRate, useHomeScreen, withPickUp } from './home-screen.testing';
+import { BUNDLE, Harness, point, settle, setUp, toSelectRate, useHomeScreen, withPickUp } from './home-screen.testing';
+
+/** At the tariffs, the call tapped and its answer held until `answer` is called. */
+async function callHeld(h: Harness): Promise<(reply: unknown) => void> {
+  await toSelectRate(h);
+  let answer: (reply: unknown) => void = () => undefined;
+  h.api.createOrder.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  h.page.mainButtonClicked();
+  await settle(h.fixture);
+  return answer;
+}
+
+const el = (h: Harness, testId: string): HTMLElement | null => h.fixture.nativeElement.querySelector(`[data-testid="${testId}"]`);
 
 describe('HomePage', () => {
   useHomeScreen();
@@ -68,14 +83,95 @@ describe('HomePage', () => {
       expect(h.order.mOrder().paymentMethod).toEqual(card);
     });
 
-    it('leaves a sent order with the method it was sent with', async () => {
+    it('leaves an order asked for with the method it was sent with, before and after the answer', async () => {
       const h = await setUp({ methods: [card] });
-      await toSelectRate(h);
-      h.page.mainButtonClicked();
+      const answer = await callHeld(h);
+      h.storage.paymentMethodsChanges.next(null);
+      await settle(h.fixture);
+      expect(h.order.mOrder().paymentMethod).toEqual(card);
+      answer({ status: 'ok', orderId: 77 });
       await settle(h.fixture);
       h.storage.paymentMethodsChanges.next(null);
       await settle(h.fixture);
       expect(h.order.mOrder().paymentMethod).toEqual(card);
+    });
+  });
+
+  describe('while the order is being created', () => {
+    it.each<[string, (h: Harness) => void]>([
+      ['the back arrow', (h) => el(h, 'back-arrow')!.click()],
+      ['the device back button', (h) => void h.back.press()],
+      ['a tariff row', (h) => el(h, 'rate-Biz')!.click()],
+      ['the comment item', (h) => el(h, 'comment-item')!.click()],
+      ['the payment item', (h) => el(h, 'payment-item')!.click()],
+      ['the call button again', (h) => h.page.mainButtonClicked()],
+    ])('%s changes nothing of the order, before and after the answer', async (_case, press) => {
+      const h = await setUp();
+      const answer = await callHeld(h);
+      const before = h.order.mOrder();
+      const modalsOpened = h.modals.opened.length;
+
+      press(h);
+      await settle(h.fixture);
+      answer({ status: 'ok', orderId: 77 });
+      h.api.status = null;
+      await settle(h.fixture);
+      press(h);
+      await settle(h.fixture);
+
+      expect(h.order.mCurrentOrderStep()).toBe('select-rate');
+      expect(h.order.mOrder()).toEqual(before);
+      expect(h.order.mOrder()).toMatchObject({
+        rate: { carClass: 'Eco' },
+        calculatedCost: 300,
+        destinationAddress: expect.objectContaining({ lat: 55.75, lon: 37.59 }),
+      });
+      expect(h.modals.opened.length).toBe(modalsOpened);
+      expect(TestBed.inject(Overlays).getAlert).not.toHaveBeenCalled();
+      expect(TestBed.inject(NavController).navigateForward).not.toHaveBeenCalled();
+      expect(h.api.createOrder).toHaveBeenCalledTimes(1);
+      expect(h.map().livePolylines).toHaveLength(1);
+    });
+
+    it('locks the panel with progress on the call button until the first status record, and not after a refusal', async () => {
+      const h = await setUp();
+      const answer = await callHeld(h);
+      expect(h.order.creating()).toBe(true);
+      expect((el(h, 'back-arrow') as HTMLButtonElement).disabled).toBe(true);
+      expect((el(h, 'rate-Eco') as HTMLButtonElement).disabled).toBe(true);
+      expect(el(h, 'call-progress')).not.toBeNull();
+
+      answer({ status: 'error', message: 'NoCarsAvailable' });
+      await settle(h.fixture);
+      expect(h.order.creating()).toBe(false);
+      expect((el(h, 'back-arrow') as HTMLButtonElement).disabled).toBe(false);
+      expect((el(h, 'rate-Eco') as HTMLButtonElement).disabled).toBe(false);
+      expect(el(h, 'call-progress')).toBeNull();
+    });
+
+    it('ends with the first status record, which shows the search', async () => {
+      const h = await setUp();
+      const answer = await callHeld(h);
+      answer({ status: 'ok', orderId: 77 });
+      await settle(h.fixture);
+      expect(h.order.mCurrentOrderStep()).toBe('order-created');
+      expect(h.order.creating()).toBe(false);
+    });
+
+    it('in the cargo edition keeps the call button, with progress, instead of an active body button', async () => {
+      const h = await setUp({ trucks: true });
+      await toSelectRate(h);
+      const body = { id: 'AwningTruck', type: 'awning-truck-500', params: [] };
+      h.modals.answerNext({ truckBody: body } as never);
+      el(h, 'body-button')!.click();
+      await settle(h.fixture);
+      h.api.createOrder.mockImplementationOnce(() => new Promise(() => undefined));
+      h.page.mainButtonClicked();
+      await settle(h.fixture);
+
+      expect(el(h, 'body-button')).toBeNull();
+      expect(el(h, 'call-button')?.getAttribute('aria-busy')).toBe('true');
+      expect(el(h, 'call-progress')).not.toBeNull();
     });
   });
 

@@ -48,7 +48,9 @@ import { amountText } from './order/amount-text';
 import { addressSearchInputs } from './order/address-search-inputs';
 import { OrderPreparation } from './order/order-preparation';
 import { OrderRoute } from './order/order-route';
+import { RepeatCallQuestion } from './order/repeat-call-question';
 import { TariffList } from './order/tariff-list';
+import { UnansweredCall } from './order/unanswered-call';
 import { OrderStep, isAddressStep, modeTitleKey } from './order-step';
 import { HomePanel } from './panel/home-panel';
 import { PaymentWindow } from './payment-window/payment-window';
@@ -92,6 +94,8 @@ const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting
     StatusEffects,
     TariffList,
     OrderRoute,
+    RepeatCallQuestion,
+    UnansweredCall,
     CurrentOrder,
     OrderPreparation,
     OrderCompletion,
@@ -135,6 +139,8 @@ export class HomePage {
   protected readonly showOrderBlock = computed(() => ORDER_BLOCK_STEPS.includes(this.step()));
   protected readonly carLine = computed(() => getCarFullName(this.order.mDriverInfo()));
   protected readonly costText = computed(() => amountText(this.order.mOrder().calculatedCost));
+  /** The main button acts only on the address the pin shows. */
+  protected readonly mainEnabled = computed(() => this.order.mainEnabled() && !this.preparation.addressPending());
 
   constructor() {
     addIcons({ add, remove, arrowBack, locateOutline });
@@ -153,7 +159,7 @@ export class HomePage {
     this.homePanel.setAnimationOutHeight(this.step());
     // The shell passes a press on to this claim only on the home root with nothing open over it.
     takeBackButton(this.platform, this.destroyRef, HOME_BACK_BUTTON_PRIORITY, () => this.handleHardwareBackButtonClick());
-    this.pushUp.orderMessages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => this.tracker.refreshNow(message.orderId));
+    this.pushUp.orderMessages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => this.order.onOrderMessage(message.orderId));
     afterNextRender(
       () => {
         this.loadMap();
@@ -167,7 +173,8 @@ export class HomePage {
   ionViewWillEnter(): void {
     void this.order.refreshPaymentMethods();
     this.order.refreshAllAvailableRates();
-    if (this.order.mOrder().rate) this.order.refreshOrderCost();
+    // Only the order being prepared is priced here: once called, the server's cost is the order's.
+    if (this.step() === 'select-rate' && !this.order.creating() && this.order.mOrder().rate) this.order.refreshOrderCost();
   }
 
   private loadMap(): void {
@@ -205,6 +212,8 @@ export class HomePage {
 
   /** Back from the tariffs to choosing the destination, with the search opened again. */
   backClicked(): void {
+    // The order being created keeps its route: the press is ignored, as the locked arrow is.
+    if (this.order.creating()) return;
     this.preparation.backClicked();
     void this.showSearchAddressPage(true);
   }
@@ -212,7 +221,7 @@ export class HomePage {
   // --- preparing the order ---
 
   mainButtonClicked(): void {
-    if (!this.order.mainEnabled()) return;
+    if (!this.mainEnabled()) return;
     switch (this.step()) {
       case 'search-source':
         this.preparation.confirmSource();
@@ -244,13 +253,14 @@ export class HomePage {
   /** Cargo edition: the body of the selected van class, then its cost. */
   protected async showTruckBodySelect(): Promise<void> {
     const rate = this.order.mOrder().rate;
-    if (!rate) return;
+    if (!rate || this.order.creating()) return;
     const label = this.appService.translate('HOME_PAGE.choice-body');
     const result = await this.modal.open<TruckBodySelectResult>(TruckBodySelectPage, { mTruckRate: rate }, label);
     if (result?.truckBody) this.preparation.setTruckBody(rate, result.truckBody);
   }
 
   protected async addOrderComment(): Promise<void> {
+    if (this.order.creating()) return;
     const t = (key: string) => this.appService.translate(key);
     try {
       const alert = await this.overlays.getAlert(
@@ -285,6 +295,7 @@ export class HomePage {
       );
       return;
     }
+    if (this.order.creating()) return;
     this.nav.navigateForward('/payment-methods').catch((err) => logError(CLASS_NAME, 'toPaymentMethodsPage', 'not opened', err));
   }
 

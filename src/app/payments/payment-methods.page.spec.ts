@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -8,6 +9,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing';
 import { ApiService } from '../server/api.service';
 import { AppAlert } from '../services/app-alert';
+import { OrderPresence } from '../services/order-presence';
 import { AppService } from '../services/app.service';
 import { Overlays } from '../services/overlays';
 import { AppRuntime } from '../core/app-runtime';
@@ -308,6 +310,19 @@ describe('PaymentMethodsPage', () => {
         ['payment_VISA_1111', 'tok-v', false],
         ['payment_MASTERCARD_0042', 'tok-m', true],
       ]);
+    });
+
+    it('keeps the stored default while an order is current, and says why', async () => {
+      const s = await setup({ stored: [{ ...visaMethod, isDefault: true }, acmeMethod] });
+      TestBed.inject(OrderPresence).attach(signal(true));
+      const writes = s.kv.writes.length;
+      await s.tapRow('Acme *** Ivanov');
+      expect(s.kv.writes).toHaveLength(writes);
+      expect(s.rows().map(([, check]) => check)).toEqual([false, true, false, false]);
+      expect(s.appAlert.show).toHaveBeenCalledWith(
+        { title: 'HOME_PAGE.order-process-unavailable-change-pm-title', message: 'HOME_PAGE.order-process-unavailable-change-pm-text' },
+        expect.anything(),
+      );
     });
 
     it('goes on as chosen when the store cannot take the choice', async () => {

@@ -14,6 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../server/api.service';
 import { AppAlert } from '../services/app-alert';
+import { OrderPresence } from '../services/order-presence';
 import { AppService } from '../services/app.service';
 import { ModalScreens } from '../services/modal-screens';
 import { Overlays } from '../services/overlays';
@@ -57,6 +58,7 @@ export class PaymentMethodsPage {
   private readonly nav = inject(NavController);
   private readonly config = inject(APP_CONFIG);
   private readonly runtime = inject(AppRuntime);
+  private readonly orderPresence = inject(OrderPresence);
 
   readonly availablePaymentMethods = signal<IPaymentMethod[]>([]);
   readonly selectedPaymentMethod = signal<IPaymentMethod | null>(null);
@@ -106,10 +108,18 @@ export class PaymentMethodsPage {
 
   selectPaymentMethod(_event: Event | null, method: IPaymentMethod): void {
     if (method.id === ADD_PAYMENT_METHOD_ID) void this.presentActionSheet();
-    else this.setSelectedPaymentMethod(method);
+    else void this.setSelectedPaymentMethod(method);
   }
 
-  setSelectedPaymentMethod(method: IPaymentMethod): void {
+  async setSelectedPaymentMethod(method: IPaymentMethod): Promise<void> {
+    // A sent order keeps the method it was sent with; a new default would show in its details without paying it.
+    if (await this.orderPresence.orderKnown()) {
+      await this.appAlert.show(
+        { title: 'HOME_PAGE.order-process-unavailable-change-pm-title', message: 'HOME_PAGE.order-process-unavailable-change-pm-text' },
+        { operation: `${CLASS_NAME}.setSelectedPaymentMethod` },
+      );
+      return;
+    }
     const choice = chooseDefault(this.availablePaymentMethods(), method, this.config.IS_TRUCKS_TAXI);
     if (!choice) return;
     this.availablePaymentMethods.set(choice.list);

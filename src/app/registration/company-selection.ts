@@ -38,6 +38,12 @@ export class CompanySelection {
   readonly current = this.mCurrent.asReadonly();
   readonly status = this.mStatus.asReadonly();
   readonly warning = this.mWarning.asReadonly();
+  private readonly mListFailed = signal(false);
+  private readonly mListLoading = signal(false);
+  /** The list could not be had (failed, malformed or empty): the screen offers to ask again. */
+  readonly listFailed = this.mListFailed.asReadonly();
+  readonly listLoading = this.mListLoading.asReadonly();
+  private detecting = false;
 
   private readonly selectedSubject = new Subject<TaxiCompany>();
   /** Each company that becomes the selection, by the user, the stored choice or a detection; the form takes its prefix. */
@@ -53,12 +59,23 @@ export class CompanySelection {
     this.session.enlistoCompaniesSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event?.enlistoLoaded) this.show(event.companies ?? []);
     });
-    this.apiService.loadEnlistoCompanies().catch((err: unknown) => logError(CLASS_NAME, 'offerList', 'company list not loaded', err));
+    void this.loadList('offerList');
+  }
+
+  /** Asks for the list again; a list that comes now starts the detection the screen could not run at first. */
+  async retryList(): Promise<void> {
+    if (this.mListLoading()) return;
+    await this.loadList('retryList');
+    if (this.mCompanies().length === 0 || this.detecting) return;
+    this.mStatus.set('define_region');
+    this.mWarning.set('');
+    this.detect();
   }
 
   /** Detects the region once, when a list is offered already. */
   detect(): void {
     if (this.mCompanies().length > 0) {
+      this.detecting = true;
       this.geolocation.autoDetectRegionEvents.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => this.onDetection(event));
       void this.geolocation.detectRegion();
     } else {
@@ -91,10 +108,24 @@ export class CompanySelection {
     this.mWarning.set(reason);
   }
 
+  /** A reply that leaves no company to choose counts as failed, whatever its kind. */
+  private async loadList(operation: string): Promise<void> {
+    this.mListLoading.set(true);
+    this.mListFailed.set(false);
+    try {
+      await this.apiService.loadEnlistoCompanies();
+    } catch (err) {
+      logError(CLASS_NAME, operation, 'company list not loaded', err);
+    }
+    this.mListLoading.set(false);
+    this.mListFailed.set(this.mCompanies().length === 0);
+  }
+
   private show(list: readonly TaxiCompany[]): void {
     const { companies, leftOut } = selectableCompanies(list);
     if (leftOut.length > 0) log(CLASS_NAME, 'show', 'companies without a region left out of the list', { leftOut });
     this.mCompanies.set(companies);
+    if (companies.length > 0) this.mListFailed.set(false);
   }
 
   private onDetection(event: AutoDetectRegionEvent): void {

@@ -21,7 +21,7 @@ describe('registration replies of the wrong shape', () => {
           const id = replyRegistrationId(r);
           if (id !== null) expect(Number.isSafeInteger(id) && id > 0).toBe(true);
           const message = replyAlertMessage(request, replyCode(r));
-          if (message !== null) expect(message).toMatch(/^ERROR\.REGISTRATION\.enlisto\.50[23]$/);
+          if (message !== null) expect(message).toMatch(/^ERROR\.REGISTRATION\.(enlisto\.50[23]|sms-not-sent)$/);
         }),
         runs,
       );

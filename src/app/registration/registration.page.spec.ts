@@ -120,6 +120,7 @@ describe('RegistrationPage', () => {
 
     it.each([
       ['reply 502', { code: 502, payload: null }, [['ERROR.error-common-title-1', 'ERROR.REGISTRATION.enlisto.502']]],
+      ['reply 503', { code: 503, payload: null }, [['ERROR.error-common-title-1', 'ERROR.REGISTRATION.sms-not-sent']]],
       ['another reply code', { code: 500, payload: null }, []],
       ['reply 200 without an id', { code: 200, payload: null }, []],
       ['a failed request', new Error('offline'), [['ERROR.error-common-title-1', 'ERROR.REGISTRATION.reg-request']]],

@@ -90,9 +90,14 @@ export class RegistrationPage {
   readonly currentTaxiCompany = this.selection.current;
   readonly infoWarningStatus = this.selection.status;
   readonly infoWarningStatusTooltip = this.selection.warning;
+  protected readonly companyListFailed = this.selection.listFailed;
+  protected readonly companyListLoading = this.selection.listLoading;
   readonly mCurrentConfirmCodeCell = this.codeEntry.current;
   readonly mWrongConfirmCode = this.codeEntry.wrong;
   readonly mReSendCodeRequested = signal(false);
+  /** The last code check got no answer: the entered code can be sent again. */
+  protected readonly confirmFailed = signal(false);
+  protected readonly confirmPending = signal(false);
   readonly isTrucks = this.config.IS_TRUCKS_TAXI;
 
   protected readonly productName = this.config.PRODUCT_NAME;
@@ -171,6 +176,10 @@ export class RegistrationPage {
     this.selection.choose(company);
   }
 
+  protected retryCompanyList(): Promise<void> {
+    return this.selection.retryList();
+  }
+
   /** The client terms of the cargo edition; the passenger edition has no page to show. */
   openOffer(): void {
     if (!this.isTrucks) return;
@@ -205,17 +214,28 @@ export class RegistrationPage {
     const confirmCode = Number.parseInt(code, 10);
     this.registrationData.update((r) => ({ ...r, confirmCode }));
 
+    this.confirmFailed.set(false);
+    this.confirmPending.set(true);
     let reply: ConfirmReply;
     try {
       reply = await this.enlisto.confirm(regID, confirmCode);
     } catch {
-      return; // callApi has logged it; the cells keep their digits
+      // callApi has logged it; the cells keep their digits for another try.
+      if (!this.destroyed && this.registrationData().regID === regID) this.confirmFailed.set(true);
+      return;
+    } finally {
+      this.confirmPending.set(false);
     }
     // A reply that comes after the code entry has closed (an earlier check succeeded) must not act again.
     if (this.destroyed || this.registrationData().regID !== regID) return;
     log(CLASS_NAME, 'checkConfirmCode', 'reply', { code: reply.code });
     if (reply.code === CODE_OK) this.onConfirmed(reply.companies);
     else if (reply.code === CODE_WRONG_CONFIRM_CODE) this.codeEntry.markWrong();
+  }
+
+  /** The code in the cells, checked again after a check that got no answer. */
+  protected retryConfirmCode(): Promise<void> {
+    return this.checkConfirmCode(this.codeEntry.digits().join(''));
   }
 
   async reSendConfirmCode(): Promise<void> {

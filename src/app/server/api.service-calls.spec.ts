@@ -170,6 +170,15 @@ describe('ApiService service calls', () => {
         },
       );
 
+      it.each([
+        [{ error: { type: 'NotFound', message: 'no order 5' } }, 'NotFound'],
+        [{ error: { type: 'AuthenticationException' } }, 'AuthenticationException'],
+      ])('publishes nothing for the refusal %j and yields that the order is not known', async (reply, type) => {
+        const { events, result } = await statusEvents((req) => req.flush(reply));
+        expect(events).not.toHaveBeenCalled();
+        expect(result).toEqual({ orderNotKnown: type });
+      });
+
       it('publishes an HTTP failure as an error record and yields that record', async () => {
         const { events, result } = await statusEvents((req) => req.flush('x', { status: 500, statusText: 'Error' }));
         expect(events).toHaveBeenCalledExactlyOnceWith({ error: true, details: expect.any(RequestFailedError) });

@@ -16,7 +16,7 @@ import { httpParamsFromRecord } from './http-params-from-record';
 import { LoadingIndicatorBookkeeping, RequestEntry } from './loading-indicator-bookkeeping';
 import { LoadingIndicatorSource } from './loading-indicator-source';
 import type { OrderCreateRequest } from './order-create-request';
-import { bankCardsFromReply, companiesFromReply, isOkReply, orderStatusFromReply } from './reply-envelopes';
+import { bankCardsFromReply, companiesFromReply, isOkReply, orderNotKnownFromReply, orderStatusFromReply } from './reply-envelopes';
 import { ServerReplyError, requestError } from './request-errors';
 import { Session } from './session';
 
@@ -145,8 +145,8 @@ export class ApiService {
   }
 
   /**
-   * Publishes the order's status, or the failure, and yields what it published;
-   * a reply without a status publishes nothing and yields null.
+   * Publishes the order's status, or the failure, and yields what it published; a reply without a status
+   * publishes nothing and yields null, or the refusal when it says the server does not know the order.
    */
   async getOrderStatus(orderId: unknown): Promise<OrderStatusEvent | null> {
     let reply: unknown;
@@ -158,9 +158,14 @@ export class ApiService {
       return failure;
     }
     const record = orderStatusFromReply(reply);
-    if (record) this.orderStatusEvents.next(record);
-    else log(CLASS_NAME, 'getOrderStatus', 'reply without a status; nothing published');
-    return record;
+    if (record) {
+      this.orderStatusEvents.next(record);
+      return record;
+    }
+    // The screen ends an order the server no longer knows; the channel only carries statuses and failures.
+    const notKnown = orderNotKnownFromReply(reply);
+    log(CLASS_NAME, 'getOrderStatus', 'reply without a status; nothing published', notKnown ?? undefined);
+    return notKnown;
   }
 
   /** The driver's position; the caller reads the reply's `points`. */

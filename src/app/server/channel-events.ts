@@ -18,4 +18,13 @@ export interface OrderStatusError {
   details: unknown;
 }
 
-export type OrderStatusEvent = OrderStatusRecord | OrderStatusError;
+/**
+ * Yielded by a status request (never published) when the server says it does not know the order, or no longer
+ * knows the user: the error `type` of its reply.
+ */
+export interface OrderNotKnown {
+  orderNotKnown: string;
+  error?: undefined;
+}
+
+export type OrderStatusEvent = OrderStatusRecord | OrderStatusError | OrderNotKnown;

@@ -3,7 +3,7 @@ import { replyAlertMessage, replyCode, replyRegistrationId } from './registratio
 describe('replyAlertMessage', () => {
   it.each([
     ['register', 502, 'ERROR.REGISTRATION.enlisto.502'],
-    ['register', 503, null],
+    ['register', 503, 'ERROR.REGISTRATION.sms-not-sent'],
     ['register', 200, null],
     ['resend', 503, 'ERROR.REGISTRATION.enlisto.503'],
     ['resend', 502, null],

@@ -15,7 +15,8 @@ export const CODE_OK = 200;
 export const CODE_WRONG_CONFIRM_CODE = 504;
 
 const ALERT_MESSAGES: Readonly<Record<RegistrationRequest, Readonly<Record<number, string>>>> = {
-  register: { 502: 'ERROR.REGISTRATION.enlisto.502' },
+  // 503: the SMS could not be sent; the form stays filled, so Next tries again.
+  register: { 502: 'ERROR.REGISTRATION.enlisto.502', 503: 'ERROR.REGISTRATION.sms-not-sent' },
   resend: { 503: 'ERROR.REGISTRATION.enlisto.503' },
   confirm: {},
 };

@@ -1,4 +1,4 @@
-import { bankCardsFromReply, companiesFromReply } from './reply-envelopes';
+import { bankCardsFromReply, companiesFromReply, orderNotKnownFromReply } from './reply-envelopes';
 
 const moscow = { regionCode: 'Moscow', settings: { key: 'ridexa', host: 'dispatch.example', port: 8080 } };
 
@@ -44,5 +44,19 @@ describe('bankCardsFromReply', () => {
     ],
   ])('%s', (_name, reply, expected) => {
     expect(bankCardsFromReply(reply)).toEqual(expected);
+  });
+});
+
+describe('orderNotKnownFromReply', () => {
+  it.each([
+    ['an unknown order', { error: { type: 'NotFound', message: 'no order 5' } }, { orderNotKnown: 'NotFound' }],
+    ['a forgotten user', { status: 'error', error: { type: 'AuthenticationException' } }, { orderNotKnown: 'AuthenticationException' }],
+    ['a refusal of another kind', { status: 'NotCanceled', error: { type: 'InvalidOperation' } }, null],
+    ['an error without a type', { error: 'NotFound' }, null],
+    ['a type that is not a text', { error: { type: ['NotFound'] } }, null],
+    ['no error', { status: 'driving' }, null],
+    ['no reply', null, null],
+  ])('%s', (_name, reply, expected) => {
+    expect(orderNotKnownFromReply(reply)).toEqual(expected);
   });
 });

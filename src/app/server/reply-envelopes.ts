@@ -1,6 +1,7 @@
 import type { BankCardRecord } from '../records/bank-card-record';
 import type { OrderStatusRecord } from '../records/order-status-record';
 import type { TaxiCompany } from '../records/taxi-company';
+import type { OrderNotKnown } from './channel-events';
 import { isUsableCompany } from './usable-company';
 
 function field(reply: unknown, name: string): unknown {
@@ -26,6 +27,15 @@ export function companiesFromReply(reply: unknown): TaxiCompany[] | undefined {
 export function orderStatusFromReply(reply: unknown): OrderStatusRecord | null {
   const status = field(reply, 'status');
   return status !== undefined && status !== null && status !== '' ? (reply as OrderStatusRecord) : null;
+}
+
+/** The refusals that say the server has no such order for this user: the order cannot be followed or cancelled there. */
+const NOT_KNOWN_TYPES: ReadonlySet<string> = new Set(['NotFound', 'AuthenticationException']);
+
+/** The refusal of an order call that says the server does not know the order (or the user), or null. */
+export function orderNotKnownFromReply(reply: unknown): OrderNotKnown | null {
+  const type = field(field(reply, 'error'), 'type');
+  return typeof type === 'string' && NOT_KNOWN_TYPES.has(type) ? { orderNotKnown: type } : null;
 }
 
 /** A card label part as text: a number (the digits) in its text form, anything else empty. */

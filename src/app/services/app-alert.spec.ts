@@ -8,6 +8,7 @@ import { Overlays } from './overlays';
 
 const EN = {
   ERROR: { 'error-common-title-1': 'Error', LOAD_SETTINGS: { msg: 'Unable to load settings.' } },
+  COMMON: { 'try-again': 'Try again' },
   APP_MENU: { 'share-message': 'Get it at {{_url_}}' },
 };
 
@@ -100,6 +101,14 @@ describe('AppAlert', () => {
       [['', '', 'Get it at http://get.example'], ['OK']],
     ]);
     expect(s.shown.every((a) => a.present.mock.calls.length === 1)).toBe(true);
+  });
+
+  it('names its one button after the way on when told, in the catalogue language', async () => {
+    const s = setup();
+    s.translator.use('en');
+    s.loader.deliver('en', EN);
+    await s.appAlert.show({ title: 'ERROR.error-common-title-1', message: 'ERROR.LOAD_SETTINGS.msg' }, { button: 'COMMON.try-again' });
+    expect(s.shown.map((a) => [a.texts, a.buttons])).toEqual([[['Error', '', 'Unable to load settings.'], ['Try again']]]);
   });
 
   it.each([

@@ -17,21 +17,29 @@ const CLASS_NAME = 'AppAlert';
 /** A catalogue that never arrives must not keep an alert off the screen for good: its keys are shown then. */
 export const CATALOGUE_WAIT_MS = 10000;
 
-/** The modal alert with one "OK" button that screens show for a failure or a notice. */
+/** The modal alert with one button ("OK" unless told) that screens show for a failure or a notice. */
 @Injectable({ providedIn: 'root' })
 export class AppAlert {
   private readonly appService = inject(AppService);
   private readonly overlays = inject(Overlays);
   private readonly translateService = inject(TranslateService);
 
-  /** Catalogue keys in, one "OK" button; resolves once shown, or once dismissed with untilDismissed. Never rejects; failures are logged under `operation`. */
-  async show(texts: AlertTexts, options: { untilDismissed?: boolean; operation?: string } = {}): Promise<void> {
+  /**
+   * Catalogue keys in, one button (`button`, a catalogue key, names the way on; "OK" without it); resolves once shown,
+   * or once dismissed with untilDismissed. Never rejects; failures are logged under `operation`.
+   */
+  async show(texts: AlertTexts, options: { untilDismissed?: boolean; operation?: string; button?: string } = {}): Promise<void> {
     const operation = options.operation ?? 'show';
-    const keys = [texts.title, texts.subTitle, texts.message].filter((k): k is string => !!k);
+    const keys = [texts.title, texts.subTitle, texts.message, options.button].filter((k): k is string => !!k);
     await this.catalogueReady(keys, operation);
     const text = (key: string | null | undefined) => (key ? this.appService.translate(key, texts.params) : '');
     try {
-      const alert = await this.overlays.getAlert(text(texts.title), text(texts.subTitle), text(texts.message), 'OK');
+      const alert = await this.overlays.getAlert(
+        text(texts.title),
+        text(texts.subTitle),
+        text(texts.message),
+        options.button ? text(options.button) : 'OK',
+      );
       await alert.present();
       if (options.untilDismissed) await alert.onDidDismiss();
     } catch (err) {

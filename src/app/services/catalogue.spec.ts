@@ -57,8 +57,8 @@ describe('message catalogues', () => {
       expect([...catalogues['ru'].keys()]).toEqual([...catalogues['en'].keys()]);
     });
 
-    it.each(languages)('%s holds 245 keys', (lang) => {
-      expect(catalogues[lang].size).toBe(245);
+    it.each(languages)('%s holds 264 keys', (lang) => {
+      expect(catalogues[lang].size).toBe(264);
     });
 
     it.each([

@@ -1,4 +1,5 @@
 import type { DispatchCall } from '../server/dispatch-paths';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertInput } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,6 +13,7 @@ import type { TaxiCompany } from '../records/taxi-company';
 import type { VandorSettings } from '../server/vandor-settings';
 import { VandorSettingsLoader } from '../server/vandor-settings-loader';
 import { AppService } from '../services/app.service';
+import { OrderPresence } from '../services/order-presence';
 import { Overlays } from '../services/overlays';
 import { provideTestConfig } from '../core/test-config.testing';
 import { StorageService } from '../store/storage.service';
@@ -119,6 +121,8 @@ interface Setup {
   report?: () => Promise<unknown>;
   /** The cargo edition. */
   trucks?: boolean;
+  /** What the store holds under "lastOrder". */
+  lastOrder?: unknown;
 }
 
 function setup(options: Setup = {}) {
@@ -142,6 +146,7 @@ function setup(options: Setup = {}) {
     getTaxiCompanies: vi.fn(options.storedRead ?? (async () => ('stored' in options ? options.stored : [moscow, kenya, petersburg]))),
     saveCurrentTaxiCompany: vi.fn(async () => undefined),
     saveVandorSettings: vi.fn(async () => undefined),
+    getLastOrder: vi.fn(async (): Promise<unknown> => options.lastOrder ?? null),
   };
   const loader = { load: vi.fn(options.load ?? (async () => kenyaBundle)) };
   TestBed.configureTestingModule({
@@ -411,6 +416,63 @@ describe('SettingsPage', () => {
       expect(s.api.currentTaxiCompany).toBe(moscow);
       expect(s.overlays.lastAlert.message).toBe('ERROR.LOAD_SETTINGS.msg');
       expect(s.text('company-value')).toBe('Moscow and Moscow Region');
+    });
+
+    describe('while an order is current', () => {
+      it.each([
+        ['the passenger edition', false, 'SETTINGS_PAGE.order-current-company-text'],
+        ['the cargo edition', true, 'SETTINGS_PAGE.order-current-region-text'],
+      ])('in %s the row refuses with an alert and offers no choice', async (_name, trucks, message) => {
+        const s = setup({ trucks });
+        TestBed.inject(OrderPresence).attach(signal(true));
+        await s.render();
+        await s.tapRow('company-row');
+        await s.render();
+        expect(s.overlays.alerts).toHaveLength(1);
+        const alert = s.overlays.lastAlert;
+        expect([alert.title, alert.message, alert.inputs]).toEqual(['SETTINGS_PAGE.order-current-title', message, []]);
+        expect(alert.present).toHaveBeenCalled();
+        expect(s.api.setServerSettings).not.toHaveBeenCalled();
+      });
+
+      it('a chosen company is not switched to: server, store and bundle stay', async () => {
+        const s = setup();
+        const order = signal(false);
+        TestBed.inject(OrderPresence).attach(order);
+        await s.render();
+        await s.tapRow('company-row');
+        // The order is asked for from elsewhere while the dialog is open.
+        order.set(true);
+        s.overlays.lastAlert.tap('REGIONS.kenya');
+        await s.render();
+        expect(s.overlays.lastAlert.title).toBe('SETTINGS_PAGE.order-current-title');
+        expect(s.api.setServerSettings).not.toHaveBeenCalled();
+        expect(s.storage.saveCurrentTaxiCompany).not.toHaveBeenCalled();
+        expect(s.loader.load).not.toHaveBeenCalled();
+        expect(s.api.currentTaxiCompany).toBe(moscow);
+        expect(s.text('company-value')).toBe('Moscow and Moscow Region');
+      });
+
+      it('a stored order not yet taken up again refuses the switch too', async () => {
+        const s = setup({ lastOrder: { orderId: 77, status: 'driving' } });
+        await s.render();
+        await s.tapRow('company-row');
+        await s.render();
+        expect(s.overlays.lastAlert.title).toBe('SETTINGS_PAGE.order-current-title');
+        expect(s.api.setServerSettings).not.toHaveBeenCalled();
+      });
+
+      it('switches again once the order has ended', async () => {
+        const s = setup();
+        const order = signal(true);
+        TestBed.inject(OrderPresence).attach(order);
+        await s.render();
+        order.set(false);
+        await s.tapRow('company-row');
+        s.overlays.lastAlert.tap('REGIONS.kenya');
+        await s.render();
+        expect(s.api.setServerSettings).toHaveBeenCalledExactlyOnceWith(kenya);
+      });
     });
 
     it('closing the dialog without a choice changes nothing', async () => {

@@ -22,6 +22,7 @@ import { DISPATCH } from '../server/dispatch-paths';
 import { type TaxiCompany, regionNameKey } from '../records/taxi-company';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
+import { OrderPresence } from '../services/order-presence';
 import { Overlays } from '../services/overlays';
 import { log, logError } from '../core/log';
 import { APP_CONFIG } from '../core/app-config';
@@ -63,6 +64,7 @@ export class SettingsPage {
   private readonly appAlert = inject(AppAlert);
   private readonly nav = inject(NavController);
   private readonly config = inject(APP_CONFIG);
+  private readonly orderPresence = inject(OrderPresence);
 
   protected readonly isTrucks = this.config.IS_TRUCKS_TAXI;
   readonly availableAppLanguages = signal<LanguageEntry[]>(this.languageEntries());
@@ -108,7 +110,7 @@ export class SettingsPage {
   }
 
   async onTaxiCompanySelect(): Promise<void> {
-    if (this.switching) return;
+    if (this.switching || (await this.refusedDuringOrder())) return;
     const entries = this.availableTaxiCompanies();
     const header = this.appService.translate(this.isTrucks ? 'SETTINGS_PAGE.select-region' : 'SETTINGS_PAGE.taxi-company');
     const options = companyOptions(entries, this.currentTaxiCompany()?.value, (key) => this.appService.translate(key));
@@ -126,6 +128,10 @@ export class SettingsPage {
   async selectTaxiCompany(company: TaxiCompany): Promise<void> {
     const previous = this.session.currentTaxiCompany ?? null;
     if (sameRegion(company, previous)) return;
+    if (await this.refusedDuringOrder()) {
+      this.showCompanyRow(previous);
+      return;
+    }
     log(CLASS_NAME, 'selectTaxiCompany', 'switching company', { from: previous?.regionCode, to: company.regionCode });
     this.switching = true;
     try {
@@ -139,6 +145,15 @@ export class SettingsPage {
     } finally {
       this.switching = false;
     }
+  }
+
+  /** A current order belongs to its company's server: following, cancelling and paying it would go elsewhere. */
+  private async refusedDuringOrder(): Promise<boolean> {
+    if (!(await this.orderPresence.orderKnown())) return false;
+    log(CLASS_NAME, 'selectTaxiCompany', 'company switch refused: an order is current');
+    const message = this.isTrucks ? 'SETTINGS_PAGE.order-current-region-text' : 'SETTINGS_PAGE.order-current-company-text';
+    await this.appAlert.show({ title: 'SETTINGS_PAGE.order-current-title', message }, { operation: 'selectTaxiCompany' });
+    return true;
   }
 
   /** The switch cannot be switched on in this version: it goes back off and says so. */

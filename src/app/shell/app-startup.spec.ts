@@ -125,7 +125,7 @@ function setup(options: Options = {}) {
   const startup = TestBed.inject(AppStartup);
   // The shell subscribes to the login channel and hands every event to the start-up logic.
   authState.subscribe((e) => startup.onLoginState(e));
-  return { startup, events, api, loader, appService, dismiss: () => dismissAlert() };
+  return { startup, events, api, loader, appService, overlays, dismiss: () => dismissAlert() };
 }
 
 const settle = async () => {
@@ -264,6 +264,8 @@ describe('AppStartup', () => {
     await t.startup.initializeApp(() => undefined);
     await settle();
     expect(t.events).toContain('alert:ERROR.error-common-title-1|ERROR.LOAD_SETTINGS.msg');
+    // Its one button names the way on.
+    expect(t.overlays.getAlert).toHaveBeenCalledWith('ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg', 'COMMON.try-again');
     expect(t.events).not.toContain('splash hidden');
     expect(t.events).not.toContain('root:/home');
     expect(t.events).not.toContain('bundle stored');
@@ -334,5 +336,7 @@ describe('AppStartup', () => {
     await settle();
     expect(t.loader.load).not.toHaveBeenCalled();
     expect(t.events).toContain('logout');
+    // Nothing is tried again here, so the button says no more than OK.
+    expect(t.overlays.getAlert).toHaveBeenCalledWith('ERROR.error-common-title-1', '', 'ERROR.LOAD_SETTINGS.msg', 'OK');
   });
 });

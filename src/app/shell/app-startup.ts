@@ -136,8 +136,8 @@ export class AppStartup {
       case 'failed':
       case 'no-list':
         // A reply without a settings list leaves nothing to start with, so it is a failed download too.
-        await this.showLoadSettingsError();
-        // The splash stays; the same company is tried again once the user has read the alert.
+        await this.showLoadSettingsError(true);
+        // The splash stays; the alert's button tries the same company again.
         if (this.pendingCompany === company) this.onLoginState({ loggedIn: true, taxiCompany: company });
         return;
     }
@@ -168,10 +168,11 @@ export class AppStartup {
     }
   }
 
-  private showLoadSettingsError(): Promise<void> {
+  /** `retry`: the alert's button says that closing it tries again. */
+  private showLoadSettingsError(retry = false): Promise<void> {
     return this.appAlert.show(
       { title: 'ERROR.error-common-title-1', subTitle: '', message: 'ERROR.LOAD_SETTINGS.msg' },
-      { untilDismissed: true, operation: 'loggedInInit' },
+      { untilDismissed: true, operation: 'loggedInInit', ...(retry ? { button: 'COMMON.try-again' } : {}) },
     );
   }
 }

@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { calendar, call, card, person, personCircle, settings, share, star } from 'ionicons/icons';
 import { Session } from '../server/session';
 import { APP_CONFIG } from '../core/app-config';
+import { OrderPresence } from '../services/order-presence';
 import { MenuActions } from './menu-actions';
 import { MenuHeader, menuHeader } from './menu-header';
 import { MenuEntry, menuEntries } from './menu-entry';
@@ -33,6 +34,7 @@ export class SideMenuComponent {
 
   protected readonly appPages: readonly MenuEntry[] = menuEntries(inject(APP_CONFIG).IS_TRUCKS_TAXI);
   protected readonly header = signal<MenuHeader | null>(null);
+  protected readonly orderCurrent = inject(OrderPresence).orderCurrent;
 
   constructor() {
     addIcons({ person, card, calendar, settings, call, share, star, personCircle });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, locateOutline } from 'ionicons/icons';
@@ -11,7 +12,7 @@ import { hasAddress } from '../order/main-button';
 @Component({
   selector: 'app-address-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe],
   template: `
     <h2 class="block-title">{{ heading() | translate }}</h2>
     @if (version() === 'destination') {
@@ -46,8 +47,21 @@ import { hasAddress } from '../order/main-button';
         <ion-icon name="locate-outline" aria-hidden="true"></ion-icon>
       </button>
     </div>
-    <ion-button expand="block" class="main-button" [disabled]="!mainEnabled()" (click)="confirm.emit()" data-testid="main-button">
+    @if (lookupFailed()) {
+      <p class="block-note" role="status" data-testid="lookup-failed">{{ 'HOME_PAGE.address-lookup-failed' | translate }}</p>
+    }
+    <ion-button
+      expand="block"
+      class="main-button"
+      [disabled]="!mainEnabled() || waiting()"
+      [attr.aria-busy]="waiting()"
+      (click)="confirm.emit()"
+      data-testid="main-button"
+    >
       {{ 'COMMON.submit' | translate }}
+      @if (waiting()) {
+        <ion-spinner name="crescent" class="button-spinner" aria-hidden="true" data-testid="main-button-waiting"></ion-spinner>
+      }
     </ion-button>
   `,
   styleUrl: './blocks.css',
@@ -58,6 +72,10 @@ export class AddressBlockComponent {
   readonly source = input<AddressPoint | undefined>();
   readonly destination = input<AddressPoint | undefined>();
   readonly mainEnabled = input(false);
+  /** The address at the pin is still being found: the button waits, with a progress sign. */
+  readonly waiting = input(false);
+  /** Nothing was found at the pin: said under the lines. */
+  readonly lookupFailed = input(false);
   readonly myPositionDisabled = input(false);
   readonly lineClicked = output<void>();
   readonly myPosition = output<void>();

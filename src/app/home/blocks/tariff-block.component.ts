@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { businessOutline, cardOutline, cashOutline, listOutline } from 'ionicons/icons';
+import { businessOutline, cardOutline, cashOutline, listOutline, refresh } from 'ionicons/icons';
 import type { IPaymentMethod } from '../../records/payment-method';
 import type { TruckBody } from '../../records/truck-body';
 import { truckBodyNameKey } from '../../places/truck-body-name';
@@ -15,7 +16,7 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
 @Component({
   selector: 'app-tariff-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe],
   template: `
     <ul class="rates" data-testid="rates">
       @for (rate of rates(); track rate.carClass) {
@@ -25,6 +26,7 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
             class="rate"
             [class.rate-current]="rate.carClass === selectedClass()"
             [attr.aria-pressed]="rate.carClass === selectedClass()"
+            [disabled]="locked()"
             (click)="selectRate.emit(rate)"
             [attr.data-testid]="'rate-' + rate.carClass"
           >
@@ -45,19 +47,45 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
         </li>
       }
     </ul>
+    @if (costFailed()) {
+      <div class="cost-failed" role="alert" data-testid="cost-failed">
+        <span class="block-note">{{ 'HOME_PAGE.cost-list-failed' | translate }}</span>
+        <button type="button" class="cost-retry" (click)="retryCost.emit()" data-testid="cost-retry">
+          <ion-icon name="refresh" aria-hidden="true"></ion-icon>
+          {{ 'HOME_PAGE.cost-list-retry' | translate }}
+        </button>
+      </div>
+    }
     <div class="order-items">
-      <button type="button" class="order-item" [class.dimmed]="!hasComment()" (click)="comment.emit()" data-testid="comment-item">
+      <button
+        type="button"
+        class="order-item"
+        [class.dimmed]="!hasComment()"
+        [disabled]="locked()"
+        (click)="comment.emit()"
+        data-testid="comment-item"
+      >
         <ion-icon name="list-outline" aria-hidden="true"></ion-icon>
         <span>{{ 'HOME_PAGE.order-comment' | translate }}</span>
       </button>
-      <button type="button" class="order-item" (click)="payment.emit()" data-testid="payment-item">
+      <button type="button" class="order-item" [disabled]="locked()" (click)="payment.emit()" data-testid="payment-item">
         <ion-icon [name]="paymentIcon()" aria-hidden="true"></ion-icon>
         <span>{{ paymentMethod()?.displayedText ?? '' }}</span>
       </button>
     </div>
-    @if (!isTrucks() || (selectedBody() && callEnabled())) {
-      <ion-button expand="block" class="main-button" [disabled]="!callEnabled()" (click)="callTaxi.emit()" data-testid="call-button">
+    @if (!isTrucks() || (selectedBody() && (callEnabled() || locked()))) {
+      <ion-button
+        expand="block"
+        class="main-button"
+        [disabled]="!callEnabled() || locked()"
+        [attr.aria-busy]="locked()"
+        (click)="callTaxi.emit()"
+        data-testid="call-button"
+      >
         {{ 'HOME_PAGE.call-taxi' | translate: { rate_name: rateName() } }}
+        @if (locked()) {
+          <ion-spinner name="crescent" class="button-spinner" aria-hidden="true" data-testid="call-progress"></ion-spinner>
+        }
       </ion-button>
     } @else {
       <ion-button expand="block" class="main-button" (click)="chooseBody.emit()" data-testid="body-button">
@@ -76,6 +104,10 @@ export class TariffBlockComponent {
   readonly isTrucks = input(false);
   readonly rateName = input('');
   readonly callEnabled = input(false);
+  /** The order is being created: nothing on the block acts, and the call button shows progress. */
+  readonly locked = input(false);
+  /** The prices could not be had: said, with a way to ask again. */
+  readonly costFailed = input(false);
   /** Cargo edition: the body of the selected tariff, as the order holds it (a rebuilt tariff list has none). */
   readonly selectedBody = input<TruckBody | undefined>();
   readonly selectRate = output<RateOption>();
@@ -83,12 +115,13 @@ export class TariffBlockComponent {
   readonly payment = output<void>();
   readonly callTaxi = output<void>();
   readonly chooseBody = output<void>();
+  readonly retryCost = output<void>();
 
   protected readonly paymentIcon = computed(() => paymentMethodIonicon(this.paymentMethod()));
   protected readonly shownBody = computed(() => (this.isTrucks() ? this.selectedBody() : undefined));
 
   constructor() {
-    addIcons({ listOutline, cashOutline, cardOutline, businessOutline });
+    addIcons({ listOutline, cashOutline, cardOutline, businessOutline, refresh });
   }
 
   /** The chosen body is named in its tariff's row, so the user sees what the van comes with before calling it. */

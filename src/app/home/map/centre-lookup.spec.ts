@@ -52,11 +52,11 @@ describe('CentreLookup', () => {
   });
 
   it('sends one reverse lookup, 500 ms after the last of three stops 200 ms apart', async () => {
-    lookup.request(p1);
+    lookup.request(p1, 'search-source');
     await vi.advanceTimersByTimeAsync(200);
-    lookup.request(p2);
+    lookup.request(p2, 'search-source');
     await vi.advanceTimersByTimeAsync(200);
-    lookup.request(p3);
+    lookup.request(p3, 'search-source');
     await vi.advanceTimersByTimeAsync(499);
     expect(api.geocodeRequest).not.toHaveBeenCalled();
 
@@ -65,7 +65,7 @@ describe('CentreLookup', () => {
   });
 
   it('turns the first result into an address at the camera target', async () => {
-    lookup.request(p1);
+    lookup.request(p1, 'search-source');
     await vi.advanceTimersByTimeAsync(500);
     api.answers[0].resolve([place, { name: 'second' }]);
     await vi.advanceTimersByTimeAsync(0);
@@ -73,6 +73,7 @@ describe('CentreLookup', () => {
     expect(found).toEqual([
       {
         point: p1,
+        step: 'search-source',
         address: expect.objectContaining({
           shortAddress: 'Kurortny Ave, 12',
           fullAddress: 'Adler, Kurortny Ave, 12',
@@ -88,18 +89,18 @@ describe('CentreLookup', () => {
     ['the list of results is empty', (a) => a.resolve([])],
     ['the first result is no record', (a) => a.resolve([null])],
   ])('finds no address when %s', async (_case, answer) => {
-    lookup.request(p1);
+    lookup.request(p1, 'search-source');
     await vi.advanceTimersByTimeAsync(500);
     answer(api.answers[0]);
     await vi.advanceTimersByTimeAsync(0);
 
-    expect(found).toEqual([{ point: p1, address: null }]);
+    expect(found).toEqual([{ point: p1, step: 'search-source', address: null }]);
   });
 
   it('never applies a late answer for an earlier stop over a later one', async () => {
-    lookup.request(p1);
+    lookup.request(p1, 'search-source');
     await vi.advanceTimersByTimeAsync(500);
-    lookup.request(p2);
+    lookup.request(p2, 'search-source');
     api.answers[0].resolve([place]);
     await vi.advanceTimersByTimeAsync(499);
     expect(found).toEqual([]);
@@ -108,15 +109,15 @@ describe('CentreLookup', () => {
     expect(api.answers[1].request.coordinate).toEqual(p2);
     api.answers[1].resolve([]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(found).toEqual([{ point: p2, address: null }]);
+    expect(found).toEqual([{ point: p2, step: 'search-source', address: null }]);
   });
 
   it('keeps working after a failed lookup', async () => {
-    lookup.request(p1);
+    lookup.request(p1, 'search-source');
     await vi.advanceTimersByTimeAsync(500);
     api.answers[0].reject(new Error('offline'));
     await vi.advanceTimersByTimeAsync(0);
-    lookup.request(p2);
+    lookup.request(p2, 'search-source');
     await vi.advanceTimersByTimeAsync(500);
     api.answers[1].resolve([place]);
     await vi.advanceTimersByTimeAsync(0);
@@ -127,11 +128,50 @@ describe('CentreLookup', () => {
     ]);
   });
 
+  describe('the step a lookup belongs to', () => {
+    it('answers with the step it was asked for, and is pending for that step from the request to the answer', async () => {
+      expect(lookup.pendingStep()).toBeNull();
+      lookup.request(p1, 'search-destination');
+      expect(lookup.pendingStep()).toBe('search-destination');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(lookup.pendingStep()).toBe('search-destination');
+      api.answers[0].resolve([place]);
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(found.map((r) => r.step)).toEqual(['search-destination']);
+      expect(lookup.pendingStep()).toBeNull();
+    });
+
+    it.each<[string, (answer: Answer) => void]>([
+      ['an address', (a) => a.resolve([place])],
+      ['nothing', (a) => a.resolve([])],
+      ['a failure', (a) => a.reject(new Error('offline'))],
+    ])('is no longer pending once the answer is %s', async (_case, answer) => {
+      lookup.request(p1, 'search-source');
+      await vi.advanceTimersByTimeAsync(500);
+      answer(api.answers[0]);
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(lookup.pendingStep()).toBeNull();
+    });
+
+    it('a newer request for another step takes over the pending step', async () => {
+      lookup.request(p1, 'search-source');
+      await vi.advanceTimersByTimeAsync(500);
+      lookup.request(p2, 'search-destination');
+      api.answers[0].resolve([place]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(lookup.pendingStep()).toBe('search-destination');
+      expect(found).toEqual([]);
+    });
+  });
+
   describe('cancel', () => {
     it('drops a waiting lookup before it is sent', async () => {
-      lookup.request(p1);
+      lookup.request(p1, 'search-source');
       await vi.advanceTimersByTimeAsync(300);
       lookup.cancel();
+      expect(lookup.pendingStep()).toBeNull();
       await vi.advanceTimersByTimeAsync(1000);
 
       expect(api.geocodeRequest).not.toHaveBeenCalled();
@@ -139,7 +179,7 @@ describe('CentreLookup', () => {
     });
 
     it('drops the answer of a lookup under way', async () => {
-      lookup.request(p1);
+      lookup.request(p1, 'search-source');
       await vi.advanceTimersByTimeAsync(500);
       lookup.cancel();
       api.answers[0].resolve([place]);
@@ -150,7 +190,7 @@ describe('CentreLookup', () => {
   });
 
   it('stops with the screen', async () => {
-    lookup.request(p1);
+    lookup.request(p1, 'search-source');
     TestBed.resetTestingModule();
     await vi.advanceTimersByTimeAsync(1000);
 

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, Subject, catchError, debounceTime, defer, map, of, switchMap, takeUntil } from 'rxjs';
 import type { AddressPoint } from '../../records/address-point';
@@ -6,17 +6,25 @@ import { PlaceResult, placeToAddressPoint } from '../../places/place-to-address-
 import { ApiService } from '../../server/api.service';
 import type { GeoPoint } from '../../core/geo-point';
 import { log, logError } from '../../core/log';
+import type { AddressStep } from '../order-step';
 
 /** Wait after the last camera stop before the address at the map centre is looked up. */
 export const geoCodeRequestDelay = 500;
 
 export interface CentreLookupResult {
   point: GeoPoint;
+  /** The step the lookup was asked for: its answer is for that step's address only. */
+  step: AddressStep;
   /** None when the service failed, answered other than "OK" or found nothing. */
   address: AddressPoint | null;
 }
 
 const CLASS_NAME = 'CentreLookup';
+
+interface LookupRequest {
+  point: GeoPoint;
+  step: AddressStep;
+}
 
 /** The address at the map centre, looked up once the camera has rested; provided by the home screen. */
 @Injectable()
@@ -24,9 +32,12 @@ export class CentreLookup {
   private readonly api = inject(ApiService);
 
   /** A point to look up, or null to drop what is waiting or under way. */
-  private readonly requests = new Subject<GeoPoint | null>();
+  private readonly requests = new Subject<LookupRequest | null>();
   private readonly foundSubject = new Subject<CentreLookupResult>();
+  private readonly pending = signal<AddressStep | null>(null);
   readonly found: Observable<CentreLookupResult> = this.foundSubject.asObservable();
+  /** The step whose lookup is waiting or under way; null when none is. */
+  readonly pendingStep: Signal<AddressStep | null> = this.pending.asReadonly();
 
   constructor() {
     this.requests
@@ -34,22 +45,27 @@ export class CentreLookup {
         debounceTime(geoCodeRequestDelay),
         // The last lookup wins: a newer stop (or a cancel) drops the answer still on its way for an older one,
         // so an address found for an earlier camera position never lands over a later one.
-        switchMap((point) => (point ? this.lookup(point).pipe(takeUntil(this.requests)) : EMPTY)),
+        switchMap((request) => (request ? this.lookup(request.point, request.step).pipe(takeUntil(this.requests)) : EMPTY)),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe((result) => this.foundSubject.next(result));
+      .subscribe((result) => {
+        this.pending.set(null);
+        this.foundSubject.next(result);
+      });
   }
 
   /** A further request within the delay restarts the wait, so only the last of a quick series is sent. */
-  request(point: GeoPoint): void {
-    this.requests.next({ lat: point.lat, lng: point.lng });
+  request(point: GeoPoint, step: AddressStep): void {
+    this.pending.set(step);
+    this.requests.next({ point: { lat: point.lat, lng: point.lng }, step });
   }
 
   cancel(): void {
+    this.pending.set(null);
     this.requests.next(null);
   }
 
-  private lookup(point: GeoPoint): Observable<CentreLookupResult> {
+  private lookup(point: GeoPoint, step: AddressStep): Observable<CentreLookupResult> {
     log(CLASS_NAME, 'geoCodeRequest', 'reverse geocoding', point);
     return defer(() => this.api.geocodeRequest({ type: 'reverse', coordinate: point })).pipe(
       map((results) => {
@@ -61,7 +77,7 @@ export class CentreLookup {
         logError(CLASS_NAME, 'geoCodeRequest', 'reverse geocoding', failure);
         return of(null);
       }),
-      map((address) => ({ point, address })),
+      map((address) => ({ point, step, address })),
     );
   }
 }

@@ -50,6 +50,7 @@ export class HomeMap {
   private readonly positionRequested = signal(false);
   private readonly gpsAvailable = signal(false);
   private readonly cameraStops = new Subject<GeoPoint>();
+  private readonly moving = signal(false);
   private readonly subscriptions = new Subscription();
   private myLocationFollow: Subscription | null = null;
 
@@ -58,6 +59,8 @@ export class HomeMap {
   readonly mGeoPositionRequested: Signal<boolean> = this.positionRequested.asReadonly();
   /** A position fix has arrived through the position channel since the map was ready. */
   readonly mIsGpsAvailable: Signal<boolean> = this.gpsAvailable.asReadonly();
+  /** From the start of a camera movement to its end: the centre is not yet where it will rest. */
+  readonly cameraMoving: Signal<boolean> = this.moving.asReadonly();
   /** The camera target at each stop, while the map exists. */
   readonly cameraStopped: Observable<GeoPoint> = this.cameraStops.asObservable();
 
@@ -96,8 +99,12 @@ export class HomeMap {
     });
     this.map = view;
     this.subscriptions.add(view.ready.pipe(take(1)).subscribe(() => this.onMapReady()));
+    this.subscriptions.add(view.cameraMoveStarted.subscribe(() => this.moving.set(true)));
     this.subscriptions.add(
-      view.cameraMoveStopped.pipe(map(() => view.getCamera().target)).subscribe((target) => this.cameraStops.next(target)),
+      view.cameraMoveStopped.pipe(map(() => view.getCamera().target)).subscribe((target) => {
+        this.moving.set(false);
+        this.cameraStops.next(target);
+      }),
     );
     return true;
   }
@@ -304,6 +311,9 @@ export class HomeMap {
       await view.moveCamera({ target: { lat: target.lat, lng: target.lng }, zoom, duration });
     } catch (failure) {
       logError(CLASS_NAME, operation, 'camera move', failure);
+    } finally {
+      // An interrupted or failed move may report no end; the camera is at rest once the move has settled.
+      if (this.map === view) this.moving.set(false);
     }
   }
 }

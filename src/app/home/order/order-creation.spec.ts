@@ -1,4 +1,4 @@
-import { ORDER_CREATE_COMMON_TEXT, ORDER_CREATE_ERROR_TITLE, creationOutcome } from './order-creation';
+import { ORDER_CREATE_COMMON_TEXT, ORDER_CREATE_ERROR_TITLE, creationOutcome, failedCreationOutcome } from './order-creation';
 import fc from 'fast-check';
 import { FUZZ_CASES, fuzzedRecord, fuzzedReply, hostileText } from '../../server/reply-fuzz.testing';
 import { orderIdText } from '../tracking/same-order-id';
@@ -53,5 +53,24 @@ describe('creationOutcome under replies of the wrong shape', () => {
       }),
       runs,
     );
+  });
+});
+
+describe('failedCreationOutcome', () => {
+  const unanswered = { kind: 'unanswered', messageKey: 'HOME_PAGE.order-create-no-answer-text' };
+  it.each([
+    ['a time-out', { name: 'TimeoutError' }, unanswered],
+    ['a lost connection', { name: 'HttpErrorResponse', status: 0 }, unanswered],
+    ['a server error', { status: 500 }, unanswered],
+    ['a gateway time-out', { status: 504 }, unanswered],
+    ['an answer that is not JSON', { name: 'HttpErrorResponse', status: 200 }, unanswered],
+    ['something thrown that is no record', 'boom', unanswered],
+    ['nothing at all', undefined, unanswered],
+    ['a bad request', { status: 400 }, common],
+    ['a refused login', { status: 401 }, common],
+    ['an unknown path', { status: 404 }, common],
+    ['a status that is a text', { status: '400' }, unanswered],
+  ])('reads %s', (_case, failure, expected) => {
+    expect(failedCreationOutcome(failure)).toStrictEqual(expected);
   });
 });

@@ -1,4 +1,19 @@
-import { BUNDLE, settle, setUp, toSelectRate, useHomeScreen } from '../home-screen.testing';
+import { BUNDLE, Harness, place, point, settle, setUp, toSelectRate, useHomeScreen, withPickUp } from '../home-screen.testing';
+
+const mainButton = (h: Harness): HTMLElement => h.fixture.nativeElement.querySelector('[data-testid="main-button"]');
+const isWaiting = (h: Harness) => !!h.fixture.nativeElement.querySelector('[data-testid="main-button-waiting"]');
+const failedNote = (h: Harness): HTMLElement | null => h.fixture.nativeElement.querySelector('[data-testid="lookup-failed"]');
+
+const failedCost = (h: Harness): HTMLElement | null => h.fixture.nativeElement.querySelector('[data-testid="cost-failed"]');
+const BUNDLE_POINT = point('Petrovka St', 55.76, 37.61);
+
+/** The user drags the map to the point: the camera starts, then rests there. */
+async function dragTo(h: Harness, lat: number, lng: number): Promise<void> {
+  h.map().fireCameraMoveStarted();
+  await settle(h.fixture);
+  h.map().fireCameraMoveStopped({ lat, lng });
+  await settle(h.fixture);
+}
 
 describe('OrderPreparation', () => {
   useHomeScreen();
@@ -54,6 +69,143 @@ describe('OrderPreparation', () => {
       h.page.mainButtonClicked();
       await settle(h.fixture);
       expect(h.api.createOrder).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('prices of the route', () => {
+    it('a failed cost list leaves the tariffs without the previous prices, says so, and its retry brings the prices', async () => {
+      const h = await setUp();
+      await toSelectRate(h);
+      h.modals.answerNext(undefined);
+      h.page.backClicked();
+      await settle(h.fixture);
+      h.api.getOrderCostList.mockRejectedValueOnce(new Error('503'));
+      h.modals.answerNext({ routeAction: 'address-selected', addressPoint: { ...BUNDLE_POINT } } as never);
+      await h.page.showSearchAddressPage(true);
+      await vi.advanceTimersByTimeAsync(500);
+      await settle(h.fixture);
+      h.page.mainButtonClicked();
+      await settle(h.fixture);
+
+      expect(h.order.mCurrentOrderStep()).toBe('select-rate');
+      expect(h.order.mAllAvailableRates().map((r) => r.price)).toEqual([undefined, undefined]);
+      expect(h.order.mOrder().calculatedCost).toBeUndefined();
+      expect(failedCost(h)?.textContent).toContain('HOME_PAGE.cost-list-failed');
+
+      failedCost(h)!.querySelector<HTMLElement>('[data-testid="cost-retry"]')!.click();
+      await settle(h.fixture);
+      expect(failedCost(h)).toBeNull();
+      expect(h.order.mAllAvailableRates().map((r) => r.price)).toEqual([300, 700]);
+      expect(h.order.mOrder().calculatedCost).toBe(300);
+    });
+
+    it.each<[string, (h: Harness) => Promise<void>, number]>([
+      ['at the tariffs', async () => undefined, 1],
+      [
+        'while the order is being created',
+        async (h) => {
+          h.api.createOrder.mockImplementationOnce(() => new Promise(() => undefined));
+          h.page.mainButtonClicked();
+          await settle(h.fixture);
+        },
+        0,
+      ],
+      [
+        'during the search',
+        async (h) => {
+          h.page.mainButtonClicked();
+          await settle(h.fixture);
+        },
+        0,
+      ],
+    ])('the screen shown again %s asks for the prices %i times', async (_case, reach, asked) => {
+      const h = await setUp();
+      await toSelectRate(h);
+      await reach(h);
+      const before = h.api.getOrderCostList.mock.calls.length;
+      const cost = h.order.mOrder().calculatedCost;
+      h.page.ionViewWillEnter();
+      await settle(h.fixture);
+      expect(h.api.getOrderCostList.mock.calls.length - before).toBe(asked);
+      expect(h.order.mOrder().calculatedCost).toBe(cost);
+    });
+  });
+
+  describe('the address at the pin', () => {
+    it('the main button waits from the start of a drag until the moved pin has its address, and then confirms that address', async () => {
+      const h = await setUp();
+      await withPickUp(h);
+      h.api.geocodeRequest.mockImplementation(async (req) => [place('Petrovka St', req.coordinate.lat, req.coordinate.lng)]);
+
+      h.map().fireCameraMoveStarted();
+      await settle(h.fixture);
+      expect([h.preparation.addressPending(), isWaiting(h)]).toEqual([true, true]);
+      h.page.mainButtonClicked();
+      h.map().fireCameraMoveStopped({ lat: 55.76, lng: 37.61 });
+      await settle(h.fixture);
+      h.page.mainButtonClicked();
+      await vi.advanceTimersByTimeAsync(499);
+      await settle(h.fixture);
+      expect(h.preparation.addressPending()).toBe(true);
+      expect(h.order.mCurrentOrderStep()).toBe('search-source');
+      expect(h.order.mOrder().sourceAddress?.shortAddress).toBe('Tverskaya St, 1');
+
+      await vi.advanceTimersByTimeAsync(1);
+      await settle(h.fixture);
+      expect([h.preparation.addressPending(), isWaiting(h)]).toEqual([false, false]);
+      h.page.mainButtonClicked();
+      await settle(h.fixture);
+      expect(h.order.mCurrentOrderStep()).toBe('search-destination');
+      expect(h.order.mOrder().sourceAddress).toMatchObject({ shortAddress: 'Petrovka St, 1', lat: 55.76, lon: 37.61 });
+    });
+
+    it('an answer for the pick-up that lands after the destination step has begun is dropped', async () => {
+      const h = await setUp();
+      await withPickUp(h);
+      const answers: ((results: unknown[]) => void)[] = [];
+      h.api.geocodeRequest.mockImplementation(() => new Promise<unknown[]>((resolve) => answers.push(resolve)));
+      await dragTo(h, 55.76, 37.61);
+      await vi.advanceTimersByTimeAsync(500);
+      // The step moves on by another way than the main button, which waits for the lookup.
+      h.order.setStep('search-destination');
+      answers[0]([place('Petrovka St', 55.76, 37.61)]);
+      await settle(h.fixture);
+
+      expect(h.order.mOrder().sourceAddress?.shortAddress).toBe('Tverskaya St, 1');
+      expect(h.order.mOrder().destinationAddress).toBeUndefined();
+      expect(h.preparation.mSearchAddressPoint()?.shortAddress).toBe('Tverskaya St, 1');
+    });
+
+    it.each<[string, () => Promise<unknown[]>]>([
+      ['finds nothing', async () => []],
+      ['fails', async () => Promise.reject(new Error('offline'))],
+    ])('a lookup that %s says so under the lines, until an address is found or chosen', async (_case, answer) => {
+      const h = await setUp();
+      await withPickUp(h);
+      expect(failedNote(h)).toBeNull();
+      h.api.geocodeRequest.mockImplementationOnce(answer);
+      await dragTo(h, 55.76, 37.61);
+      await vi.advanceTimersByTimeAsync(500);
+      await settle(h.fixture);
+      expect(failedNote(h)?.textContent).toContain('HOME_PAGE.address-lookup-failed');
+      expect(mainButton(h).getAttribute('aria-disabled') ?? String((mainButton(h) as HTMLButtonElement).disabled)).toBe('true');
+
+      // While the next lookup is under way the note gives way to the waiting button.
+      await dragTo(h, 55.77, 37.62);
+      expect(failedNote(h)).toBeNull();
+      await vi.advanceTimersByTimeAsync(500);
+      await settle(h.fixture);
+      expect(failedNote(h)).toBeNull();
+      expect(h.order.mOrder().sourceAddress?.lat).toBe(55.77);
+    });
+
+    it('the camera flying to the route on the tariffs never holds the call button', async () => {
+      const h = await setUp();
+      await toSelectRate(h);
+      h.map().fireCameraMoveStarted();
+      await settle(h.fixture);
+      expect(h.preparation.addressPending()).toBe(false);
+      expect(h.page['mainEnabled']()).toBe(true);
     });
   });
 

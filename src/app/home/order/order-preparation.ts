@@ -1,5 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { log } from '../../core/log';
 import { randomInteger } from '../../core/random-integer';
 import type { AddressPoint, AddressSearchResult } from '../../records/address-point';
 import type { TruckBody } from '../../records/truck-body';
@@ -7,10 +8,10 @@ import { AppAlert } from '../../services/app-alert';
 import { AppService } from '../../services/app.service';
 import { GeolocationService } from '../../services/geolocation.service';
 import { CurrentOrder } from '../current-order';
-import { CentreLookup } from '../map/centre-lookup';
+import { CentreLookup, CentreLookupResult } from '../map/centre-lookup';
 import { HomeMap } from '../map/home-map';
 import { pointOf } from '../map/point-of';
-import { isAddressStep } from '../order-step';
+import { AddressStep, isAddressStep } from '../order-step';
 import { ARRIVAL_MINUTES_MAX, ARRIVAL_MINUTES_MIN } from '../tracking/arrival-minutes';
 import type { HomeOrder, RateOption } from './home-order';
 import { hasAddress } from './main-button';
@@ -43,13 +44,29 @@ export class OrderPreparation {
   readonly mSearchAddressPoint = signal<AddressPoint | null>(null);
   /** The figure on the pick-up pin. */
   readonly arrivalCarTime = signal<ArrivalCarTime | null>(null);
+  /** The prices of the route could not be had. */
+  readonly costFailed = this.tariffs.costFailed;
+  /** The step whose last lookup found no address at the pin. */
+  private readonly lookupFailedStep = signal<AddressStep | null>(null);
+
+  /**
+   * The address shown is not yet the pin's: the camera moves, or the lookup where it rests is waiting or under way.
+   * The main button waits meanwhile, so a quick confirm never takes the previous address.
+   */
+  readonly addressPending = computed(() => {
+    const step = this.order.mCurrentOrderStep();
+    return isAddressStep(step) && (this.homeMap.cameraMoving() || this.centreLookup.pendingStep() === step);
+  });
+  /** The lookup at the pin found nothing (or failed) and nothing has been chosen since. */
+  readonly lookupFailed = computed(() => !this.addressPending() && this.lookupFailedStep() === this.order.mCurrentOrderStep());
 
   constructor() {
     this.homeMap.cameraStopped.pipe(takeUntilDestroyed()).subscribe((target) => {
+      const step = this.order.mCurrentOrderStep();
       // The end of the fit to the route is no place the user chose, even when the user has gone back meanwhile.
-      if (isAddressStep(this.order.mCurrentOrderStep()) && !this.route.fitting()) this.centreLookup.request(target);
+      if (isAddressStep(step) && !this.route.fitting()) this.centreLookup.request(target, step);
     });
-    this.centreLookup.found.pipe(takeUntilDestroyed()).subscribe(({ address }) => this.onCentreAddress(address));
+    this.centreLookup.found.pipe(takeUntilDestroyed()).subscribe((result) => this.onCentreLookup(result));
   }
 
   /** The address of the step being chosen. */
@@ -63,6 +80,7 @@ export class OrderPreparation {
     const source = this.order.mOrder().sourceAddress;
     switch (result.routeAction) {
       case 'address-selected':
+        this.lookupFailedStep.set(null);
         this.mSearchAddressPoint.set(result.addressPoint);
         this.setOrderAddressPoint(result.addressPoint);
         void this.homeMap.moveToDisplayZoom(pointOf(result.addressPoint));
@@ -106,6 +124,7 @@ export class OrderPreparation {
   }
 
   onSelectCarClass(rate: RateOption): void {
+    if (this.order.creating()) return;
     const cost = this.tariffs.select(this.order.mOrder().rate, rate, this.order.mIsTrucks());
     this.update((order) => ({ ...order, rate, calculatedCost: cost.calculatedCost, freezedCost: cost.freezedCost }));
   }
@@ -118,8 +137,24 @@ export class OrderPreparation {
     this.order.refreshOrderCost();
   }
 
+  /** Asks again for the prices the last cost list failed to give. */
+  retryCost(): void {
+    if (this.order.creating()) return;
+    this.order.refreshOrderCost();
+  }
+
   setOrderComment(text: string): void {
     this.update((order) => ({ ...order, orderComment: text }));
+  }
+
+  /** An answer for a step the order has left is no address of the current one. */
+  private onCentreLookup({ step, address }: CentreLookupResult): void {
+    if (step !== this.order.mCurrentOrderStep()) {
+      log(CLASS_NAME, 'onCentreLookup', 'answer for a step already left is dropped', { step });
+      return;
+    }
+    this.lookupFailedStep.set(address ? null : step);
+    this.onCentreAddress(address);
   }
 
   private onCentreAddress(address: AddressPoint | null): void {

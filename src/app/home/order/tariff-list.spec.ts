@@ -144,6 +144,49 @@ describe('TariffList', () => {
     });
   });
 
+  describe('a failed cost list', () => {
+    it.each<[string, (p: Pending) => void, boolean]>([
+      ['is refused', (p) => p.reject(new Error('503')), true],
+      ['answers without a list', (p) => p.resolve({ status: 'error' }), true],
+      ['answers with a list', (p) => p.resolve({ sum: [{ carClass: 'Eco', sum: 300 }] }), false],
+    ])('when the request %s, the failure is known: %s', async (_case, answer, failed) => {
+      const t = setUp();
+      t.tariffs.refreshAllAvailableRates(undefined, false);
+      t.tariffs.refreshOrderCost(order('Eco'));
+      expect(t.tariffs.costFailed()).toBe(false);
+      answer(t.pending[0]);
+      await vi.waitFor(() => expect(t.tariffs.costFailed() || t.lists.length > 0).toBe(true));
+      expect(t.tariffs.costFailed()).toBe(failed);
+      expect(t.lists.length).toBe(failed ? 0 : 1);
+    });
+
+    it('is forgotten when the prices are asked for again, and when they are forgotten', async () => {
+      const t = setUp();
+      t.tariffs.refreshOrderCost(order('Eco'));
+      t.pending[0].reject(new Error('offline'));
+      await vi.waitFor(() => expect(t.tariffs.costFailed()).toBe(true));
+      t.tariffs.refreshOrderCost(order('Eco'));
+      expect(t.tariffs.costFailed()).toBe(false);
+      t.pending[1].reject(new Error('offline'));
+      await vi.waitFor(() => expect(t.tariffs.costFailed()).toBe(true));
+      t.tariffs.forgetPrices();
+      expect(t.tariffs.costFailed()).toBe(false);
+    });
+
+    it('forgetting the prices takes them off the tariffs too, keeping the bodies', () => {
+      const t = setUp();
+      t.tariffs.refreshAllAvailableRates(undefined, true);
+      t.tariffs.withTruckBody(t.tariffs.mAllAvailableRates()[0], body);
+      t.tariffs.applyCostList([{ carClass: 'Eco', sum: 646 }], t.tariffs.mAllAvailableRates()[0]);
+      expect(t.tariffs.mAllAvailableRates()[0].price).toBe(646);
+      t.tariffs.forgetPrices();
+      expect(t.tariffs.mAllAvailableRates()).toEqual([
+        { carClass: 'Eco', displayName: 'Economy', truckBody: body },
+        { carClass: 'Biz', displayName: 'Business' },
+      ]);
+    });
+  });
+
   describe('bodies of the cargo edition', () => {
     it.each([
       [true, body],

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, catchError, defer, filter, map, switchMap } from 'rxjs';
+import { Observable, Subject, catchError, defer, filter, map, of, switchMap, tap } from 'rxjs';
 import type { TruckBody } from '../../records/truck-body';
 import { ApiService } from '../../server/api.service';
 import { Session } from '../../server/session';
@@ -30,6 +30,9 @@ export class TariffList {
 
   readonly mAllAvailableRates = signal<RateOption[]>([]);
   readonly currency = signal('');
+  private readonly failed = signal(false);
+  /** The last cost list asked for failed or was unusable: the tariffs stay without prices until it is asked again. */
+  readonly costFailed = this.failed.asReadonly();
   /** The last cost list received; a tariff chosen later takes its own price from it. */
   private lastCostEntries: CostEntry[] = [];
   private readonly costRequests = new Subject<CostListRequest>();
@@ -57,7 +60,9 @@ export class TariffList {
   /** Asks for the prices of the order's route; nothing while it lacks a tariff or either address. */
   refreshOrderCost(order: HomeOrder): void {
     const request = costListRequest(order);
-    if (request) this.costRequests.next(request);
+    if (!request) return;
+    this.failed.set(false);
+    this.costRequests.next(request);
   }
 
   /** Puts the list's prices on the tariffs and yields the selected tariff's cost. */
@@ -86,19 +91,27 @@ export class TariffList {
     return withBody;
   }
 
-  /** A price found for another route must not be sent with this one. */
+  /** A price found for another route must neither be sent with this one nor shown on its tariffs. */
   forgetPrices(): void {
     this.lastCostEntries = [];
+    this.failed.set(false);
+    this.mAllAvailableRates.update((rates) => rates.map(withoutPrice));
   }
 
   private costList(request: CostListRequest): Observable<CostEntry[]> {
     return defer(() => this.api.getOrderCostList(request)).pipe(
+      map((reply) => costEntries(reply)),
       catchError((err: unknown) => {
         logError(CLASS_NAME, 'refreshOrderCost', 'cost list failed', err);
-        return EMPTY;
+        return of(null);
       }),
-      map((reply) => costEntries(reply)),
+      tap((entries) => this.failed.set(entries === null)),
       filter((entries): entries is CostEntry[] => entries !== null),
     );
   }
+}
+
+function withoutPrice(rate: RateOption): RateOption {
+  const { price: _price, ...rest } = rate;
+  return rest;
 }

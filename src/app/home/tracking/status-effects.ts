@@ -44,4 +44,10 @@ export class StatusEffects {
     if (actions.endFollowing) this.tracker.stop();
     if (actions.closePaymentWindow) this.paymentWindow.closePaymentWindow();
   }
+
+  /** The order ended before its trip: its question and its payment page go with it. */
+  orderEnded(): void {
+    this.cancelQuestion.closeCancelQuestion();
+    this.paymentWindow.closePaymentWindow();
+  }
 }

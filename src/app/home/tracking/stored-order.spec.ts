@@ -88,7 +88,7 @@ describe('getCurrentOrderStepByStatus', () => {
     ['payment_progress', 'order-payment'],
     ['payment_rejected', 'order-payment'],
     ['completed', 'order-completed'],
-    ['payment_redirect', 'order-created'],
+    ['payment_redirect', 'order-payment'],
     ['onhold', 'order-created'],
     [undefined, 'order-created'],
   ])('%o -> %s', (status, step) => {

@@ -22,7 +22,16 @@ export function convertServerOrderToHomeOrder(order: ServerOrder, rates: readonl
   return rebuilt;
 }
 
-/** The mode of a stored status; one that gives none (not yet known, "payment_redirect") shows the search until the first record. */
+/**
+ * Stored statuses whose records leave the mode as it is, but which name the mode the order was in when stored:
+ * the card payment page stands for the payment.
+ */
+const RESTORED_STEP: Readonly<Record<string, OrderStep>> = {
+  payment_redirect: 'order-payment',
+};
+
+/** The mode of a stored status; one that gives none (not yet known) shows the search until the first record. */
 export function getCurrentOrderStepByStatus(status: unknown): OrderStep {
+  if (typeof status === 'string' && Object.hasOwn(RESTORED_STEP, status)) return RESTORED_STEP[status];
   return stepOfStatus(status) ?? 'order-created';
 }

@@ -62,8 +62,10 @@ export type FakeMoveMode = 'complete' | 'hold' | 'fail';
 /** A map view that records what is asked of it; tests fire its events and set its camera and size. */
 export class FakeMapView implements MapView {
   private readonly readySubject = new ReplaySubject<void>(1);
+  private readonly startedSubject = new Subject<void>();
   private readonly stoppedSubject = new Subject<void>();
   readonly ready = this.readySubject.asObservable();
+  readonly cameraMoveStarted = this.startedSubject.asObservable();
   readonly cameraMoveStopped = this.stoppedSubject.asObservable();
 
   camera: MapCamera;
@@ -109,6 +111,11 @@ export class FakeMapView implements MapView {
     this.readySubject.complete();
   }
 
+  /** Reports the start of a camera movement (a user's drag begins). */
+  fireCameraMoveStarted(): void {
+    this.startedSubject.next();
+  }
+
   /** Reports a camera stop, after moving the camera to `target` when one is given (a user's drag). */
   fireCameraMoveStopped(target?: GeoPoint): void {
     if (target) this.camera = { ...this.camera, target };
@@ -129,6 +136,7 @@ export class FakeMapView implements MapView {
   moveCamera(move: CameraMove): Promise<void> {
     this.moves.push(move);
     if (this.moveMode === 'fail') return Promise.reject(new Error('camera move failed'));
+    this.startedSubject.next();
     return new Promise<void>((resolve) => {
       if (this.moveMode === 'hold') this.held.push({ move, resolve });
       else this.endMove(move, resolve);

@@ -86,8 +86,10 @@ function iconOf(options: MarkerOptions): L.Icon {
 
 class LeafletMapView implements MapView {
   private readonly readySubject = new ReplaySubject<void>(1);
+  private readonly startedSubject = new Subject<void>();
   private readonly stoppedSubject = new Subject<void>();
   readonly ready = this.readySubject.asObservable();
+  readonly cameraMoveStarted = this.startedSubject.asObservable();
   readonly cameraMoveStopped = this.stoppedSubject.asObservable();
 
   private readonly map: L.Map;
@@ -123,6 +125,9 @@ class LeafletMapView implements MapView {
     L.tileLayer(tiles.url, { minZoom: options.minZoom, maxZoom: options.maxZoom, attribution: tiles.attribution }).addTo(this.map);
     if (tiles.attribution) L.control.attribution({ prefix: false, position: 'bottomright' }).addTo(this.map);
 
+    this.map.on('movestart', () => {
+      if (!this.resizing) this.startedSubject.next();
+    });
     this.map.on('moveend', () => this.onMoveEnd());
     if (typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(() => this.invalidateSize());
@@ -227,6 +232,7 @@ class LeafletMapView implements MapView {
     this.destroyed = true;
     this.resizeObserver?.disconnect();
     this.settlePendingMove();
+    this.startedSubject.complete();
     this.stoppedSubject.complete();
     this.readySubject.complete();
     this.map.remove();

@@ -73,6 +73,8 @@ export interface CameraMove {
 export interface MapView {
   /** Emits once, when the map can be used. */
   readonly ready: Observable<void>;
+  /** Emits when a camera movement begins, gesture or programmatic. */
+  readonly cameraMoveStarted: Observable<void>;
   /** Emits after every camera movement that has ended, gesture or programmatic. */
   readonly cameraMoveStopped: Observable<void>;
   getCamera(): MapCamera;
