@@ -2,13 +2,14 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { cspViolationsOf, expectAccessible } from './support/app';
 import { homeAtTariffs, isDispatchCall, panel, storedValue } from './support/home';
-import { HOLD_SPEED, callCar, followTo, nextStatus, sandboxOrder } from './support/order';
+import { HOLD_SPEED, followTo, nextStatus, orderWith, sandboxOrder } from './support/order';
 import {
   DECLINED_CARD,
   PAYING_MASTERCARD,
   PAYING_VISA,
   addCard,
   bankCardScreen,
+  chooseDefault,
   chooseToAdd,
   companyCodeScreen,
   openBankCardScreen,
@@ -29,8 +30,7 @@ test.afterEach(async ({ request }) => {
 
 /** Chooses the row as the default and goes back to the tariffs, where the payment item names it. */
 async function chooseAndReturn(page: Page, rowText: string | RegExp): Promise<void> {
-  await paymentRow(page, rowText).getByTestId('payment-row-choose').click();
-  await expect(paymentRow(page, rowText).getByTestId('payment-row-check')).toBeVisible();
+  await chooseDefault(page, rowText);
   await page.getByTestId('payment-methods-back').click();
   await expect(panel(page)).toHaveAttribute('data-step', 'select-rate');
   await expect(page.getByTestId('payment-item')).toContainText(rowText);
@@ -44,14 +44,6 @@ async function payingByCard(browser: Parameters<typeof homeAtTariffs>[0], card: 
   const rowText = new RegExp(`xx${card.last4}$`);
   await chooseAndReturn(session.page, rowText);
   return session;
-}
-
-/** Orders with the default method and checks what the order carried. */
-async function orderWith(page: Page, expected: Record<string, unknown>): Promise<number> {
-  const created = page.waitForRequest(isDispatchCall('order/create'));
-  const orderId = await callCar(page);
-  expect((await created).postDataJSON().order).toMatchObject(expected);
-  return orderId;
 }
 
 /**
