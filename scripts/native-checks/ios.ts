@@ -1,6 +1,7 @@
 // What the iOS project needs after a sync: the edition's web build, bundle id and name, the plugins in the Swift
-// package, the deployment target of Capacitor's template, the UIScene life cycle, the push token hand-over and the
-// location usage text.
+// package, the deployment target of Capacitor's template, the UIScene life cycle, the push token hand-over, the
+// location usage text and the privacy manifest.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { NativeEdition } from '../../capacitor.config';
 import { Faults, installedVersion, read, readJson, root, staleCopies, templateFile } from './context';
@@ -64,6 +65,15 @@ export function checkIos(faults: Faults, edition: NativeEdition, plugins: string
   }
   if (plugins.includes('@capacitor/geolocation')) {
     check(infoPlist.includes('<key>NSLocationWhenInUseUsageDescription</key>'), 'Info.plist lacks the location usage text');
+  }
+  if (plugins.includes('@capacitor/preferences')) {
+    // The store refuses builds that read UserDefaults without a declared reason; the plugin declares none itself.
+    const privacy = existsSync(join(root, 'ios/App/App/PrivacyInfo.xcprivacy')) ? read('ios/App/App/PrivacyInfo.xcprivacy') : '';
+    check(
+      privacy.includes('<string>NSPrivacyAccessedAPICategoryUserDefaults</string>') &&
+        pbxproj.includes('PrivacyInfo.xcprivacy in Resources'),
+      'the iOS app does not declare its UserDefaults use (PrivacyInfo.xcprivacy in the App target)',
+    );
   }
   return `iOS ${wanted}`;
 }
