@@ -20,9 +20,9 @@ const run = (command: string, args: string[]) => execFileSync(command, args, { c
 const faults = new Faults();
 const toolchain = checkToolchain(faults);
 
-// The browser tests build the app just before; a fresh clone builds it here.
+// The browser tests build the app just before; a fresh clone builds it here (the cargo build writes its page first).
 if (!existsSync(join(webDir, 'index.html'))) {
-  run('npx', ['ng', 'build', ...(name === 'haulora' ? ['--configuration', 'trucks'] : [])]);
+  run('npm', ['run', name === 'haulora' ? 'build:trucks' : 'build']);
 }
 run('npx', ['cap', 'sync']);
 
