@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { openInApp } from './support/app';
 import { homeAtTariffs, panel, registeredHome } from './support/home';
 import { HOLD_SPEED, callCar } from './support/order';
 import { resetSandbox, setSandboxSpeed } from './support/sandbox';
@@ -22,14 +23,6 @@ async function swipeFromLeftEdge(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(280, 420, { steps: 12 });
   await page.mouse.up();
-}
-
-/** The app moves to a screen by its address, as a link inside the app would. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
 }
 
 test('an edge swipe opens the menu while the order is prepared, and no more once the car is called', async ({ browser }) => {

@@ -135,9 +135,16 @@ test('a van order: class, body, its price, the order with the body, the trip and
   await expect(page.getByTestId('rate-TRUCK1000').getByTestId('rate-body')).toHaveText('Awning');
   await expect(page.getByTestId('call-button')).toBeVisible();
 
-  // The order names the class and the body, and pays cash.
+  // The order names the class and the body, and pays cash. While it is being created the call button stays, locked
+  // with its progress sign: no body can be chosen any more.
+  await addFault(request, { path: 'order/create', latencyMs: 1_500, times: 1 });
   const created = page.waitForRequest(isDispatchCall('order/create'));
-  const orderId = await callCar(page);
+  const calling = callCar(page);
+  await created;
+  await expect(page.getByTestId('call-progress')).toBeVisible();
+  await expect(page.getByTestId('call-button')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('body-button')).toHaveCount(0);
+  const orderId = await calling;
   const { order } = (await created).postDataJSON() as { order: Record<string, unknown> };
   expect(order).toMatchObject({ vehicleClass: 'TRUCK1000', carBasket: 'AwningTruck' });
   expect(order).not.toHaveProperty('cardToken');

@@ -71,3 +71,11 @@ export async function expectAccessible(page: Page): Promise<void> {
   // Whatever the screen has done so far, the app's content security policy has refused none of it.
   expect(cspViolationsOf(page)).toEqual([]);
 }
+
+/** The app moves to a screen by its address, as a link inside the app would. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}

@@ -145,11 +145,15 @@ describe('CurrentOrder', () => {
       expect(h.map().dragEnabled).toBe(true);
       expect(h.fixture.nativeElement.querySelector('[data-testid="car-line"]').textContent).toContain('White Polo');
       const icons = () => h.map().liveMarkers.map((m) => m.icon);
+      // The minutes come with the driver's position, 1 km away at 25 km/h: three, never a random figure before it.
       expect(icons()).toEqual(
-        expect.arrayContaining([expect.stringMatching(/timed_markers\/marker_\d+_min\.png$/), 'assets/icon/map-icons/driver_icon.png']),
+        expect.arrayContaining(['assets/icon/map-icons/timed_markers/marker_3_min.png', 'assets/icon/map-icons/driver_icon.png']),
       );
-      expect(h.map().lastMove?.target.lat).toBeCloseTo((55.75 + 55.759) / 2, 3);
-      // Once the driver's position is known, 1 km away at 25 km/h: three minutes, not a random figure.
+      // The pick-up and the car, with the images above them clear of the top bar: the camera looks north of their middle.
+      const { target } = h.map().lastMove!;
+      expect(target.lng).toBeCloseTo(37.62, 6);
+      expect(target.lat).toBeGreaterThan((55.75 + 55.759) / 2);
+      expect(target.lat).toBeLessThan(55.759);
       await next(h, { status: 'driving', orderId: ORDER, ...DRIVER });
       expect(icons()).toContain('assets/icon/map-icons/timed_markers/marker_3_min.png');
       expect(h.order.mCurrentOrderStep()).toBe('order-driving');
@@ -160,6 +164,9 @@ describe('CurrentOrder', () => {
       expect(icons()).toEqual(
         expect.arrayContaining(['assets/icon/map-icons/route_point_a_4x.png', 'assets/icon/map-icons/route_point_b_4x.png']),
       );
+      // The waiting car stands at the pick-up, not where it was last reported.
+      const source = h.order.mServerOrder()!.source!;
+      expect(h.map().liveMarkers.find((m) => m.icon.endsWith('driver_icon.png'))?.position).toEqual({ lat: source.lat, lng: source.lon });
       await h.order.comeOut();
       expect(h.api.informGoToCar).toHaveBeenCalledWith(ORDER);
       expect(h.order.mDriverAwaitConfirmed()).toBe(true);

@@ -248,15 +248,19 @@ export class CurrentOrder {
   }
 
   private applyStatusTable(actions: StatusActions, status: string): void {
-    const askedAbout = this.mOrderProcess()?.orderId ?? this.mServerOrder()?.orderId;
-    const current = () => this.mServerOrder();
-    if (actions.requestDriverPosition && status === 'transporting') this.driver.getDriverPosition(askedAbout, current);
+    const query = {
+      orderId: this.mOrderProcess()?.orderId ?? this.mServerOrder()?.orderId,
+      status,
+      current: () => this.mServerOrder(),
+      route: () => this.mOrder().routePoints,
+    };
+    if (actions.requestDriverPosition && status === 'transporting') this.driver.getDriverPosition(query);
     if (actions.step) this.mCurrentOrderStep.set(actions.step);
     if (actions.entering) {
       this.effects.entering(actions, this.mCurrentOrderStep());
       this.mOldOrderStatus = status;
     }
-    if (actions.requestDriverPosition && status === 'driving') this.driver.getDriverPosition(askedAbout, current);
+    if (actions.requestDriverPosition && status === 'driving') this.driver.getDriverPosition(query);
     this.effects.everyRecord(actions, this.mServerOrder());
     if (actions.clearTaxiRequested) this.isTaxiRequested.set(false);
   }

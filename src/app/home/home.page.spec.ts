@@ -2,7 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Overlays } from '../services/overlays';
 import { HOME_BACK_BUTTON_PRIORITY, SHELL_BACK_BUTTON_PRIORITY } from '../services/take-back-button';
-import { BUNDLE, Harness, point, settle, setUp, toSelectRate, useHomeScreen, withPickUp } from './home-screen.testing';
+import {
+  BUNDLE,
+  DRIVER,
+  Harness,
+  ORDER,
+  called,
+  next,
+  point,
+  settle,
+  setUp,
+  toSelectRate,
+  useHomeScreen,
+  withPickUp,
+} from './home-screen.testing';
 
 /** At the tariffs, the call tapped and its answer held until `answer` is called. */
 async function callHeld(h: Harness): Promise<(reply: unknown) => void> {
@@ -18,6 +31,25 @@ const el = (h: Harness, testId: string): HTMLElement | null => h.fixture.nativeE
 
 describe('HomePage', () => {
   useHomeScreen();
+
+  describe('another screen over this one', () => {
+    it("moves the camera while hidden no more, and makes the latest fit once shown again, clear of the mode's top bar", async () => {
+      const h = await setUp();
+      await called(h);
+      await next(h, { status: 'driving', orderId: ORDER, ...DRIVER });
+      const moves = h.map().moves.length;
+      h.page.ionViewWillLeave();
+      h.api.driverPoint = { lat: 55.765, lon: 37.62 };
+      await next(h, { status: 'driving', orderId: ORDER, ...DRIVER });
+      expect(h.map().moves.length).toBe(moves);
+      expect(h.map().liveMarkers.find((m) => m.icon.endsWith('driver_icon.png'))?.position).toEqual({ lat: 55.765, lng: 37.62 });
+      h.page.ionViewDidEnter();
+      await settle(h.fixture);
+      expect(h.map().moves.length).toBe(moves + 1);
+      // The fit keeps the top bar's title clear: with the taller padding on top the camera looks north of the middle.
+      expect(h.map().lastMove!.target.lat).toBeGreaterThan((55.75 + 55.765) / 2);
+    });
+  });
 
   describe('first show', () => {
     it('creates the map at the default centre read with a decimal comma, and fills the pick-up from the map centre', async () => {

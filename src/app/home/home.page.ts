@@ -6,6 +6,7 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   viewChild,
 } from '@angular/core';
@@ -43,6 +44,7 @@ import { OrderCompletion } from './completion/order-completion';
 import { CurrentOrder } from './current-order';
 import { HomeModal } from './home-modal';
 import { CentreLookup } from './map/centre-lookup';
+import { ZOOM_BUTTON_STEPS, controlInsets } from './map/control-insets';
 import { HomeMap } from './map/home-map';
 import { amountText } from './order/amount-text';
 import { addressSearchInputs } from './order/address-search-inputs';
@@ -62,7 +64,6 @@ import { OrderTracker } from './tracking/order-tracker';
 import { StatusEffects } from './tracking/status-effects';
 
 const CLASS_NAME = 'HomePage';
-const ZOOM_BUTTON_STEPS: readonly OrderStep[] = ['search-source', 'search-destination', 'select-rate'];
 const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting', 'order-transporting', 'order-payment'];
 
 /** The main screen: a map with a panel over its lower part, driven by the current mode. */
@@ -145,6 +146,7 @@ export class HomePage {
   constructor() {
     addIcons({ add, remove, arrowBack, locateOutline });
     this.homePanel.attach(() => this.panelElement().nativeElement);
+    effect(() => this.homeMap.setControlInsets(controlInsets(this.step())));
     this.session.vandorSettingsState.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event?.vandorSettingsChanged) this.onVandorSettingsChanged();
     });
@@ -175,6 +177,16 @@ export class HomePage {
     this.order.refreshAllAvailableRates();
     // Only the order being prepared is priced here: once called, the server's cost is the order's.
     if (this.step() === 'select-rate' && !this.order.creating() && this.order.mOrder().rate) this.order.refreshOrderCost();
+  }
+
+  /** Shown again after another screen: the camera takes up what was asked of it meanwhile. */
+  ionViewDidEnter(): void {
+    this.homeMap.setShown(true);
+  }
+
+  /** Another screen comes over this one: its map is hidden, so camera moves wait until it shows again. */
+  ionViewWillLeave(): void {
+    this.homeMap.setShown(false);
   }
 
   private loadMap(): void {

@@ -103,6 +103,24 @@ describe('AppAlert', () => {
     expect(s.shown.every((a) => a.present.mock.calls.length === 1)).toBe(true);
   });
 
+  it('tells onShown once the alert is presented, not when it is asked for', async () => {
+    const s = setup();
+    s.translator.use('en');
+    const onShown = vi.fn();
+    const alert = s.track({ title: 'ERROR.error-common-title-1' }, { untilDismissed: true, onShown });
+    await settle();
+    // The catalogue is still on its way: nothing is on the screen yet.
+    expect(onShown).not.toHaveBeenCalled();
+    s.loader.deliver('en', EN);
+    await settle();
+    expect(s.shown[0].present).toHaveBeenCalledTimes(1);
+    expect(onShown).toHaveBeenCalledTimes(1);
+    expect(alert.done).toBe(false);
+    s.shown[0].dismiss();
+    await alert.promise;
+    expect(onShown).toHaveBeenCalledTimes(1);
+  });
+
   it('names its one button after the way on when told, in the catalogue language', async () => {
     const s = setup();
     s.translator.use('en');

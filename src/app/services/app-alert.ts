@@ -26,9 +26,13 @@ export class AppAlert {
 
   /**
    * Catalogue keys in, one button (`button`, a catalogue key, names the way on; "OK" without it); resolves once shown,
-   * or once dismissed with untilDismissed. Never rejects; failures are logged under `operation`.
+   * or once dismissed with untilDismissed; `onShown` runs once the alert is on the screen.
+   * Never rejects; failures are logged under `operation`.
    */
-  async show(texts: AlertTexts, options: { untilDismissed?: boolean; operation?: string; button?: string } = {}): Promise<void> {
+  async show(
+    texts: AlertTexts,
+    options: { untilDismissed?: boolean; operation?: string; button?: string; onShown?: () => void } = {},
+  ): Promise<void> {
     const operation = options.operation ?? 'show';
     const keys = [texts.title, texts.subTitle, texts.message, options.button].filter((k): k is string => !!k);
     await this.catalogueReady(keys, operation);
@@ -41,6 +45,7 @@ export class AppAlert {
         options.button ? text(options.button) : 'OK',
       );
       await alert.present();
+      options.onShown?.();
       if (options.untilDismissed) await alert.onDidDismiss();
     } catch (err) {
       logError(CLASS_NAME, operation, 'alert not shown', err);

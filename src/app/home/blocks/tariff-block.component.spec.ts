@@ -22,7 +22,9 @@ async function render(inputs: Record<string, unknown>) {
   const all = (testId: string) =>
     [...root.querySelectorAll(`[data-testid="${testId}"]`)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
   const rowOf = (testId: string) => root.querySelector(`[data-testid="${testId}"]`)?.closest('button')?.getAttribute('data-testid');
-  return { all, rowOf, has: (testId: string) => root.querySelector(`[data-testid="${testId}"]`) !== null };
+  const prop = (testId: string, name: string) =>
+    (root.querySelector(`[data-testid="${testId}"]`) as unknown as Record<string, unknown>)?.[name];
+  return { all, rowOf, prop, has: (testId: string) => root.querySelector(`[data-testid="${testId}"]`) !== null };
 }
 
 describe('TariffBlockComponent', () => {
@@ -36,6 +38,18 @@ describe('TariffBlockComponent', () => {
     const b = await render({ isTrucks, selectedBody: hasBody ? awning : undefined, callEnabled });
     expect(b.has(shown)).toBe(true);
     expect(b.has(shown === 'call-button' ? 'body-button' : 'call-button')).toBe(false);
+  });
+
+  it.each([
+    ['passenger', false],
+    ['cargo', true],
+  ])('%s edition, while the order is being created: the call button stays, locked, with its progress sign', async (_case, isTrucks) => {
+    // The main button is off while the order is asked for; only the lock keeps the call button in place.
+    const b = await render({ isTrucks, selectedBody: awning, callEnabled: false, locked: true });
+    expect(b.has('call-button')).toBe(true);
+    expect(b.has('call-progress')).toBe(true);
+    expect(b.has('body-button')).toBe(false);
+    expect(b.prop('call-button', 'disabled')).toBe(true);
   });
 
   it('names the chosen body in the selected tariff row in the cargo edition, also when the list was rebuilt without it', async () => {

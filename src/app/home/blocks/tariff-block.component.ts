@@ -88,7 +88,7 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
         }
       </ion-button>
     } @else {
-      <ion-button expand="block" class="main-button" (click)="chooseBody.emit()" data-testid="body-button">
+      <ion-button expand="block" class="main-button" [disabled]="locked()" (click)="chooseBody.emit()" data-testid="body-button">
         {{ 'HOME_PAGE.choice-body' | translate }}
       </ion-button>
     }

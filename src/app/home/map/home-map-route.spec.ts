@@ -34,8 +34,11 @@ describe('HomeMap route', () => {
       expect(view.livePolylines.map((l) => l.options)).toEqual([
         { points: [pickUp, destination], color: '#1E2023', width: 2, geodesic: true, clickable: false, zIndex: 10 },
       ]);
-      // 0.01° of longitude on one latitude across 400 px.
-      expect(view.moves).toEqual([{ target: { lat: 43.43, lng: 39.925 }, zoom: 15, duration: 700 }]);
+      // 0.01° of longitude on one latitude across the 314 px left between the marker images' reach and the margins.
+      expect(view.moves).toEqual([{ target: expect.any(Object), zoom: 15, duration: 700 }]);
+      expect(view.lastMove!.target.lng).toBeCloseTo(39.925, 9);
+      // The images stand above their points: the camera looks a little north of the points' middle.
+      expect(view.lastMove!.target.lat).toBeGreaterThan(43.43);
       expect(homeMap.mRouteMarker_A).toBe(view.liveMarkers[0]);
       expect(homeMap.mRouteMarker_B).toBe(view.liveMarkers[1]);
       expect(homeMap.mRoutePolyline).toBe(view.livePolylines[0]);
@@ -47,7 +50,8 @@ describe('HomeMap route', () => {
       homeMap.createMarkers(pickUp, destination, route);
 
       expect(view.livePolylines[0].options.points).toEqual(route);
-      expect(view.lastMove?.target).toEqual({ lat: 43.435, lng: 39.93 });
+      expect(view.lastMove!.target.lng).toBeCloseTo(39.93, 9);
+      expect(view.lastMove!.target.lat).toBeGreaterThan(43.435);
     });
 
     it('a second drawing replaces the first', () => {
@@ -57,14 +61,6 @@ describe('HomeMap route', () => {
 
       expect(view.liveMarkers.map((m) => m.position)).toEqual([here, destination]);
       expect(view.livePolylines.length).toBe(1);
-    });
-
-    it('fits to the smallest zoom while the map area has no size yet', async () => {
-      const view = createMap();
-      view.size = { width: 0, height: 0 };
-      await homeMap.zoomToPoints([pickUp, destination]);
-
-      expect(view.lastMove?.zoom).toBe(1);
     });
 
     it('hideRoute removes the line and the destination marker and only hides the pick-up marker', () => {
@@ -97,6 +93,90 @@ describe('HomeMap route', () => {
         homeMap.mArrivalTimeMarker,
         homeMap.mDriverMarker,
       ]).toEqual([null, null, null, null, null]);
+    });
+  });
+  describe('the frame', () => {
+    const route = [pickUp, destination];
+
+    it('is fitted anew when the map area changes size, and only then', async () => {
+      const view = createMap();
+      await homeMap.zoomToPoints(route);
+      homeMap.invalidateSize();
+      expect(view.moves.length).toBe(1);
+      view.size = { width: 400, height: 300 };
+      homeMap.invalidateSize();
+      await settle();
+      expect(view.moves.length).toBe(2);
+      expect(view.lastMove?.zoom).toBe(15);
+    });
+
+    it('waits while the panel covers all but a strip of the map, and is fitted when the area is back', async () => {
+      const view = createMap();
+      view.size = { width: 390, height: 16 };
+      await homeMap.zoomToPoints(route);
+      // The 10 s refit finds no room either: the camera stays instead of zooming out to the whole region.
+      await homeMap.zoomToPoints(route);
+      expect(view.moves).toEqual([]);
+      view.size = { width: 390, height: 560 };
+      homeMap.invalidateSize();
+      await settle();
+      expect(view.moves).toEqual([{ target: expect.any(Object), zoom: 15, duration: 700 }]);
+    });
+
+    it("keeps the mode's controls clear: a taller top bar takes a wider view, fitted at the next layout", async () => {
+      const view = createMap();
+      await homeMap.zoomToPoints(route);
+      homeMap.setControlInsets({ top: 300, right: 0, bottom: 16, left: 0 });
+      homeMap.invalidateSize();
+      await settle();
+      expect(view.moves.map((m) => m.zoom)).toEqual([15, 15]);
+      homeMap.setControlInsets({ top: 300, right: 150, bottom: 16, left: 0 });
+      homeMap.invalidateSize();
+      await settle();
+      expect(view.moves.map((m) => m.zoom)).toEqual([15, 15, 14]);
+    });
+
+    it.each<[string, (m: HomeMap) => unknown]>([
+      ['the camera was sent elsewhere', (m) => m.setMapCenter(here)],
+      ['the user zoomed', (m) => m.zoomIn()],
+      ['the route was hidden', (m) => m.hideRoute()],
+      ['the route was removed', (m) => m.removeRoute()],
+      ['the map was cleared', (m) => m.clearMap()],
+    ])('is dropped once %s: a later resize moves nothing', async (_case, leave) => {
+      const view = createMap();
+      await homeMap.zoomToPoints(route);
+      await leave(homeMap);
+      await settle();
+      const moves = view.moves.length;
+      view.size = { width: 400, height: 300 };
+      homeMap.invalidateSize();
+      await settle();
+      expect(view.moves.length).toBe(moves);
+    });
+  });
+
+  describe('a screen hidden behind another', () => {
+    it('moves no camera while hidden, and makes only the latest move once shown again', async () => {
+      const view = createMap();
+      homeMap.setShown(false);
+      await homeMap.setMapCenter(here, 16, true);
+      await homeMap.zoomToPoints([pickUp, destination]);
+      homeMap.invalidateSize();
+      expect(view.moves).toEqual([]);
+      homeMap.setShown(true);
+      await settle();
+      expect(view.moves).toEqual([{ target: expect.any(Object), zoom: 15, duration: 700 }]);
+    });
+
+    it('a map area not laid out (display none) takes the move once it has a size', async () => {
+      const view = createMap();
+      view.size = { width: 0, height: 0 };
+      await homeMap.setMapCenter(here, 16, true);
+      expect(view.moves).toEqual([]);
+      view.size = { width: 400, height: 600 };
+      homeMap.invalidateSize();
+      await settle();
+      expect(view.moves).toEqual([{ target: here, zoom: 16, duration: 300 }]);
     });
   });
 });

@@ -4,8 +4,8 @@ import { MAP_VIEW_FACTORY, MapMarker, MapPolyline, MapView, PolylineOptions, bou
 import type { GeoPoint } from '../../core/geo-point';
 import { GeolocationService } from '../../services/geolocation.service';
 import { log, logError } from '../../core/log';
-import { getBoundsZoomLevel } from './bounds-zoom-level';
-import { MarkerKind, arrivalTimeIcon, markerOptions } from './map-markers';
+import { type Insets, NO_INSETS, fitCamera, fitPadding } from './camera-fit';
+import { MarkerKind, arrivalTimeIcon, markerOptions, markerReach } from './map-markers';
 import { MAP_ZOOM_LEVEL_MIN, MapSettings, canCreateMap, mapZoomLevelMax, readMapSettings } from './map-settings';
 import { ZOOM_IN_DURATION_MS, ZOOM_OUT_DURATION_MS, zoomInLevel, zoomOutLevel } from './zoom-step';
 
@@ -53,6 +53,16 @@ export class HomeMap {
   private readonly moving = signal(false);
   private readonly subscriptions = new Subscription();
   private myLocationFollow: Subscription | null = null;
+  /** What lies over the map area's edges in the current mode; a fit keeps it clear. */
+  private controls: Insets = NO_INSETS;
+  /** The points the camera frames, fitted again when the map area changes; null once the camera went elsewhere. */
+  private frame: GeoPoint[] | null = null;
+  /** The map area's size at the last fit; null while the frame waits for room. */
+  private framedSize: MapSize | null = null;
+  /** The screen is the visible page of the stack; a hidden one has no size for the map to move in. */
+  private shown = true;
+  /** The latest camera move asked for while the map could not take it, made once the map is seen again. */
+  private deferred: (() => Promise<void>) | null = null;
 
   readonly mapIsReady: Signal<boolean> = this.ready.asReadonly();
   /** True from the map's readiness until the first position answer; disables the my-position button. */
@@ -115,6 +125,7 @@ export class HomeMap {
 
   /** Moves the camera, keeping its zoom unless one is given; settles when the move has ended. */
   setMapCenter(point: GeoPoint, zoom?: number, animated = false): Promise<void> {
+    this.frame = null;
     return this.move(point, zoom, animated ? MAP_CENTER_DURATION_MS : 0, 'setMapCenter');
   }
 
@@ -140,6 +151,7 @@ export class HomeMap {
     if (!this.map) return;
     const camera = this.map.getCamera();
     const zoom = zoomInLevel(camera.zoom, mapZoomLevelMax(this.mapSettings));
+    this.frame = null;
     void this.move(camera.target, zoom, ZOOM_IN_DURATION_MS, 'zoomIn');
   }
 
@@ -147,6 +159,7 @@ export class HomeMap {
     if (!this.map) return;
     const camera = this.map.getCamera();
     const zoom = zoomOutLevel(camera.zoom, MAP_ZOOM_LEVEL_MIN);
+    this.frame = null;
     void this.move(camera.target, zoom, ZOOM_OUT_DURATION_MS, 'zoomOut');
   }
 
@@ -186,21 +199,39 @@ export class HomeMap {
     return this.zoomToPoints(points);
   }
 
-  /** Fits the camera to the points, with no margin, over the map area's current size. */
+  /**
+   * Frames the points in the part of the map area the passenger sees: clear of the controls, the panel's edge and
+   * the marker images. Without room for it (the panel dragged over the map) the frame waits for the area to grow.
+   */
   zoomToPoints(points: GeoPoint[]): Promise<void> {
+    if (!this.map || points.length === 0) return Promise.resolve();
+    this.frame = points.map((p) => ({ lat: p.lat, lng: p.lng }));
+    return this.fitFrame();
+  }
+
+  /** The mode's controls over the map, kept clear by the next fits; the current frame is fitted anew to them. */
+  setControlInsets(controls: Insets): void {
+    if (sameInsets(this.controls, controls)) return;
+    this.controls = controls;
+    this.framedSize = null;
+  }
+
+  /** The screen shown again or hidden behind another: camera moves asked for meanwhile wait for it. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    if (shown) this.invalidateSize();
+  }
+
+  /** The route line alone, where none is drawn: the course of the trip under way. */
+  showRouteLine(points: readonly GeoPoint[]): void {
     const view = this.map;
-    if (!view || points.length === 0) return Promise.resolve();
-    const bounds = boundsOf(points);
-    const fitted = getBoundsZoomLevel(bounds, view.getSize());
-    // A map area not laid out yet measures 0 and yields -Infinity; the map's range bounds the result.
-    const zoom = Number.isFinite(fitted)
-      ? Math.min(Math.max(fitted, MAP_ZOOM_LEVEL_MIN), mapZoomLevelMax(this.mapSettings))
-      : MAP_ZOOM_LEVEL_MIN;
-    return this.move(bounds.center, zoom, ZOOM_TO_POINTS_DURATION_MS, 'zoomToPoints');
+    if (!view || this.mRoutePolyline || points.length < 2) return;
+    this.mRoutePolyline = view.addPolyline({ ...ROUTE_LINE_STYLE, points: points.map((p) => ({ lat: p.lat, lng: p.lng })) });
   }
 
   /** Back from the tariffs: the line and the destination marker go, the pick-up marker is only hidden. */
   hideRoute(): void {
+    this.frame = null;
     this.mRoutePolyline?.remove();
     this.mRoutePolyline = null;
     this.mRouteMarker_B?.remove();
@@ -210,6 +241,7 @@ export class HomeMap {
 
   /** The search has begun: the route and both of its markers go. */
   removeRoute(): void {
+    this.frame = null;
     this.removeMarker('source');
     this.removeMarker('destination');
     this.mRoutePolyline?.remove();
@@ -244,6 +276,7 @@ export class HomeMap {
 
   /** Removes everything drawn and forgets every handle, so the next order places its markers anew. */
   clearMap(): void {
+    this.frame = null;
     this.map?.clear();
     this.mRouteMarker_A = null;
     this.mRouteMarker_B = null;
@@ -252,8 +285,16 @@ export class HomeMap {
     this.mDriverMarker = null;
   }
 
+  /** Re-measures the map area; a move that waited for it is made, and a frame whose area changed is fitted anew. */
   invalidateSize(): void {
-    this.map?.invalidateSize();
+    const view = this.map;
+    if (!view) return;
+    view.invalidateSize();
+    if (!this.canMove(view)) return;
+    const deferred = this.deferred;
+    this.deferred = null;
+    if (deferred) void deferred();
+    else if (this.frame && !sameSize(this.framedSize, view.getSize())) void this.fitFrame();
   }
 
   destroy(): void {
@@ -303,10 +344,37 @@ export class HomeMap {
     if (this.map) this.cameraStops.next(this.map.getCamera().target);
   }
 
+  private fitFrame(): Promise<void> {
+    const view = this.map;
+    const points = this.frame;
+    if (!view || !points) return Promise.resolve();
+    if (!this.canMove(view)) return this.defer(() => this.fitFrame());
+    const size = view.getSize();
+    const range = { min: MAP_ZOOM_LEVEL_MIN, max: mapZoomLevelMax(this.mapSettings) };
+    const fit = fitCamera(boundsOf(points), size, fitPadding(this.controls, markerReach()), range);
+    this.framedSize = fit ? size : null;
+    if (!fit) return Promise.resolve();
+    return this.move(fit.target, fit.zoom, ZOOM_TO_POINTS_DURATION_MS, 'zoomToPoints');
+  }
+
+  /** A hidden screen's map measures nothing: a move there computes no position (an animated one throws). */
+  private canMove(view: MapView): boolean {
+    const { width, height } = view.getSize();
+    return this.shown && width > 0 && height > 0;
+  }
+
+  /** Only the latest move waits: it is where the camera would have ended. */
+  private defer(move: () => Promise<void>): Promise<void> {
+    this.deferred = move;
+    return Promise.resolve();
+  }
+
   /** Camera moves never fail the caller: nothing can be done about a failed one but note it. */
   private async move(target: GeoPoint, zoom: number | undefined, duration: number, operation: string): Promise<void> {
     const view = this.map;
     if (!view) return;
+    if (!this.canMove(view)) return this.defer(() => this.move(target, zoom, duration, operation));
+    this.deferred = null;
     try {
       await view.moveCamera({ target: { lat: target.lat, lng: target.lng }, zoom, duration });
     } catch (failure) {
@@ -316,4 +384,14 @@ export class HomeMap {
       if (this.map === view) this.moving.set(false);
     }
   }
+}
+
+type MapSize = { width: number; height: number };
+
+function sameSize(a: MapSize | null, b: MapSize): boolean {
+  return a !== null && a.width === b.width && a.height === b.height;
+}
+
+function sameInsets(a: Insets, b: Insets): boolean {
+  return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
 }

@@ -1,5 +1,6 @@
 import type { GeoPoint } from '../../core/geo-point';
 import type { MarkerOptions } from '../../platform/map/map-view';
+import { type Insets, NO_INSETS } from './camera-fit';
 
 export type MarkerKind = 'route-source' | 'route-destination' | 'waiting-source' | 'waiting-destination' | 'arrival-time' | 'driver';
 
@@ -61,4 +62,16 @@ export const MARKER_STYLES: Readonly<Record<MarkerKind, MarkerStyle>> = {
 export function markerOptions(kind: MarkerKind, position: GeoPoint, icon?: string): MarkerOptions {
   const style = MARKER_STYLES[kind];
   return { ...style, size: { ...style.size }, position: { ...position }, icon: icon ?? style.icon };
+}
+
+/** How far the marker images reach beyond their points on each side, the largest of every kind. */
+export function markerReach(styles: Readonly<Record<string, MarkerStyle>> = MARKER_STYLES): Insets {
+  const reach = { ...NO_INSETS };
+  for (const { size, iconAnchor } of Object.values(styles)) {
+    reach.top = Math.max(reach.top, iconAnchor.y);
+    reach.bottom = Math.max(reach.bottom, size.height - iconAnchor.y);
+    reach.left = Math.max(reach.left, iconAnchor.x);
+    reach.right = Math.max(reach.right, size.width - iconAnchor.x);
+  }
+  return reach;
 }

@@ -170,6 +170,26 @@ describe('HomePanel', () => {
       expect([panel.animationState(), panel.mOrderProcessUIExpanded()]).toEqual(['out', false]);
     });
 
+    it('a drag down on a panel collapsed at the full height (chevron after a drag up) lays the map out again at once', () => {
+      const { panel, gestures, element, homeMap } = setUpPanel();
+      panel.attach(() => element);
+      panel.setAnimationOutHeight('order-driving');
+      panel.makeResizableDiv(() => 'order-driving');
+      gestures.touch([100, 500]);
+      gestures.move([100, 490]);
+      gestures.end([100, 490]);
+      panel.toggleShowDiv('divA', 'order-driving');
+      vi.advanceTimersByTime(PANEL_ANIMATION_MS);
+      expect(panel.animationState()).toBe('out');
+      homeMap.invalidateSize.mockClear();
+      // No switch between "in" and "out", only the height: the map must still learn of its new size.
+      gestures.touch([100, 300]);
+      gestures.move([100, 310]);
+      expect(panel.animationOutHeight()).toBe('27.5rem');
+      TestBed.tick();
+      expect(homeMap.invalidateSize).toHaveBeenCalled();
+    });
+
     it.each<[OrderStep, boolean]>([
       ['order-payment', true],
       ['order-completed', true],

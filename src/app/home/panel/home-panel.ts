@@ -79,6 +79,11 @@ export class HomePanel {
       this.minimumAnimationOutHeight.set(height.minimumAnimationOutHeight);
       this.animationOutHeight.set(height.animationOutHeight);
     }
+    this.relayout();
+  }
+
+  /** The map follows the area left above the panel once the new height is laid out. */
+  private relayout(): void {
     afterNextRender(() => this.homeMap.invalidateSize(), { injector: this.injector });
   }
 
@@ -111,6 +116,7 @@ export class HomePanel {
       isActive: () => DRAG_STEPS.has(step()),
       onUp: () => {
         this.animationOutHeight.set(`${document.documentElement.clientHeight / PANEL_UNIT_PX}rem`);
+        this.relayout();
         if (this.animationState() === 'out') {
           this.setAnimationState('in');
           this.mOrderProcessUIExpanded.set(true);
@@ -118,6 +124,7 @@ export class HomePanel {
       },
       onDown: () => {
         this.animationOutHeight.set(`${this.minimumAnimationOutHeight()}rem`);
+        this.relayout();
         if (this.animationState() === 'in') {
           this.setAnimationState('out');
           this.mOrderProcessUIExpanded.set(false);

@@ -28,11 +28,19 @@ function setUpWindow() {
     return window;
   });
   const dismissals: (() => void)[] = [];
-  const show = vi.fn(() => new Promise<void>((resolve) => dismissals.push(resolve)));
+  /** The alerts asked for; `present(i)` puts one on the screen. */
+  const presented: (() => void)[] = [];
+  const show = vi.fn(
+    (_texts: unknown, options: { onShown?: () => void }) =>
+      new Promise<void>((resolve) => {
+        dismissals.push(resolve);
+        presented.push(() => options.onShown?.());
+      }),
+  );
   TestBed.configureTestingModule({
     providers: [PaymentWindow, { provide: ExternalPages, useValue: { openUrl } }, { provide: AppAlert, useValue: { show } }],
   });
-  return { payment: TestBed.inject(PaymentWindow), windows, openUrl, show, dismissals };
+  return { payment: TestBed.inject(PaymentWindow), windows, openUrl, show, dismissals, present: (i = 0) => presented[i]() };
 }
 
 const URL = 'http://127.0.0.1:8301/pay/1';
@@ -92,10 +100,14 @@ describe('PaymentWindow', () => {
       expect(w.show).toHaveBeenCalledTimes(2);
     });
 
-    it('closes the open page 5 s after the alert', () => {
+    it('closes the open page 5 s after the alert is on the screen, however long it took to come up', () => {
       const w = setUpWindow();
       w.payment.openPaymentPage(URL);
       w.payment.showPaymentRejected();
+      // The catalogue or the alert component may take a while: the page stays until the alert is seen.
+      vi.advanceTimersByTime(PAYMENT_WINDOW_CLOSE_MS * 2);
+      expect(w.windows[0].close).not.toHaveBeenCalled();
+      w.present();
       vi.advanceTimersByTime(PAYMENT_WINDOW_CLOSE_MS - 1);
       expect(w.windows[0].close).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
@@ -107,6 +119,7 @@ describe('PaymentWindow', () => {
       const w = setUpWindow();
       w.payment.openPaymentPage(URL);
       w.payment.showPaymentRejected();
+      w.present();
       vi.advanceTimersByTime(1000);
       w.payment.closePaymentWindow();
       w.payment.openPaymentPage(URL);
@@ -115,19 +128,25 @@ describe('PaymentWindow', () => {
       expect(w.payment.browserWindow).toBe(w.windows[1]);
     });
 
-    it('without an open page closes nothing later', () => {
+    it('without an open page when the alert comes up closes nothing later', () => {
       const w = setUpWindow();
       w.payment.showPaymentRejected();
+      w.present();
       w.payment.openPaymentPage(URL);
       vi.advanceTimersByTime(PAYMENT_WINDOW_CLOSE_MS);
       expect(w.windows[0].close).not.toHaveBeenCalled();
     });
 
-    it('ends with the screen: the pending close is dropped', () => {
+    it.each([
+      ['after the alert came up', true],
+      ['before the alert came up', false],
+    ])('ends with the screen %s: nothing is closed later', (_case, presentedFirst) => {
       const w = setUpWindow();
       w.payment.openPaymentPage(URL);
       w.payment.showPaymentRejected();
+      if (presentedFirst) w.present();
       TestBed.resetTestingModule();
+      if (!presentedFirst) w.present();
       vi.advanceTimersByTime(PAYMENT_WINDOW_CLOSE_MS);
       expect(w.windows[0].close).not.toHaveBeenCalled();
     });
@@ -145,7 +164,13 @@ describe('PaymentWindow on the home screen', () => {
     expect(h.externalPages.openUrl).toHaveBeenCalledTimes(1);
     const window = h.externalPages.openUrl.mock.results[0].value;
     let dismiss!: () => void;
-    h.alert.show.mockImplementation(() => new Promise<void>((resolve) => (dismiss = resolve)));
+    h.alert.show.mockImplementation(
+      (_texts: unknown, options: { onShown?: () => void }) =>
+        new Promise<void>((resolve) => {
+          dismiss = resolve;
+          options.onShown?.();
+        }),
+    );
     await next(h, { status: 'payment_rejected', orderId: ORDER });
     expect(h.alert.show).toHaveBeenCalledWith(
       { title: 'ERROR.error-common-title-1', message: 'HOME_PAGE.order-payment-card-error-text' },

@@ -18,9 +18,13 @@ export class PaymentWindow {
   browserWindow: InAppBrowserWindow | null = null;
   errorPaymentAlertRequested = false;
   private closing: Subscription | null = null;
+  private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.closing?.unsubscribe());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.closing?.unsubscribe();
+    });
   }
 
   /** The payment page; a page already open stays as it is instead of opening again with every record. */
@@ -43,16 +47,23 @@ export class PaymentWindow {
     window?.close();
   }
 
-  /** Shown once per rejection the user has not yet dismissed; a later rejection shows it again. */
+  /**
+   * Shown once per rejection the user has not yet dismissed; a later rejection shows it again. The open page is closed
+   * 5 s after the alert is on the screen, so the user has read why before it goes.
+   */
   showPaymentRejected(): void {
     if (this.errorPaymentAlertRequested) return;
     this.errorPaymentAlertRequested = true;
     const dismissed = this.appAlert.show(
       { title: 'ERROR.error-common-title-1', message: 'HOME_PAGE.order-payment-card-error-text' },
-      { untilDismissed: true, operation: `${CLASS_NAME}.showPaymentRejected` },
+      { untilDismissed: true, operation: `${CLASS_NAME}.showPaymentRejected`, onShown: () => this.closeLater() },
     );
     void dismissed.then(() => (this.errorPaymentAlertRequested = false));
-    if (!this.browserWindow) return;
+  }
+
+  private closeLater(): void {
+    // An alert that comes up after the screen has gone closes nothing of it.
+    if (this.destroyed || !this.browserWindow) return;
     this.closing?.unsubscribe();
     this.closing = timer(PAYMENT_WINDOW_CLOSE_MS).subscribe(() => this.closePaymentWindow());
   }

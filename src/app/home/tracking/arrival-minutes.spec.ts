@@ -14,22 +14,20 @@ describe('arrivalMinutes', () => {
     ['4.5 km away', north(4500), 11],
     ['20 km away', north(20_000), 11],
   ])('%s -> %i', (_case, driver, expected) => {
-    const random = vi.fn(() => 7);
-    expect(arrivalMinutes(driver, pickUp, random)).toBe(expected);
-    expect(random).not.toHaveBeenCalled();
+    expect(arrivalMinutes(driver, pickUp)).toBe(expected);
   });
 
   it('rounds the minutes up', () => {
     const driver = north(2100);
     const exact = distanceMeters(driver, pickUp) / (25_000 / 60);
     expect(exact % 1).not.toBe(0);
-    expect(arrivalMinutes(driver, pickUp, () => 1)).toBe(Math.ceil(exact));
+    expect(arrivalMinutes(driver, pickUp)).toBe(Math.ceil(exact));
   });
 
   it.each([
     ['before the first driver position', null],
     ['with a position that is no number', { lat: Number.NaN, lng: 37 }],
-  ])('takes the random figure %s', (_case, driver) => {
-    expect(arrivalMinutes(driver, pickUp, () => 9)).toBe(9);
+  ])('gives no figure %s', (_case, driver) => {
+    expect(arrivalMinutes(driver, pickUp)).toBeNull();
   });
 });

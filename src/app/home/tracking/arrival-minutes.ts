@@ -9,11 +9,11 @@ export const ARRIVAL_MINUTES_MAX = 11;
 
 /**
  * Minutes shown on the arrival-time marker: from the driver's last known position at city speed, rounded up;
- * without a position, the caller's random figure (1 to 11).
+ * null while no position is known, as there is then no figure to show.
  */
-export function arrivalMinutes(driver: GeoPoint | null, pickUp: GeoPoint, random: () => number): number {
-  if (!driver) return random();
+export function arrivalMinutes(driver: GeoPoint | null, pickUp: GeoPoint): number | null {
+  if (!driver) return null;
   const minutes = Math.ceil(distanceMeters(driver, pickUp) / CITY_METERS_PER_MINUTE);
-  if (!Number.isFinite(minutes)) return random();
+  if (!Number.isFinite(minutes)) return null;
   return Math.min(ARRIVAL_MINUTES_MAX, Math.max(ARRIVAL_MINUTES_MIN, minutes));
 }

@@ -2,15 +2,23 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, catchError, defer } from 'rxjs';
 import type { GeoPoint } from '../../core/geo-point';
-import { randomInteger } from '../../core/random-integer';
 import { ApiService } from '../../server/api.service';
 import { HomeMap } from '../map/home-map';
 import { pointOf } from '../map/point-of';
 import type { ServerOrder } from '../order/home-order';
 import { hasAddress } from '../order/main-button';
-import { ARRIVAL_MINUTES_MAX, ARRIVAL_MINUTES_MIN, arrivalMinutes } from './arrival-minutes';
+import { arrivalMinutes } from './arrival-minutes';
 import { driverPositionFromReply } from './driver-position';
 import { sameOrderId } from './same-order-id';
+import { tripFrame } from './trip-frame';
+
+/** What a driver position is asked for: the order, the status it was in, and the order's route as it is then. */
+export interface DriverPositionQuery {
+  orderId: unknown;
+  status: string;
+  current: () => ServerOrder | null;
+  route: () => readonly GeoPoint[] | undefined;
+}
 
 /** The driver of the current order on the map: his car, the minutes to the pick-up, the waiting markers. Provided by the home screen. */
 @Injectable()
@@ -22,23 +30,23 @@ export class DriverOnMap {
   /** The driver's last reported position, for the arrival minutes. */
   private lastDriverPoint: GeoPoint | null = null;
 
-  /** Asks where the car is; the answer counts only while the order asked about is still the current one. */
-  getDriverPosition(orderId: unknown, current: () => ServerOrder | null): void {
-    defer(() => this.api.getDriverPosition(orderId))
+  /** Asks where the car is; the answer counts only while the order asked about is current and still in that status. */
+  getDriverPosition(query: DriverPositionQuery): void {
+    defer(() => this.api.getDriverPosition(query.orderId))
       .pipe(
         // The request client has logged a failure; the marker stays where it was.
         catchError(() => EMPTY),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((reply) => this.onPosition(reply, orderId, current()));
+      .subscribe((reply) => this.onPosition(reply, query));
   }
 
-  /** The arrival-time marker at the pick-up, showing the minutes the driver needs; a new figure each record. */
+  /** The arrival-time marker at the pick-up with the minutes the driver needs; no marker while his position is unknown. */
   showArrivalTime(order: ServerOrder | null): void {
     const source = order?.source;
     if (!hasAddress(source)) return;
-    const minutes = arrivalMinutes(this.lastDriverPoint, pointOf(source), () => randomInteger(ARRIVAL_MINUTES_MIN, ARRIVAL_MINUTES_MAX));
-    this.homeMap.showArrivalTime(pointOf(source), minutes);
+    const minutes = arrivalMinutes(this.lastDriverPoint, pointOf(source));
+    if (minutes !== null) this.homeMap.showArrivalTime(pointOf(source), minutes);
   }
 
   placeWaitingMarkers(order: ServerOrder | null): void {
@@ -48,20 +56,44 @@ export class DriverOnMap {
     if (hasAddress(destination)) this.homeMap.placeMarkerOnce('waiting-destination', pointOf(destination));
   }
 
+  /** The car waits at the pick-up, wherever it was last reported. */
+  placeCarAtPickUp(order: ServerOrder | null): void {
+    const source = order?.source;
+    if (!hasAddress(source)) return;
+    this.lastDriverPoint = pointOf(source);
+    this.homeMap.showDriver(pointOf(source));
+  }
+
   /** The order has ended: the next one starts without a driver position. */
   forget(): void {
     this.lastDriverPoint = null;
   }
 
-  private onPosition(reply: unknown, orderId: unknown, order: ServerOrder | null): void {
+  private onPosition(reply: unknown, query: DriverPositionQuery): void {
     const position = driverPositionFromReply(reply);
-    if (!position || !order || !sameOrderId(order.orderId, orderId)) return;
+    const order = query.current();
+    // A late answer of the approach must not move a car that waits, nor frame the trip from the pick-up.
+    if (!position || !order || !sameOrderId(order.orderId, query.orderId) || order.status !== query.status) return;
     if (position.kind === 'none') {
       this.homeMap.removeMarker('driver');
       return;
     }
-    this.lastDriverPoint = position.point;
-    this.homeMap.showDriver(position.point);
-    if (hasAddress(order.source)) void this.homeMap.zoomToPoints([pointOf(order.source), position.point]);
+    const car = position.point;
+    this.lastDriverPoint = car;
+    this.homeMap.showDriver(car);
+    if (query.status === 'transporting') {
+      this.frameTrip(order, car, query.route());
+      return;
+    }
+    if (!hasAddress(order.source)) return;
+    this.showArrivalTime(order);
+    void this.homeMap.zoomToPoints([pointOf(order.source), car]);
+  }
+
+  /** During the trip: the car, the route ahead and the destination. */
+  private frameTrip(order: ServerOrder, car: GeoPoint, route: readonly GeoPoint[] | undefined): void {
+    const destination = order.destinations?.[0];
+    if (route?.length) this.homeMap.showRouteLine(route);
+    void this.homeMap.zoomToPoints(hasAddress(destination) ? tripFrame(car, pointOf(destination), route) : [car]);
   }
 }

@@ -38,6 +38,7 @@ export class StatusEffects {
     if (actions.arrivalMarker) this.driver.showArrivalTime(order);
     if (actions.removeArrivalMarker) this.homeMap.removeMarker('arrival-time');
     if (actions.placeWaitingMarkers) this.driver.placeWaitingMarkers(order);
+    if (actions.carAtPickUp) this.driver.placeCarAtPickUp(order);
     if (actions.removeSourceMarker) this.homeMap.removeMarker('source');
     if (actions.removeDestinationMarker) this.homeMap.removeMarker('destination');
     if (actions.clearMap) this.homeMap.clearMap();

@@ -20,6 +20,8 @@ export interface StatusActions {
   removeArrivalMarker: boolean;
   /** Pick-up and destination markers of the waiting kind, each only where absent. */
   placeWaitingMarkers: boolean;
+  /** The car marker at the pick-up, where a waiting driver is. */
+  carAtPickUp: boolean;
   removeSourceMarker: boolean;
   removeDestinationMarker: boolean;
   /** Everything drawn on the map removed and every handle forgotten (an error record with "completed"). */
@@ -49,6 +51,7 @@ const NOTHING: StatusActions = {
   arrivalMarker: false,
   removeArrivalMarker: false,
   placeWaitingMarkers: false,
+  carAtPickUp: false,
   removeSourceMarker: false,
   removeDestinationMarker: false,
   clearMap: false,
@@ -80,7 +83,7 @@ const STATUS_TABLE: Readonly<Record<string, StatusRow>> = {
   driving: { collapseOnEntering: false, everyRecord: { requestDriverPosition: true, arrivalMarker: true, clearTaxiRequested: true } },
   waiting: {
     collapseOnEntering: true,
-    everyRecord: { removeArrivalMarker: true, placeWaitingMarkers: true, clearTaxiRequested: true },
+    everyRecord: { removeArrivalMarker: true, placeWaitingMarkers: true, carAtPickUp: true, clearTaxiRequested: true },
   },
   transporting: { collapseOnEntering: true, everyRecord: { requestDriverPosition: true, clearTaxiRequested: true } },
   payment: PAYMENT_ROW,

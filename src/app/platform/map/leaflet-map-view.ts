@@ -158,7 +158,9 @@ class LeafletMapView implements MapView {
       };
       this.pendingMove = pending;
       try {
-        if (duration > 0) this.map.flyTo(toLatLng(move.target), zoom, { duration: duration / 1000 });
+        // A fly over an element with no size computes no position ("Invalid LatLng"): there the camera jumps.
+        const size = this.map.getSize();
+        if (duration > 0 && size.x > 0 && size.y > 0) this.map.flyTo(toLatLng(move.target), zoom, { duration: duration / 1000 });
         else this.map.setView(toLatLng(move.target), zoom, { animate: false });
       } catch (failure) {
         clearTimeout(pending.timer);
