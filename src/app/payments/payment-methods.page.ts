@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -50,7 +49,6 @@ export class PaymentMethodsPage {
   private readonly appService = inject(AppService);
   private readonly storage = inject(StorageService);
   private readonly appAlert = inject(AppAlert);
-  private readonly actionSheetController = inject(ActionSheetController);
   private readonly overlays = inject(Overlays);
   private readonly modalScreens = inject(ModalScreens);
   private readonly bankCardScreen = inject(BankCardScreen);
@@ -126,7 +124,7 @@ export class PaymentMethodsPage {
 
   async presentActionSheet(): Promise<void> {
     try {
-      const sheet = await this.actionSheetController.create({
+      const sheet = await this.overlays.getActionSheet({
         ...addSheetStyle(this.runtime.isIos(), this.runtime.isIos10()),
         buttons: this.availablePaymentMethodsToAdd.map((kind) => ({
           text: this.appService.translate(addSheetButtonKey(kind)),
