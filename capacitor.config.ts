@@ -48,6 +48,11 @@ const config: CapacitorConfig = {
   // The dispatch servers speak plain http, so the app's own origin is http://localhost too:
   // an https origin would have the web view block every call to them as mixed content.
   server: { androidScheme: 'http' },
+  plugins: {
+    // Android 15 and later draw the app under the system bars. MainActivity pads the web view by them instead, as
+    // the pages leave room for the bars only on iOS; Capacitor's handling would pass the insets to the page.
+    SystemBars: { insetsHandling: 'disable' },
+  },
 };
 
 export default config;

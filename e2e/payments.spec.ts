@@ -2,13 +2,14 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { cspViolationsOf, expectAccessible } from './support/app';
 import { homeAtTariffs, isDispatchCall, panel, storedValue } from './support/home';
-import { HOLD_SPEED, callCar, followTo, nextStatus, sandboxOrder } from './support/order';
+import { HOLD_SPEED, followTo, nextStatus, orderWith, sandboxOrder } from './support/order';
 import {
   DECLINED_CARD,
   PAYING_MASTERCARD,
   PAYING_VISA,
   addCard,
   bankCardScreen,
+  chooseDefault,
   chooseToAdd,
   companyCodeScreen,
   openBankCardScreen,
@@ -29,8 +30,7 @@ test.afterEach(async ({ request }) => {
 
 /** Chooses the row as the default and goes back to the tariffs, where the payment item names it. */
 async function chooseAndReturn(page: Page, rowText: string | RegExp): Promise<void> {
-  await paymentRow(page, rowText).getByTestId('payment-row-choose').click();
-  await expect(paymentRow(page, rowText).getByTestId('payment-row-check')).toBeVisible();
+  await chooseDefault(page, rowText);
   await page.getByTestId('payment-methods-back').click();
   await expect(panel(page)).toHaveAttribute('data-step', 'select-rate');
   await expect(page.getByTestId('payment-item')).toContainText(rowText);
@@ -44,14 +44,6 @@ async function payingByCard(browser: Parameters<typeof homeAtTariffs>[0], card: 
   const rowText = new RegExp(`xx${card.last4}$`);
   await chooseAndReturn(session.page, rowText);
   return session;
-}
-
-/** Orders with the default method and checks what the order carried. */
-async function orderWith(page: Page, expected: Record<string, unknown>): Promise<number> {
-  const created = page.waitForRequest(isDispatchCall('order/create'));
-  const orderId = await callCar(page);
-  expect((await created).postDataJSON().order).toMatchObject(expected);
-  return orderId;
 }
 
 /**
@@ -201,4 +193,39 @@ test('the card screen: provider refusals keep the input, the close button hands 
   await expect(bankCardScreen(page)).toHaveCount(0);
   await expect(page.getByTestId('payment-row')).toHaveCount(2);
   expect(await storedValue(page, 'bankCards')).toBeNull();
+});
+
+test('a card registration reply without a usable card alerts, keeps the stored cards and lets the user submit again', async ({
+  browser,
+}) => {
+  const { page } = await homeAtTariffs(browser);
+  await openPaymentMethods(page);
+  await addCard(page, PAYING_VISA);
+  const stored = await storedValue(page, 'bankCards');
+
+  const screen = await openBankCardScreen(page);
+  await screen.getByTestId('cardholder-name').locator('input').fill('ANNA IVANOVA');
+  const fields = screen.frameLocator('#card-secure-fields iframe');
+  await fields.locator('#pan').fill(PAYING_MASTERCARD.number);
+  await fields.locator('#exp').fill('12/34');
+  await fields.locator('#cvv').fill('123');
+  const alert = page.locator('ion-alert');
+  for (const reply of [{ status: 'ok' }, { list: [{}] }]) {
+    await page.route(
+      (url) => isDispatchCall('Payment/AddToken')({ url: () => url.href }),
+      (route) => route.fulfill({ json: reply }),
+      { times: 1 },
+    );
+    await screen.getByTestId('bank-card-next').click();
+    await expect(alert).toContainText('An unknown error has occurred');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    expect(await storedValue(page, 'bankCards')).toEqual(stored);
+  }
+
+  await screen.getByTestId('bank-card-next').click();
+  await expect(screen).toHaveCount(0);
+  await expect(paymentRow(page, /xx4444$/)).toBeVisible();
+  await expect(paymentRow(page, /xx1111$/)).toBeVisible();
 });

@@ -233,7 +233,8 @@ test('settings name the region, and payment methods refuse cards', async ({ brow
   await expectAccessible(page);
   await rows.last().getByTestId('payment-row-choose').click();
   const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.locator('button.action-sheet-button')).not.toHaveCount(0);
+  // Only the card button: a company code would be refused the same way, so it is not offered.
+  await expect(sheet.locator('button.action-sheet-button')).toHaveText(['Payment by credit card']);
   await sheet.locator('button.action-sheet-button').first().click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-message')).toHaveText('Card payment is temporarily unavailable');
@@ -241,11 +242,8 @@ test('settings name the region, and payment methods refuse cards', async ({ brow
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expectAccessible(page);
 
-  // The company code is refused the same way; the alert closes with a tap outside it.
+  // The alert closes with a tap outside it.
   await page.mouse.click(20, 20);
   await expect(alert).toHaveCount(0);
-  await rows.last().getByTestId('payment-row-choose').click();
-  await sheet.locator('button.action-sheet-button').last().click();
-  await expect(alert.locator('.alert-message')).toHaveText('Card payment is temporarily unavailable');
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });

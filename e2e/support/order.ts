@@ -108,6 +108,14 @@ export async function callCar(page: Page): Promise<number> {
   return orderId;
 }
 
+/** Calls the car with the order's payment method and checks what the order request carried. */
+export async function orderWith(page: Page, expected: Record<string, unknown>): Promise<number> {
+  const created = page.waitForRequest(isDispatchCall('order/create'));
+  const orderId = await callCar(page);
+  expect((await created).postDataJSON().order).toMatchObject(expected);
+  return orderId;
+}
+
 /**
  * The app's next status answer without waiting out its pause: the page's clock (`page.clock.install()`) jumps over
  * it. A jump made before the app has scheduled its request does nothing, so it is tried again.

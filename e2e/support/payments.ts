@@ -52,3 +52,27 @@ export async function addCard(page: Page, card: TestCard, holder = 'ANNA IVANOVA
   await expect(screen).toHaveCount(0);
   await expect(paymentRow(page, new RegExp(`xx${card.last4}$`))).toBeVisible();
 }
+
+/** Enters a company code on its screen and waits until its method is listed. */
+export async function enterCompanyCode(page: Page, code: string, listed: RegExp): Promise<void> {
+  await chooseToAdd(page, 'Corporate account');
+  const screen = companyCodeScreen(page);
+  await expect(screen).toBeVisible();
+  await screen.getByTestId('company-code-input').locator('input').fill(code);
+  await screen.getByTestId('company-code-next').click();
+  await expect(screen).toHaveCount(0);
+  await expect(paymentRow(page, listed)).toBeVisible();
+}
+
+/** Takes the row as the default on the payment methods screen. */
+export async function chooseDefault(page: Page, rowText: string | RegExp): Promise<void> {
+  await paymentRow(page, rowText).getByTestId('payment-row-choose').click();
+  await expect(paymentRow(page, rowText).getByTestId('payment-row-check')).toBeVisible();
+}
+
+/** The texts of the rows that carry the check mark: the default, one row. */
+export const checkedRows = (page: Page): Locator =>
+  page
+    .getByTestId('payment-row')
+    .filter({ has: page.getByTestId('payment-row-check') })
+    .getByTestId('payment-row-text');

@@ -20,7 +20,8 @@ const MAX_REGISTRATIONS = 5000;
 
 export class RegistrationBook {
   private byId = new Map<number, Registration>();
-  private nextId = 1001;
+  // Six digits, so a registration id in a log line is never taken for a four-digit SMS code.
+  private nextId = 100_001;
 
   create(fields: Pick<Registration, 'edition' | 'name' | 'phone' | 'taxiKey' | 'appHash'>): Registration {
     const reg: Registration = { ...fields, id: this.nextId++, code: smsCode(), sentCount: 1, wrongAttempts: 0, confirmed: false };

@@ -181,6 +181,19 @@ describe('CurrentOrder', () => {
       expect(h.api.getOrderStatus).toHaveBeenCalledTimes(requests);
     });
 
+    it.each([
+      ['a negative cost', -100],
+      ['an infinite cost', Infinity],
+    ])("keeps the order's cost when a status record gives %s", async (_case, cost) => {
+      const h = await setUp();
+      await called(h);
+      const before = h.order.mOrder().calculatedCost;
+      await next(h, { status: 'payment', orderId: ORDER, cost });
+      expect(h.order.mOrder().calculatedCost).toBe(before);
+      await next(h, { status: 'payment', orderId: ORDER, cost: 450 });
+      expect(h.order.mOrder().calculatedCost).toBe(450);
+    });
+
     it('cancelling the search returns to the tariffs with the route, tariff, cost and payment method kept, and ends the chain', async () => {
       const h = await setUp();
       await called(h);

@@ -17,7 +17,7 @@ import { HomeMap } from './map/home-map';
 import { pointOf } from './map/point-of';
 import { pricedOrder } from './order/cost-list';
 import type { HomeOrder, ServerOrder } from './order/home-order';
-import { hasAddress, mainButtonEnabled } from './order/main-button';
+import { hasAddress, hasCost, mainButtonEnabled } from './order/main-button';
 import { CreationOutcome, ORDER_CREATE_ERROR_TITLE, creationOutcome, failedCreationOutcome } from './order/order-creation';
 import { createOrderRequestObject } from './order/order-request';
 import { OrderRoute } from './order/order-route';
@@ -88,6 +88,9 @@ export class CurrentOrder {
 
   readonly mainEnabled = computed(() => mainButtonEnabled(this.mCurrentOrderStep(), this.mOrder(), this.isTaxiRequested()));
 
+  /** Counts the stored lists applied, so a read begun before one of them never overrides it. */
+  private paymentListsSeen = 0;
+
   constructor() {
     // The menu and the screens it opens must not touch an order that is asked for or under way.
     const handBack = inject(OrderPresence).attach(computed(() => this.isTaxiRequested() || this.mServerOrder() !== null));
@@ -95,6 +98,12 @@ export class CurrentOrder {
     this.tariffs.costLists.pipe(takeUntilDestroyed()).subscribe((entries) => {
       const applied = this.tariffs.applyCostList(entries, this.mOrder().rate);
       this.mOrder.update((order) => pricedOrder(order, applied));
+    });
+    // The default changes under the screen too (the card list reloaded after start-up): the order not yet sent
+    // takes it at once, so it pays with what the payment methods screen marks. An order asked for keeps its method.
+    this.storage.paymentMethodsChanges.pipe(takeUntilDestroyed()).subscribe((stored) => {
+      this.paymentListsSeen++;
+      if (!this.isTaxiRequested() && !this.mServerOrder()) this.takeDefaultPaymentMethod(stored);
     });
   }
 
@@ -115,12 +124,17 @@ export class CurrentOrder {
 
   /** The order takes the default payment method of the store, cash when there is none. */
   async refreshPaymentMethods(): Promise<void> {
+    const seen = this.paymentListsSeen;
     let stored: IPaymentMethod[] | null = null;
     try {
       stored = await this.storage.getPaymentMethods();
     } catch (err) {
       logError(CLASS_NAME, 'refreshPaymentMethods', 'stored payment methods unreadable', err);
     }
+    if (seen === this.paymentListsSeen) this.takeDefaultPaymentMethod(stored);
+  }
+
+  private takeDefaultPaymentMethod(stored: unknown): void {
     const method = defaultPaymentMethod(stored, this.appService.translate('PAYMENT_METHODS_PAGE.cash'));
     this.mOrder.update((order) => ({ ...order, paymentMethod: method }));
   }
@@ -226,7 +240,7 @@ export class CurrentOrder {
     this.mOrderProcess.set(record);
     const updated: ServerOrder = { ...order, status: record.status };
     this.mServerOrder.set(updated);
-    if (typeof record.cost === 'number' && record.cost !== 0) {
+    if (typeof record.cost === 'number' && hasCost(record.cost)) {
       this.mOrder.update((o) => ({ ...o, calculatedCost: record.cost }));
     }
     void this.storage.saveLastOrder(updated);

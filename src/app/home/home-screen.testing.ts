@@ -161,7 +161,13 @@ export interface Harness {
   geo: FakeGeolocation;
   modals: FakeModals;
   alert: { show: ReturnType<typeof vi.fn> };
-  storage: { getPaymentMethods: ReturnType<typeof vi.fn>; saveLastOrder: ReturnType<typeof vi.fn>; getLastOrder: ReturnType<typeof vi.fn> };
+  storage: {
+    getPaymentMethods: ReturnType<typeof vi.fn>;
+    saveLastOrder: ReturnType<typeof vi.fn>;
+    getLastOrder: ReturnType<typeof vi.fn>;
+    /** Stands for every list the store writes under "paymentMethods". */
+    paymentMethodsChanges: Subject<unknown[] | null>;
+  };
   sheets: FakeActionSheets;
   push: Subject<PushMessage>;
   externalPages: { openUrl: ReturnType<typeof vi.fn>; callToPhone: ReturnType<typeof vi.fn> };
@@ -200,6 +206,7 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     getPaymentMethods: vi.fn(async (): Promise<unknown> => options.methods ?? null),
     saveLastOrder: vi.fn(async (_order: unknown) => undefined),
     getLastOrder: vi.fn(async (): Promise<unknown> => options.stored ?? null),
+    paymentMethodsChanges: new Subject<unknown[] | null>(),
   };
   const sheets = new FakeActionSheets();
   const push = new Subject<PushMessage>();

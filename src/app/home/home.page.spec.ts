@@ -48,6 +48,55 @@ describe('HomePage', () => {
     });
   });
 
+  describe('the default payment method written while the screen is shown', () => {
+    const card = {
+      id: 'payment_VISA_1111',
+      displayedText: 'VISA xx1111',
+      type: 'internationalcard',
+      isDefault: true,
+      icon: 'c.svg',
+      data: { token: 't' },
+    };
+
+    it('becomes the method of the order being prepared, and goes back to cash when the store has none', async () => {
+      const h = await setUp({ methods: [card] });
+      await toSelectRate(h);
+      expect(h.order.mOrder().paymentMethod).toEqual(card);
+      // The card list reloaded after start-up, without the card: what the payment methods screen then marks.
+      h.storage.paymentMethodsChanges.next([{ ...card, isDefault: false }]);
+      await settle(h.fixture);
+      expect(h.order.mOrder().paymentMethod).toMatchObject({ id: 'payment_cash' });
+      h.storage.paymentMethodsChanges.next([card]);
+      h.page.mainButtonClicked();
+      await settle(h.fixture);
+      expect(h.api.createOrder.mock.calls[0][0]).toMatchObject({ order: { availablePaymentTypes: ['InternationalCard'], cardToken: 't' } });
+    });
+
+    it('wins over a read begun before it', async () => {
+      const h = await setUp();
+      let answer: (methods: unknown) => void = () => undefined;
+      h.storage.getPaymentMethods.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      h.page.ionViewWillEnter();
+      h.storage.paymentMethodsChanges.next([card]);
+      answer(null);
+      await settle(h.fixture);
+      expect(h.order.mOrder().paymentMethod).toEqual(card);
+    });
+
+    it('leaves an order asked for with the method it was sent with, before and after the answer', async () => {
+      const h = await setUp({ methods: [card] });
+      const answer = await callHeld(h);
+      h.storage.paymentMethodsChanges.next(null);
+      await settle(h.fixture);
+      expect(h.order.mOrder().paymentMethod).toEqual(card);
+      answer({ status: 'ok', orderId: 77 });
+      await settle(h.fixture);
+      h.storage.paymentMethodsChanges.next(null);
+      await settle(h.fixture);
+      expect(h.order.mOrder().paymentMethod).toEqual(card);
+    });
+  });
+
   describe('while the order is being created', () => {
     it.each<[string, (h: Harness) => void]>([
       ['the back arrow', (h) => el(h, 'back-arrow')!.click()],

@@ -243,15 +243,46 @@ describe('AddBankCardPage', () => {
     expect(s.modal.dismiss).toHaveBeenCalledExactlyOnceWith({ cardAdded: true });
   });
 
-  it('empties the stored cards and still closes with cardAdded on a reply without error and without list', async () => {
+  it.each<[string, unknown]>([
+    ['a status without list', { status: 'ok' }],
+    ['a card without token', { list: [{}] }],
+    ['an empty list', { list: [] }],
+  ])('alerts a registration reply with %s, keeps the stored cards and lets the user submit again', async (_what, reply) => {
     const s = await setup();
     s.kv.values.set('bankCards', JSON.stringify([CARD]));
-    s.fakeApi.callDispatch.mockResolvedValueOnce({});
+    s.fakeApi.callDispatch.mockResolvedValueOnce(reply);
     await s.next();
     await s.providerReplies(TOKEN_REPLY);
-    expect(s.stored('bankCards')).toBeNull();
-    expect(s.stored('paymentMethods')).toBeNull();
+    expect(s.appAlert.show).toHaveBeenCalledExactlyOnceWith(UNKNOWN_ERROR, expect.anything());
+    expect(s.kv.writes).toEqual([]);
+    expect(s.stored('bankCards')).toEqual([CARD]);
+    expect(s.modal.dismiss).not.toHaveBeenCalled();
+    await s.next();
+    await s.providerReplies(TOKEN_REPLY);
     expect(s.modal.dismiss).toHaveBeenCalledExactlyOnceWith({ cardAdded: true });
+  });
+
+  it('stores a listed card with a record vendor under a text label, leaves out a card without token, and closes', async () => {
+    const s = await setup();
+    s.fakeApi.callDispatch.mockResolvedValueOnce({ list: [{ token: 'tok_9', vendor: { name: 'VISA' }, last4Digits: '1,2' }, {}, CARD] });
+    await s.next();
+    await s.providerReplies(TOKEN_REPLY);
+    const cards = [{ token: 'tok_9', vendor: '', last4Digits: '1,2' }, CARD];
+    expect(s.stored('bankCards')).toEqual(cards);
+    expect(s.stored('paymentMethods')).toEqual(PaymentMethodFromPaymentsOSBankCards_new(cards));
+    expect(s.modal.dismiss).toHaveBeenCalledExactlyOnceWith({ cardAdded: true });
+  });
+
+  it.each<[string, object]>([
+    ['without vendor and BIN', { token: 'tok_3f9a' }],
+    ['with a record vendor', { ...TOKEN_REPLY, vendor: { name: 'VISA' } }],
+  ])('alerts a token %s and registers nothing, so no card id reads "undefined_undefined"', async (_what, reply) => {
+    const s = await setup();
+    await s.next();
+    await s.providerReplies(reply);
+    expect(s.appAlert.show).toHaveBeenCalledExactlyOnceWith(UNKNOWN_ERROR, expect.anything());
+    expect(s.fakeApi.callDispatch).not.toHaveBeenCalled();
+    expect(s.modal.dismiss).not.toHaveBeenCalled();
   });
 
   it.each(['bankCards', 'paymentMethods'])('stays open without a word when the store cannot take %s', async (key) => {

@@ -26,7 +26,7 @@ import type { StoreResult } from '../store/store-result';
 import type { AddBankCardResult } from './add-bank-card-result';
 import type { BankCardRecord } from '../records/bank-card-record';
 import { posStyle, rootFontSize } from './pos-style';
-import { readTokenReply } from './token-reply';
+import { type TokenReply, readTokenReply } from './token-reply';
 import { readRegistrationReply, tokenRegistrationRecord } from './token-registration';
 
 const CLASS_NAME = 'AddBankCardPage';
@@ -98,7 +98,7 @@ export class AddBankCardPage {
   }
 
   /** Registers the token with the dispatch server; the reply is the user's whole card list. */
-  async saveBankCard(reply: Record<string, unknown>): Promise<void> {
+  async saveBankCard(reply: TokenReply): Promise<void> {
     const record = tokenRegistrationRecord(reply, this.cardHolderName());
     let registration: unknown;
     try {

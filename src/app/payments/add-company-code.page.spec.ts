@@ -109,7 +109,7 @@ describe('AddCompanyCodePage', () => {
     expect(s.appAlert.show).not.toHaveBeenCalled();
   });
 
-  it('replaces a code stored before, and its method, which then is no longer the default', async () => {
+  it('replaces a code stored before, and its method, which stays the default', async () => {
     const s = await setup();
     const [old] = PaymentMethodFromCompanyCode([{ ...acmeRecord, displayName: 'Acme old' }]);
     s.kv.values.set('companyCodes', JSON.stringify([{ ...acmeRecord, displayName: 'Acme old' }]));
@@ -117,7 +117,7 @@ describe('AddCompanyCodePage', () => {
     await s.next();
     expect(s.stored('companyCodes')).toStrictEqual([acmeRecord]);
     expect(s.stored('paymentMethods').map((m: { displayedText: string; isDefault: boolean }) => [m.displayedText, m.isDefault])).toEqual([
-      ['Acme *** Ivanov', false],
+      ['Acme *** Ivanov', true],
     ]);
   });
 

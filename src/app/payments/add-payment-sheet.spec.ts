@@ -2,10 +2,18 @@ import { addPaymentAction, addSheetButtonKey, addSheetStyle, paymentKindsToAdd }
 
 describe('the add sheet', () => {
   it.each([
-    [false, ['bank-card']],
-    [true, ['bank-card', 'company-code']],
-  ])('offers these kinds with the stored methods listed: %s', (showStored, kinds) => {
-    expect(paymentKindsToAdd(showStored)).toEqual(kinds);
+    [false, false, ['bank-card']],
+    [true, false, ['bank-card', 'company-code']],
+    [false, true, ['bank-card']],
+    [true, true, ['bank-card']],
+  ])('offers these kinds with the stored methods listed %s, cargo %s', (showStored, isTrucks, kinds) => {
+    expect(paymentKindsToAdd(showStored, isTrucks)).toEqual(kinds);
+  });
+
+  it.each([false, true])('offers no kind that the edition then refuses as another kind (cargo %s)', (isTrucks) => {
+    // In the cargo edition every button is refused with the card message, so only the card button may be there.
+    const offered = paymentKindsToAdd(true, isTrucks).filter((kind) => addPaymentAction(kind, isTrucks) === 'refuse');
+    expect(offered).toEqual(isTrucks ? ['bank-card'] : []);
   });
 
   it.each([

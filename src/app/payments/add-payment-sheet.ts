@@ -1,8 +1,11 @@
 import { PaymentMethodType } from '../records/payment-method-type';
 
-/** The kinds the add sheet offers, in order. Company codes join cards only where the stored methods are listed. */
-export function paymentKindsToAdd(showStored: boolean): string[] {
-  return showStored ? [PaymentMethodType.Card, PaymentMethodType.CompanyCode] : [PaymentMethodType.Card];
+/**
+ * The kinds the add sheet offers, in order. Company codes join cards only where the stored methods are listed, and
+ * never in the cargo edition, which takes no company code; its card button stays, answered by the card refusal.
+ */
+export function paymentKindsToAdd(showStored: boolean, isTrucks: boolean): string[] {
+  return showStored && !isTrucks ? [PaymentMethodType.Card, PaymentMethodType.CompanyCode] : [PaymentMethodType.Card];
 }
 
 /** The catalogue key of a kind's button: "PAYMENT_METHODS_PAGE.pay-" and the kind. */

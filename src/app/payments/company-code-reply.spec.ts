@@ -34,6 +34,11 @@ describe('companyCodeFromReply', () => {
     ['an empty code', { ...reply, passForCashlessPayment: '' }],
     ['a null code', { ...reply, passForCashlessPayment: null }],
     ['a code that is no text', { ...reply, passForCashlessPayment: { value: 'x' } }],
+    ['a code of -Infinity', { ...reply, passForCashlessPayment: -Infinity }],
+    ['an oversized numeric code', JSON.parse('{"passForCashlessPayment":1e400}')],
+    ['a NaN code', { ...reply, passForCashlessPayment: Number.NaN }],
+    ['a code that is true', { ...reply, passForCashlessPayment: true }],
+    ['a code that is a list', { ...reply, passForCashlessPayment: ['ACME'] }],
   ])('reads %s as an invalid code', (_label, value) => {
     expect(companyCodeFromReply(value)).toBeNull();
   });

@@ -1,10 +1,5 @@
+import { textForm } from '../core/text-form';
 import { CompanyCodeRecord } from '../records/company-code-record';
-
-/** A text of the record as the server may send it: a number in its text form, anything else empty. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 /**
  * The company code record of a check reply, or null when the code is not valid
@@ -14,15 +9,16 @@ function textOf(value: unknown): string {
 export function companyCodeFromReply(reply: unknown): CompanyCodeRecord | null {
   if (reply === null || typeof reply !== 'object') return null;
   const fields = reply as Record<string, unknown>;
-  const pass = fields['passForCashlessPayment'];
-  // The code is text; a number is taken in its text form, anything else is no code.
-  if (!(typeof pass === 'string' || typeof pass === 'number') || pass === '') return null;
+  // The code is text; a finite number is taken in its text form, anything else (an oversized number reads as
+  // -Infinity) is no code: the order would carry "-Infinity" as its client pass.
+  const pass = textForm(fields['passForCashlessPayment']);
+  if (pass === '') return null;
   const id = fields['id'];
   return {
-    id: typeof id === 'number' && Number.isFinite(id) ? id : textOf(id),
-    displayName: textOf(fields['displayName']),
-    phone: textOf(fields['phone']),
-    contactClientPass: textOf(fields['contactClientPass']),
-    passForCashlessPayment: String(pass),
+    id: typeof id === 'number' && Number.isFinite(id) ? id : textForm(id),
+    displayName: textForm(fields['displayName']),
+    phone: textForm(fields['phone']),
+    contactClientPass: textForm(fields['contactClientPass']),
+    passForCashlessPayment: pass,
   };
 }

@@ -225,6 +225,19 @@ describe('PaymentMethodsPage', () => {
       expect(s.page.availablePaymentMethodsToAdd).toEqual(['bank-card', 'company-code']);
     });
 
+    it('follows a list stored while it is open, so its mark is the default the home screen pays with', async () => {
+      const s = await setup({ stored: [{ ...visaMethod, isDefault: true }] });
+      expect(s.rows().map(([text, check]) => [text, check])).toContainEqual(['VISA xx1111', true]);
+      // The start-up card reload finishing while the screen is open: the card is gone elsewhere.
+      await s.storage.saveBankCardsList([master]);
+      await s.render();
+      expect(s.rows()).toEqual([
+        [CASH, true, false],
+        ['MASTERCARD xx0042', false, true],
+        [ADD, false, false],
+      ]);
+    });
+
     it('marks cash when no stored method is the default, as the home screen then pays cash', async () => {
       const s = await setup({ stored: [visaMethod] });
       expect(s.rows()[0]).toEqual([CASH, true, false]);
@@ -344,6 +357,12 @@ describe('PaymentMethodsPage', () => {
       const s = await setup({ isIos, isIos10 });
       await s.page.presentActionSheet();
       expect(s.sheets.opened[0]).toMatchObject({ mode: 'ios', cssClass });
+    });
+
+    it('in the cargo edition offers only the card button, also with the stored methods listed', async () => {
+      const s = await setup({ isTrucks: true, stored: [visaMethod] });
+      await s.tapRow(ADD);
+      expect(s.sheets.buttons.map((b) => b.text)).toEqual(['t:PAYMENT_METHODS_PAGE.pay-bank-card']);
     });
 
     it.each(['bank-card', 'company-code'])(

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -59,7 +60,10 @@ export class PaymentMethodsPage {
 
   readonly availablePaymentMethods = signal<IPaymentMethod[]>([]);
   readonly selectedPaymentMethod = signal<IPaymentMethod | null>(null);
-  readonly availablePaymentMethodsToAdd: readonly string[] = paymentKindsToAdd(this.config.SHOW_STORED_PAYMENT_METHODS);
+  readonly availablePaymentMethodsToAdd: readonly string[] = paymentKindsToAdd(
+    this.config.SHOW_STORED_PAYMENT_METHODS,
+    this.config.IS_TRUCKS_TAXI,
+  );
   readonly mIconsArray = PAYMENT_KIND_ICONS;
 
   protected readonly rows = computed(() =>
@@ -73,6 +77,14 @@ export class PaymentMethodsPage {
 
   constructor() {
     void this.loadPaymentMethods();
+    // A list stored while the screen is open (the card list reloaded at start-up) is shown at once, so the check
+    // mark here is always the default the home screen pays with.
+    this.storage.paymentMethodsChanges.pipe(takeUntilDestroyed()).subscribe((stored) => {
+      if (!this.config.SHOW_STORED_PAYMENT_METHODS) return;
+      // A load still reading from the store read an older list.
+      this.loadGeneration++;
+      this.availablePaymentMethods.set(this.listOf(stored));
+    });
   }
 
   async loadPaymentMethods(): Promise<void> {
@@ -89,14 +101,7 @@ export class PaymentMethodsPage {
       }
     }
     if (generation !== this.loadGeneration) return;
-    this.availablePaymentMethods.set(
-      paymentMethodsList({
-        showStored,
-        stored,
-        cashText: this.appService.translate('PAYMENT_METHODS_PAGE.cash'),
-        addText: this.appService.translate('PAYMENT_METHODS_PAGE.add-payment-method'),
-      }),
-    );
+    this.availablePaymentMethods.set(this.listOf(stored));
   }
 
   selectPaymentMethod(_event: Event | null, method: IPaymentMethod): void {
@@ -208,6 +213,15 @@ export class PaymentMethodsPage {
     } catch (err) {
       logError(CLASS_NAME, 'setSelectedPaymentMethod', 'choice not stored', err);
     }
+  }
+
+  private listOf(stored: unknown): IPaymentMethod[] {
+    return paymentMethodsList({
+      showStored: this.config.SHOW_STORED_PAYMENT_METHODS,
+      stored,
+      cashText: this.appService.translate('PAYMENT_METHODS_PAGE.cash'),
+      addText: this.appService.translate('PAYMENT_METHODS_PAGE.add-payment-method'),
+    });
   }
 
   /** The cargo edition takes no card payment: an alert without buttons, closed by a tap outside or the back button. */

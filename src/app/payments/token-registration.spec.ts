@@ -12,6 +12,10 @@ describe('tokenRegistrationRecord', () => {
       id: 'VISA_411111',
     });
   });
+
+  it('writes a number BIN in its text form into the id', () => {
+    expect(tokenRegistrationRecord({ token: 'tok_1', vendor: 'MASTERCARD', bin_number: 510510 }, '')['id']).toBe('MASTERCARD_510510');
+  });
 });
 
 describe('readRegistrationReply', () => {
@@ -38,14 +42,39 @@ describe('readRegistrationReply', () => {
 
   it.each([
     ['the list', { list: [card] }, [card]],
-    ['an empty list', { list: [] }, []],
-    ['no list', {}, null],
-    ['a list that is not one', { list: 'x' }, null],
+    ['the cards of a list with entries that are none', { list: [{}, card, { token: '' }, null] }, [card]],
+    [
+      'cards with labels that are not texts, as texts',
+      {
+        list: [
+          { token: 't-2', vendor: { name: 'VISA' }, last4Digits: [1, 2] },
+          { token: 't-3', vendor: 'MC', last4Digits: 4444 },
+        ],
+      },
+      [
+        { token: 't-2', vendor: '', last4Digits: '' },
+        { token: 't-3', vendor: 'MC', last4Digits: '4444' },
+      ],
+    ],
   ])('stores %s of a reply without error', (_what, reply, list) => {
     expect(readRegistrationReply(reply)).toEqual({ kind: 'stored-list', list });
   });
 
-  it.each([null, undefined, 'ok', 42, []])('takes %j, which is no reply record, as a failure', (reply) => {
+  // The list holds the card just added: a reply without one would wipe the stored cards.
+  it.each<[string, unknown]>([
+    ['no record', null],
+    ['nothing', undefined],
+    ['a text', 'ok'],
+    ['a number', 42],
+    ['a list', []],
+    ['a status without list', { status: 'ok' }],
+    ['an empty record', {}],
+    ['a list that is not one', { list: 'x' }],
+    ['a record as the list', { list: { 0: card } }],
+    ['an empty list', { list: [] }],
+    ['only a card without token', { list: [{}] }],
+    ['only cards without a text token', { list: [{ token: 5, vendor: 'VISA' }, { token: { id: 't' } }, { token: '' }] }],
+  ])('takes a reply with %s as a failure', (_what, reply) => {
     expect(readRegistrationReply(reply)).toEqual({ kind: 'refused', message: 'ERROR.unknown-error' });
   });
 });

@@ -3,8 +3,10 @@ import { readTokenReply } from './token-reply';
 const UNKNOWN = { title: 'ERROR.error-common-title-1', message: 'ERROR.unknown-error' };
 
 describe('readTokenReply', () => {
-  it('takes a reply with a token, every field kept', () => {
-    const reply = { token: 'tok_1', vendor: 'VISA', bin_number: '411111', last_4_digits: '1111', state: 'valid' };
+  it.each([
+    ['a text BIN', { token: 'tok_1', vendor: 'VISA', bin_number: '411111', last_4_digits: '1111', state: 'valid' }],
+    ['a number BIN', { token: 'tok_1', vendor: 'MASTERCARD', bin_number: 510510 }],
+  ])('takes a reply with a token, a vendor and %s, every field kept', (_what, reply) => {
     expect(readTokenReply(JSON.stringify(reply))).toEqual({ kind: 'token', reply });
   });
 
@@ -26,6 +28,14 @@ describe('readTokenReply', () => {
   it.each([
     ['neither token nor category', JSON.stringify({ state: 'odd' })],
     ['an empty token', JSON.stringify({ token: '', vendor: 'VISA' })],
+    ['a token without vendor and BIN', JSON.stringify({ token: 'tok_1' })],
+    ['a token with a record vendor', JSON.stringify({ token: 'tok_1', vendor: { name: 'VISA' }, bin_number: '411111' })],
+    ['a token with an empty vendor', JSON.stringify({ token: 'tok_1', vendor: '', bin_number: '411111' })],
+    ['a token without BIN', JSON.stringify({ token: 'tok_1', vendor: 'VISA' })],
+    ['a token with a record BIN', JSON.stringify({ token: 'tok_1', vendor: 'VISA', bin_number: { toString: 1 } })],
+    ['a token with an empty BIN', JSON.stringify({ token: 'tok_1', vendor: 'VISA', bin_number: '' })],
+    ['a token with an oversized BIN', '{"token":"tok_1","vendor":"VISA","bin_number":1e400}'],
+    ['a record token', JSON.stringify({ token: { id: 'tok_1' }, vendor: 'VISA', bin_number: '411111' })],
     ['a category without description', JSON.stringify({ category: 'api_authentication_error' })],
     ['text that is not JSON', 'Service Unavailable'],
     ['JSON null', 'null'],

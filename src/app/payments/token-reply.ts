@@ -1,8 +1,18 @@
+import { textForm } from '../core/text-form';
 import type { AlertTexts } from '../services/app-alert';
+
+/** A successful token reply: the fields the card's registration is built from, and every other field as it came. */
+export interface TokenReply {
+  token: string;
+  vendor: string;
+  /** The card's first digits, a text or a number. */
+  bin_number: string | number;
+  [field: string]: unknown;
+}
 
 /** What the provider's token reply leads to: registering the token, or an alert with the input kept. */
 export type TokenReplyOutcome =
-  { kind: 'token'; reply: Record<string, unknown> } | { kind: 'alert'; texts: Required<Pick<AlertTexts, 'title' | 'message'>> };
+  { kind: 'token'; reply: TokenReply } | { kind: 'alert'; texts: Required<Pick<AlertTexts, 'title' | 'message'>> };
 
 const UNKNOWN_ERROR = { title: 'ERROR.error-common-title-1', message: 'ERROR.unknown-error' } as const;
 
@@ -28,11 +38,24 @@ function parse(text: unknown): Record<string, unknown> | null {
   }
 }
 
-/** Reads the provider's reply text; a reply that is not a JSON record reads as an unknown failure. */
+/** A non-empty text token, vendor and BIN make a success; the card's id is built from vendor and BIN. */
+function isSuccess(reply: Record<string, unknown>): reply is TokenReply {
+  const { token, vendor, bin_number: bin } = reply;
+  return isFilledText(token) && isFilledText(vendor) && (typeof bin === 'string' || typeof bin === 'number') && textForm(bin) !== '';
+}
+
+function isFilledText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * Reads the provider's reply text; a reply that is not a JSON record reads as an unknown failure, and so does
+ * a token without a text vendor and BIN: its card id would read "undefined_undefined" at the dispatch server.
+ */
 export function readTokenReply(text: unknown): TokenReplyOutcome {
   const reply = parse(text);
   if (!reply) return { kind: 'alert', texts: UNKNOWN_ERROR };
-  if (typeof reply['token'] === 'string' && reply['token'] !== '') return { kind: 'token', reply };
+  if (isSuccess(reply)) return { kind: 'token', reply };
   if ('category' in reply) {
     const description = reply['description'];
     const texts =

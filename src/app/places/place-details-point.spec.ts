@@ -27,6 +27,9 @@ describe('placeDetailsPoint', () => {
     ['a result that is a text', { status: 'OK', result: 'Sheremetyevo' }],
     ['a result without a location', { status: 'OK', result: { ...result, geometry: {} } }],
     ['a location that is not numbers', { status: 'OK', result: { ...result, geometry: { location: { lat: '55', lng: null } } } }],
+    ['a location off the globe', { status: 'OK', result: { ...result, geometry: { location: { lat: 95, lng: -181 } } } }],
+    ['a latitude above 90', { status: 'OK', result: { ...result, geometry: { location: { lat: 90.01, lng: 37.41 } } } }],
+    ['a longitude below -180', { status: 'OK', result: { ...result, geometry: { location: { lat: 55.97, lng: -180.01 } } } }],
     ['null', null],
     ['a text', 'OK'],
   ])('gives no point for %s', (_label, reply) => {

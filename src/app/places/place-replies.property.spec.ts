@@ -1,13 +1,19 @@
 import fc from 'fast-check';
 import { FUZZ_CASES, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../server/reply-fuzz.testing';
 import type { AddressPoint } from '../records/address-point';
+import { isLatitude, isLongitude } from '../core/geo-point';
 import { castServerBodies } from './cast-server-bodies';
 import { placeDetailsPoint } from './place-details-point';
 import { placeSuggestions } from './place-suggestions';
 import { placeToAddressPoint } from './place-to-address-point';
 import { placeTypeLabels } from './place-type-labels';
 
-const coordinate = fc.oneof(fc.double({ min: -90, max: 90, noNaN: true }), hugeNumber, hostileText);
+const coordinate = fc.oneof(
+  fc.double({ min: -90, max: 90, noNaN: true }),
+  fc.double({ min: -200, max: 200, noNaN: true }),
+  hugeNumber,
+  hostileText,
+);
 const component = fuzzedRecord({
   types: fuzzedList(fc.constantFrom('street_number', 'route', 'locality', 'country')),
   short_name: hostileText,
@@ -52,7 +58,7 @@ describe('place replies of the wrong shape', () => {
         const point = placeDetailsPoint(reply);
         if (point === null) return;
         expectTextsOnly(point);
-        expect(Number.isFinite(point.lat) && Number.isFinite(point.lon)).toBe(true);
+        expect(isLatitude(point.lat) && isLongitude(point.lon)).toBe(true);
       }),
       runs,
     );

@@ -115,11 +115,16 @@ describe('placeToAddressPoint', () => {
     expect(point).toEqual({ displayAddressTitle: '', shortAddress: '', fullAddress: '', lat: 1, lon: 2 });
   });
 
-  it('leaves out a location whose coordinates are texts', () => {
-    const point = placeToAddressPoint(
-      place([route], { geometry: { location: { lat: '55.7', lng: '37.6' } } } as unknown as Partial<PlaceResult>),
-    );
-    expect(point).not.toHaveProperty('lat');
-    expect(point).not.toHaveProperty('lon');
+  it.each<[string, unknown, unknown, object]>([
+    ['texts', '55.7', '37.6', {}],
+    ['a latitude above 90 and a longitude below -180', 95, -181, {}],
+    ['a latitude below -90', -90.5, 37.6, { lon: 37.6 }],
+    ['a longitude above 180', 55.7, 180.5, { lat: 55.7 }],
+    ['infinite values', Infinity, -Infinity, {}],
+    ['the edges of the globe', -90, 180, { lat: -90, lon: 180 }],
+  ])('keeps only the coordinates on the globe of a location with %s', (_label, lat, lng, kept) => {
+    const input = place([route], { geometry: { location: { lat, lng } } } as unknown as Partial<PlaceResult>);
+    const point = placeToAddressPoint(input);
+    expect(Object.fromEntries(Object.entries(point).filter(([name]) => name === 'lat' || name === 'lon'))).toEqual(kept);
   });
 });

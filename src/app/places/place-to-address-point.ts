@@ -1,3 +1,4 @@
+import { isLatitude, isLongitude } from '../core/geo-point';
 import type { AddressPoint } from '../records/address-point';
 
 export interface PlaceAddressComponent {
@@ -17,10 +18,6 @@ export interface PlaceResult {
 /** A name from the geo services; anything but a text counts as absent, so the screen never shows a record's text form. */
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
-}
-
-function numberOrUndefined(value: unknown): number | undefined {
-  return typeof value === 'number' ? value : undefined;
 }
 
 /** Builds the order's address record from a place; a given coordinate replaces the place's own. */
@@ -45,12 +42,13 @@ export function placeToAddressPoint(place: PlaceResult, coordinate?: { lat: numb
     fullAddress = city ? `${city}, ${shortAddress}` : shortAddress;
   }
   const location = place?.geometry?.location;
+  // A place off the globe has no position: it could be neither shown nor ordered to.
   const point: AddressPoint = {
     displayAddressTitle: text(place?.name) ?? '',
     shortAddress,
     fullAddress,
-    lat: coordinate ? coordinate.lat : (numberOrUndefined(location?.lat) as number),
-    lon: coordinate ? coordinate.lng : (numberOrUndefined(location?.lng) as number),
+    lat: coordinate ? coordinate.lat : ((isLatitude(location?.lat) ? location.lat : undefined) as number),
+    lon: coordinate ? coordinate.lng : ((isLongitude(location?.lng) ? location.lng : undefined) as number),
   };
   // Fields without a value stay out, so the order carries only what the place gave.
   if (housing !== undefined) point.housing = housing;

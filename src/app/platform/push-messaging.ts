@@ -5,7 +5,8 @@ export interface PushMessage {
   wasTapped: boolean;
   title?: string;
   body?: string;
-  aps?: { alert?: { title?: string; body?: string } };
+  /** As the message's data carries it: `alert` is a record of title and body, or the body alone as a text. */
+  aps?: { alert?: string | { title?: unknown; body?: unknown } };
   /** The order the message is about, when its data names one. */
   orderId?: string;
 }

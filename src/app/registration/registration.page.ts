@@ -25,6 +25,7 @@ import { AppRuntime } from '../core/app-runtime';
 import { StorageService } from '../store/storage.service';
 import { ConfirmedCompanyEntry, confirmedCompanies } from '../records/confirmed-companies';
 import { HIDDEN_FIELD_SENTINEL } from './hidden-field-edit';
+import { LoadFailedNoteComponent } from './load-failed-note.component';
 import { phoneAfterSelection } from './phone-prefix';
 import { registrationProblem } from './registration-checks';
 import { RegistrationData, isRegistrationId } from '../records/registration-data';
@@ -63,6 +64,7 @@ const CONFIRM_CODE_PATTERN = /^[0-9]{4}$/;
     IonSpinner,
     IonIcon,
     TranslatePipe,
+    LoadFailedNoteComponent,
   ],
   providers: [CompanySelection, DetectionTooltip, CodeEntry, SmsCodeWatch],
   templateUrl: './registration.page.html',

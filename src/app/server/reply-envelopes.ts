@@ -1,4 +1,5 @@
 import type { BankCardRecord } from '../records/bank-card-record';
+import { bankCardsFromList } from '../records/bank-cards-from-list';
 import type { OrderStatusRecord } from '../records/order-status-record';
 import type { TaxiCompany } from '../records/taxi-company';
 import type { OrderNotKnown } from './channel-events';
@@ -6,10 +7,6 @@ import { isUsableCompany } from './usable-company';
 
 function field(reply: unknown, name: string): unknown {
   return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[name] : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -38,28 +35,15 @@ export function orderNotKnownFromReply(reply: unknown): OrderNotKnown | null {
   return typeof type === 'string' && NOT_KNOWN_TYPES.has(type) ? { orderNotKnown: type } : null;
 }
 
-/** A card label part as text: a number (the digits) in its text form, anything else empty. */
-function labelText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /**
  * The cards of a "Payment/UserTokens" reply, or null for an error, an empty list or no list.
- * A card without a token can be neither paid with nor deleted, so it is left out; vendor and digits become texts.
+ * The cards are checked as every server card list is (`bankCardsFromList`).
  */
 export function bankCardsFromReply(reply: unknown): BankCardRecord[] | null {
   if (field(reply, 'error')) return null;
   const list = field(reply, 'list');
   if (!Array.isArray(list)) return null;
-  const cards = list
-    .filter((card): card is Record<string, unknown> => isRecord(card) && typeof card['token'] === 'string' && card['token'] !== '')
-    .map((card) => ({
-      ...card,
-      token: card['token'] as string,
-      vendor: labelText(card['vendor']),
-      last4Digits: labelText(card['last4Digits']),
-    }));
+  const cards = bankCardsFromList(list);
   return cards.length > 0 ? cards : null;
 }
 

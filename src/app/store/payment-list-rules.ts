@@ -1,6 +1,9 @@
 import { BankCardRecord } from '../records/bank-card-record';
 import { CompanyCodeRecord } from '../records/company-code-record';
 import { IPaymentMethod } from '../records/payment-method';
+import { PaymentMethodFromCompanyCode } from '../records/payment-method-from-company-code';
+import { PaymentMethodFromPaymentsOSBankCards_new } from '../records/payment-method-from-payments-os-bank-cards';
+import { PaymentMethodType } from '../records/payment-method-type';
 
 /** The cards left after removing every card with this token; may be empty. */
 export function removeCardByToken(cards: readonly BankCardRecord[], token: string): BankCardRecord[] {
@@ -21,6 +24,26 @@ export function mergePaymentMethod(methods: readonly IPaymentMethod[] | null, me
   return replaceFirstOrAppend(methods, method, (stored) => stored.id === method.id);
 }
 
+/**
+ * The stored methods after a card operation: one per card, then one per company code id. The default stays on the
+ * method that was default before while it is still listed (same id and card token); a removed one takes it along.
+ */
+export function rebuildPaymentMethods(
+  cards: readonly BankCardRecord[] | null,
+  codes: readonly CompanyCodeRecord[] | null,
+  previous: readonly IPaymentMethod[] | null,
+): IPaymentMethod[] {
+  const methods = [...PaymentMethodFromPaymentsOSBankCards_new(cards), ...companyCodeMethods(codes, previous ?? [])];
+  const chosen = previous?.find((method) => method.isDefault === true);
+  return chosen ? markDefaultPaymentMethod(methods, chosen) : methods;
+}
+
+/** Like `mergePaymentMethod`, but the replaced method's default flag stays: entering a code again keeps its choice. */
+export function mergeKeepingDefault(methods: readonly IPaymentMethod[] | null, method: IPaymentMethod): IPaymentMethod[] {
+  const replaced = methods?.find((stored) => stored.id === method.id);
+  return mergePaymentMethod(methods, { ...method, isDefault: replaced?.isDefault === true });
+}
+
 export function clearDefaultPaymentMethod(methods: readonly IPaymentMethod[]): IPaymentMethod[] {
   return methods.map((method) => ({ ...method, isDefault: false }));
 }
@@ -39,6 +62,26 @@ export function isSameChoice(a: IPaymentMethod, b: IPaymentMethod): boolean {
 export function cardTokenOf(method: IPaymentMethod): string | undefined {
   const token = (method.data as Partial<BankCardRecord> | undefined)?.token;
   return token ?? undefined;
+}
+
+/**
+ * Codes that share an id share a method id, and the list holds one method per id: the code in use before
+ * (the one entered last), else the later one in the code list.
+ */
+function companyCodeMethods(codes: readonly CompanyCodeRecord[] | null, previous: readonly IPaymentMethod[]): IPaymentMethod[] {
+  const inUse = (method: IPaymentMethod) =>
+    previous.some((p) => p.type === PaymentMethodType.CompanyCode && p.id === method.id && companyPassOf(p) === companyPassOf(method));
+  const methods: IPaymentMethod[] = [];
+  for (const method of PaymentMethodFromCompanyCode(codes)) {
+    const index = methods.findIndex((kept) => kept.id === method.id);
+    if (index < 0) methods.push(method);
+    else if (!inUse(methods[index])) methods[index] = method;
+  }
+  return methods;
+}
+
+function companyPassOf(method: IPaymentMethod): unknown {
+  return (method.data as Partial<CompanyCodeRecord> | undefined)?.passForCashlessPayment;
 }
 
 function replaceFirstOrAppend<T>(list: readonly T[] | null, item: T, matches: (stored: T) => boolean): T[] {

@@ -153,13 +153,82 @@ describe('StorageService', () => {
       expect(await storage.getBankCards()).toBeNull();
       expect(await storage.getPaymentMethods()).toBeNull();
     });
+  });
 
-    it('leaves only card methods after a company code was added, with no default', async () => {
-      await storage.saveCompanyCode(acme());
-      await storage.setDefaultPaymentMethod(acmeMethod());
+  describe('what the passenger chose, through card and code operations', () => {
+    type Step = (s: StorageService) => Promise<unknown>;
+    const cards =
+      (...list: BankCardRecord[]): Step =>
+      (s) =>
+        s.saveBankCardsList(list);
+    const remove =
+      (token: string): Step =>
+      (s) =>
+        s.removeBankCard(token);
+    const enter =
+      (pass = 'ACME-1'): Step =>
+      (s) =>
+        s.saveCompanyCode(acme(pass));
+    const choose =
+      (method: IPaymentMethod): Step =>
+      (s) =>
+        s.setDefaultPaymentMethod(method);
+    const [visaAMethod] = cardMethods(visaA);
+    const [masterMethod] = cardMethods(master);
+    /** Each stored method by its token or company code, starred when default. */
+    const shown = async () =>
+      ((await storage.getPaymentMethods()) ?? []).map(
+        (m) => String((m.data as BankCardRecord).token ?? (m.data as CompanyCodeRecord).passForCashlessPayment) + (m.isDefault ? '*' : ''),
+      );
+
+    it.each<[string, Step[], string[]]>([
+      ['a default code, then a reload', [cards(visaA), enter(), choose(acmeMethod()), cards(visaA)], ['tok-a', 'ACME-1*']],
+      [
+        'a default code, then a card added',
+        [cards(visaA), enter(), choose(acmeMethod()), cards(visaA, master)],
+        ['tok-a', 'tok-m', 'ACME-1*'],
+      ],
+      ['a default code, then a card deleted', [cards(visaA, master), enter(), choose(acmeMethod()), remove('tok-a')], ['tok-m', 'ACME-1*']],
+      ['a default code, then the last card deleted', [cards(visaA), enter(), choose(acmeMethod()), remove('tok-a')], ['ACME-1*']],
+      ['a default code, then a reload without cards', [cards(visaA), enter(), choose(acmeMethod()), cards()], ['ACME-1*']],
+      [
+        'a default card, then a reload',
+        [cards(visaA, master), enter(), choose(masterMethod), cards(visaA, master)],
+        ['tok-a', 'tok-m*', 'ACME-1'],
+      ],
+      ['a default card, then another deleted', [cards(visaA, master), choose(masterMethod), remove('tok-a')], ['tok-m*']],
+      [
+        'the default card deleted: cash is default',
+        [cards(visaA, master), enter(), choose(visaAMethod), remove('tok-a')],
+        ['tok-m', 'ACME-1'],
+      ],
+      ['the default card gone at a reload: cash is default', [cards(visaA, master), choose(visaAMethod), cards(master)], ['tok-m']],
+      ['a default code entered again', [cards(visaA), enter(), choose(acmeMethod()), enter()], ['tok-a', 'ACME-1*']],
+      [
+        'a default code, another code of its id entered',
+        [enter(), choose(acmeMethod()), enter('ACME-2'), cards(visaA)],
+        ['tok-a', 'ACME-2*'],
+      ],
+    ])('%s', async (_label, steps, expected) => {
+      for (const step of steps) await step(storage);
+      expect(await shown()).toEqual(expected);
+    });
+
+    it('brings back the methods of stored codes that an earlier save had dropped', async () => {
+      seed('companyCodes', [acme()]);
+      seed('paymentMethods', [{ ...visaAMethod, isDefault: true }]);
       await storage.saveBankCardsList([visaA]);
-      expect(await storage.getPaymentMethods()).toStrictEqual(cardMethods(visaA));
-      expect(await storage.getCompanyCodes()).toStrictEqual([acme()]);
+      expect(await storage.getPaymentMethods()).toStrictEqual([{ ...visaAMethod, isDefault: true }, acmeMethod()]);
+    });
+
+    it('tells every written list, and the clear, to whoever follows the payment methods', async () => {
+      const seen: unknown[] = [];
+      storage.paymentMethodsChanges.subscribe((methods) => seen.push(methods?.map((m) => m.isDefault)));
+      await storage.saveBankCardsList([visaA]);
+      await storage.setDefaultPaymentMethod(visaAMethod);
+      await storage.saveBankCardsList([]);
+      await storage.saveLogOutData();
+      expect(seen).toEqual([[false], [true], undefined, undefined]);
     });
   });
 
@@ -176,14 +245,6 @@ describe('StorageService', () => {
       await storage.removeBankCard('tok-a');
       expect(await storage.getBankCards()).toStrictEqual([]);
       expect(await storage.getPaymentMethods()).toStrictEqual([]);
-    });
-
-    it('rebuilds the methods from the cards alone, dropping company codes and defaults', async () => {
-      await storage.saveBankCardsList([visaA, master]);
-      await storage.saveCompanyCode(acme());
-      await storage.setDefaultPaymentMethod(cardMethods(master)[0]);
-      await storage.removeBankCard('tok-a');
-      expect(await storage.getPaymentMethods()).toStrictEqual(cardMethods(master));
     });
 
     it.each([
@@ -214,13 +275,12 @@ describe('StorageService', () => {
       expect(await storage.getPaymentMethods()).toStrictEqual([acmeMethod('ACME-1', 'New')]);
     });
 
-    it('appends a code with the same id but another code, whose method replaces the earlier one', async () => {
+    it('appends a code with the same id but another code, whose method replaces the earlier one and keeps its default', async () => {
       await storage.saveCompanyCode(acme('ACME-1'));
       await storage.setDefaultPaymentMethod(acmeMethod('ACME-1'));
       await storage.saveCompanyCode(acme('ACME-2'));
       expect(await storage.getCompanyCodes()).toStrictEqual([acme('ACME-1'), acme('ACME-2')]);
-      expect(await storage.getPaymentMethods()).toStrictEqual([acmeMethod('ACME-2')]);
-      expect(await defaults()).toEqual([false]);
+      expect(await storage.getPaymentMethods()).toStrictEqual([{ ...acmeMethod('ACME-2'), isDefault: true }]);
     });
   });
 
@@ -302,7 +362,7 @@ describe('StorageService', () => {
 
     it('applies a card list save after a company code save, in call order', async () => {
       await Promise.all([storage.saveCompanyCode(acme()), storage.saveBankCardsList([visaA])]);
-      expect(await storage.getPaymentMethods()).toStrictEqual(cardMethods(visaA));
+      expect(await storage.getPaymentMethods()).toStrictEqual([...cardMethods(visaA), acmeMethod()]);
     });
 
     it('runs the next operation after one that failed', async () => {
@@ -322,6 +382,8 @@ describe('StorageService', () => {
       ['saveBankCardsList: card write', 'write', 'bankCards', (s: StorageService) => s.saveBankCardsList([visaA]), cardError],
       ['saveBankCardsList: methods write', 'write', 'paymentMethods', (s: StorageService) => s.saveBankCardsList([visaA]), cardError],
       ['saveBankCardsList(null): methods write', 'write', 'paymentMethods', (s: StorageService) => s.saveBankCardsList(null), cardError],
+      ['saveBankCardsList: code read', 'read', 'companyCodes', (s: StorageService) => s.saveBankCardsList([visaA]), cardError],
+      ['saveBankCardsList: methods read', 'read', 'paymentMethods', (s: StorageService) => s.saveBankCardsList([visaA]), cardError],
       ['saveCompanyCode: code read', 'read', 'companyCodes', (s: StorageService) => s.saveCompanyCode(acme()), cardError],
       ['saveCompanyCode: code write', 'write', 'companyCodes', (s: StorageService) => s.saveCompanyCode(acme()), cardError],
     ])('%s fails with the failure and "Save card data error"', async (_label, kind, key, act, expected) => {
@@ -333,6 +395,7 @@ describe('StorageService', () => {
 
     it.each([
       ['card read', 'read', 'bankCards'],
+      ['code read', 'read', 'companyCodes'],
       ['card write', 'write', 'bankCards'],
       ['methods write', 'write', 'paymentMethods'],
     ])('removeBankCard fails with success false only on a failing %s', async (_label, kind, key) => {
@@ -354,6 +417,18 @@ describe('StorageService', () => {
         error: failure,
         msg: 'Payment methods not saved',
       });
+    });
+
+    it.each([
+      ['saveBankCardsList', (s: StorageService) => s.saveBankCardsList([visaA])],
+      ['removeBankCard', (s: StorageService) => s.removeBankCard('tok-m')],
+    ])('%s changes neither list when the company codes cannot be read', async (_label, act) => {
+      seed('bankCards', [master]);
+      seed('paymentMethods', cardMethods(master));
+      memory.failRead('companyCodes');
+      await expect(act(storage)).rejects.toMatchObject({ success: false });
+      expect(stored('bankCards')).toStrictEqual([master]);
+      expect(stored('paymentMethods')).toStrictEqual(cardMethods(master));
     });
 
     it('saveCompanyCode fails when its payment method could not be stored', async () => {

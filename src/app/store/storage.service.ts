@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { BankCardRecord } from '../records/bank-card-record';
 import { CompanyCodeRecord } from '../records/company-code-record';
 import { PaymentMethodFromCompanyCode } from '../records/payment-method-from-company-code';
-import { PaymentMethodFromPaymentsOSBankCards_new } from '../records/payment-method-from-payments-os-bank-cards';
 import { IPaymentMethod } from '../records/payment-method';
 import type { AddressPoint } from '../records/address-point';
 import { recentPlacesFromStore, withRecentPlace } from './recent-places';
@@ -16,7 +16,9 @@ import {
   clearDefaultPaymentMethod,
   markDefaultPaymentMethod,
   mergeCompanyCode,
+  mergeKeepingDefault,
   mergePaymentMethod,
+  rebuildPaymentMethods,
   removeCardByToken,
 } from './payment-list-rules';
 import { ALL_STORE_KEYS, StoreKey, StoreKeys } from './store-keys';
@@ -24,6 +26,9 @@ import { PAYMENT_METHODS_NOT_SAVED, PAYMENT_METHODS_SAVED, SAVE_CARD_DATA_ERROR,
 import { decodeStoreValue, encodeStoreValue } from './store-value-codec';
 
 const CLASS_NAME = 'StorageService';
+
+/** A card operation rebuilds the payment methods from the cards and the company codes. */
+const CARD_LIST_KEYS: readonly StoreKey[] = [StoreKeys.bankCards, StoreKeys.companyCodes, StoreKeys.paymentMethods];
 
 /** Everything the app keeps between runs, as JSON values under fixed keys. */
 @Injectable({ providedIn: 'root' })
@@ -33,6 +38,14 @@ export class StorageService {
   // Callers start read-modify-write operations without awaiting them (add then mark default);
   // queuing every access per key makes each one see what the earlier ones wrote.
   private readonly queue = new KeyedQueue();
+
+  private readonly paymentMethodsWritten = new Subject<IPaymentMethod[] | null>();
+
+  /**
+   * Every list written under "paymentMethods" (null once cleared), after it is stored. Whoever shows or uses the
+   * default follows it, so a change made elsewhere (the card list reloaded at start-up) reaches every screen.
+   */
+  readonly paymentMethodsChanges: Observable<IPaymentMethod[] | null> = this.paymentMethodsWritten.asObservable();
 
   // Plain key operations
 
@@ -137,23 +150,24 @@ export class StorageService {
 
   /** Clears every key, the language and the payment lists included. */
   saveLogOutData(): Promise<void> {
-    return this.queue.run(ALL_STORE_KEYS, () => this.store.clear());
+    return this.queue.run(ALL_STORE_KEYS, async () => {
+      await this.store.clear();
+      this.paymentMethodsWritten.next(null);
+    });
   }
 
   // List operations
 
-  /** Stores the server's card list and rebuilds the payment methods from it alone. */
+  /** Stores the server's card list and rebuilds the payment methods from it and the stored company codes. */
   saveBankCardsList(cards: BankCardRecord[] | null | undefined): Promise<StoreResult> {
-    return this.queue.run([StoreKeys.bankCards, StoreKeys.paymentMethods], async () => {
+    return this.queue.run(CARD_LIST_KEYS, async () => {
       try {
-        if (!cards?.length) {
-          await this.write(StoreKeys.bankCards, null);
-          await this.write(StoreKeys.paymentMethods, null);
-          return { success: true };
-        }
-        await this.write(StoreKeys.bankCards, cards);
-        const result = await this.write(StoreKeys.paymentMethods, PaymentMethodFromPaymentsOSBankCards_new(cards));
-        return { success: true, result };
+        const kept = cards?.length ? cards : null;
+        // Everything is read before anything is written, so a failed read leaves both lists as they were.
+        const methods = await this.rebuildPaymentMethods(kept);
+        await this.write(StoreKeys.bankCards, kept);
+        const result = await this.write(StoreKeys.paymentMethods, methods.length ? methods : null);
+        return kept ? { success: true, result } : { success: true };
       } catch (error) {
         logError(CLASS_NAME, 'saveBankCardsList', 'cards not saved', error);
         throw { success: false, error, msg: SAVE_CARD_DATA_ERROR } satisfies StoreResult;
@@ -161,19 +175,16 @@ export class StorageService {
     });
   }
 
-  /** Removes the card with this token and rebuilds the payment methods from the cards left. */
+  /** Removes the card with this token and rebuilds the payment methods from the cards left and the company codes. */
   removeBankCard(token: string): Promise<StoreResult> {
-    return this.queue.run([StoreKeys.bankCards, StoreKeys.paymentMethods], async () => {
+    return this.queue.run(CARD_LIST_KEYS, async () => {
       try {
         const cards = await this.read<BankCardRecord[]>(StoreKeys.bankCards);
-        if (!cards?.length) {
-          await this.write(StoreKeys.bankCards, null);
-          await this.write(StoreKeys.paymentMethods, null);
-          return { success: true };
-        }
-        const left = removeCardByToken(cards, token);
+        // No stored card is stored as no list; removing the last one leaves an empty list.
+        const left = cards?.length ? removeCardByToken(cards, token) : null;
+        const methods = await this.rebuildPaymentMethods(left);
         await this.write(StoreKeys.bankCards, left);
-        await this.write(StoreKeys.paymentMethods, PaymentMethodFromPaymentsOSBankCards_new(left));
+        await this.write(StoreKeys.paymentMethods, methods.length || left ? methods : null);
         return { success: true };
       } catch (error) {
         logError(CLASS_NAME, 'removeBankCard', 'card not removed', error);
@@ -193,7 +204,7 @@ export class StorageService {
         throw { success: false, error, msg: SAVE_CARD_DATA_ERROR } satisfies StoreResult;
       }
       const [method] = PaymentMethodFromCompanyCode([code]);
-      const result = await this.mergePaymentMethod(method);
+      const result = await this.mergePaymentMethod(method, mergeKeepingDefault);
       // Without its payment method the code would not be offered, so the save has not succeeded.
       if (!result.success) {
         throw { success: false, result, error: result.error, msg: SAVE_CARD_DATA_ERROR } satisfies StoreResult;
@@ -217,10 +228,17 @@ export class StorageService {
     return this.rewritePaymentMethods('setDefaultPaymentMethod', (methods) => markDefaultPaymentMethod(methods, method));
   }
 
-  private async mergePaymentMethod(method: IPaymentMethod): Promise<StoreResult> {
+  /** Runs inside a turn that holds every card-list key. */
+  private async rebuildPaymentMethods(cards: readonly BankCardRecord[] | null): Promise<IPaymentMethod[]> {
+    const codes = await this.read<CompanyCodeRecord[]>(StoreKeys.companyCodes);
+    const previous = await this.read<IPaymentMethod[]>(StoreKeys.paymentMethods);
+    return rebuildPaymentMethods(cards, codes, previous);
+  }
+
+  private async mergePaymentMethod(method: IPaymentMethod, merge = mergePaymentMethod): Promise<StoreResult> {
     try {
       const methods = await this.read<IPaymentMethod[]>(StoreKeys.paymentMethods);
-      await this.write(StoreKeys.paymentMethods, mergePaymentMethod(methods, method));
+      await this.write(StoreKeys.paymentMethods, merge(methods, method));
       return { success: true, msg: PAYMENT_METHODS_SAVED };
     } catch (error) {
       logError(CLASS_NAME, 'addPaymentMethod', 'payment method not saved', error);
@@ -258,8 +276,11 @@ export class StorageService {
     return decodeStoreValue<T>(await this.store.get(key));
   }
 
-  private write(key: StoreKey, value: unknown): Promise<void> {
-    return this.store.set(key, encodeStoreValue(value));
+  private async write(key: StoreKey, value: unknown): Promise<void> {
+    const text = encodeStoreValue(value);
+    await this.store.set(key, text);
+    // Listeners get a copy of what is stored, never the caller's list.
+    if (key === StoreKeys.paymentMethods) this.paymentMethodsWritten.next(decodeStoreValue<IPaymentMethod[]>(text));
   }
 }
 

@@ -5,6 +5,7 @@ import type { HomeOrder, RateOption } from './home-order';
 import fc from 'fast-check';
 import { FUZZ_CASES, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../../server/reply-fuzz.testing';
 import { amountText } from './amount-text';
+import { priceAmount } from './price';
 
 const point = (lat: number, lon: number): AddressPoint => ({
   displayAddressTitle: 'A',
@@ -71,6 +72,30 @@ describe('costEntries', () => {
       { carClass: 'TRUCK1000', sum: 500, carBasket: 'AwningTruck' },
       { carClass: 'Biz', sum: 300 },
     ]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a number', 350, 350],
+    ['a text, kept as written', '350.50', '350.50'],
+    ['zero', 0, 0],
+    ['a negative number', -100, undefined],
+    ['a negative text', '-100', undefined],
+    ['an infinite number', Infinity, undefined],
+    ['the text Infinity', 'Infinity', undefined],
+    ['a hexadecimal text', '0x1F4', undefined],
+    ['a text that is no number', 'free', undefined],
+    ['a record', { amount: 350 }, undefined],
+  ])('takes as the sum and frozen cost %s: %j -> %j', (_case, value, expected) => {
+    const [entry] = costEntries({ sum: [{ carClass: 'Eco', sum: value, freezedCost: value }] })!;
+    expect([entry.sum, entry.freezedCost]).toEqual([expected, expected]);
+  });
+
+  it('shows no price for a negative sum and leaves the order without a cost to call with', () => {
+    const entries = costEntries({ sum: [{ carClass: 'Eco', sum: -100, freezedCost: -90 }] })!;
+    const applied = applyCostList([eco], eco, entries);
+    expect(amountText(applied.rates[0].price)).toBe('---');
+    expect(applied.calculatedCost).toBeUndefined();
+    expect(costForRate(entries, eco)).toEqual({ calculatedCost: undefined, freezedCost: undefined });
   });
 });
 
@@ -299,7 +324,7 @@ describe('the cost list under replies of the wrong shape', () => {
   it.each(FUZZ_CASES)('prices tariffs with values the tariff list can show as text (seed $seed)', (runs) => {
     const entry = fuzzedRecord({
       carClass: fc.constantFrom('Eco', 'eco', 'Biz', 'Other'),
-      sum: fc.oneof(hugeNumber, hostileText),
+      sum: fc.oneof(hugeNumber, hostileText, fc.constantFrom('-100', '350', '0x1F4', 'Infinity')),
       carBasket: fc.constantFrom('AwningTruck', 'OpenBoardTruck'),
       freezedCost: hugeNumber,
     });
@@ -312,7 +337,10 @@ describe('the cost list under replies of the wrong shape', () => {
           if (entries === null) return;
           const applied = applyCostList(rates, selected, entries);
           expect(applied.rates.map((r) => r.carClass)).toEqual(rates.map((r) => r.carClass));
-          for (const rate of applied.rates) expect(isShownAsText(amountText(rate.price))).toBe(true);
+          for (const rate of applied.rates) {
+            expect(isShownAsText(amountText(rate.price))).toBe(true);
+            if (rate.price !== undefined) expect(priceAmount(rate.price)).toBeGreaterThanOrEqual(0);
+          }
           expect(isShownAsText(amountText(applied.calculatedCost))).toBe(true);
           expect(isShownAsText(amountText(costForRate(entries, selected).calculatedCost))).toBe(true);
         },

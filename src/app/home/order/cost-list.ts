@@ -1,5 +1,6 @@
 import type { HomeOrder, RateOption } from './home-order';
 import { hasAddress, hasCost } from './main-button';
+import { priceOrNone } from './price';
 import { entryPricesRate, sameClass, type PricedClass } from './price-match';
 
 /** One entry of the cost list reply. */
@@ -48,9 +49,10 @@ export function costEntries(reply: unknown): CostEntry[] | null {
   const entries: CostEntry[] = [];
   for (const item of sum) {
     if (!isRecord(item) || typeof item['carClass'] !== 'string') continue;
-    const entry: CostEntry = { carClass: item['carClass'], sum: item['sum'] };
+    // A negative or infinite sum is no price: the tariff shows none and cannot be ordered.
+    const entry: CostEntry = { carClass: item['carClass'], sum: priceOrNone(item['sum']) };
     if (typeof item['carBasket'] === 'string') entry.carBasket = item['carBasket'];
-    if ('freezedCost' in item) entry.freezedCost = item['freezedCost'];
+    if ('freezedCost' in item) entry.freezedCost = priceOrNone(item['freezedCost']);
     entries.push(entry);
   }
   return entries;

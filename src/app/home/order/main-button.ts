@@ -1,5 +1,6 @@
 import type { AddressPoint } from '../../records/address-point';
 import type { HomeOrder } from './home-order';
+import { priceAmount } from './price';
 
 /** An address counts only when complete: a text to show and a position to send. */
 export function hasAddress(point: Partial<AddressPoint> | null | undefined): point is AddressPoint {
@@ -8,14 +9,10 @@ export function hasAddress(point: Partial<AddressPoint> | null | undefined): poi
   return hasText && isCoordinate(point.lat) && isCoordinate(point.lon);
 }
 
-/** A price counts only when it is a number other than 0 (the server may send it as text). */
+/** A price counts only when it is one (the server may send it as text) and not 0. */
 export function hasCost(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) && n !== 0;
-  }
-  return false;
+  const amount = priceAmount(value);
+  return amount !== undefined && amount !== 0;
 }
 
 /** Whether the main button (and the call button) may act in the mode. */

@@ -1,6 +1,6 @@
 import type { AddressPoint } from '../../records/address-point';
 import { decodePath } from '../../core/decode-path';
-import type { GeoPoint } from '../../core/geo-point';
+import { type GeoPoint, isOnGlobe } from '../../core/geo-point';
 
 /** The route request between two addresses, each as "lat,lon". */
 export function routeRequest(source: AddressPoint, destination: AddressPoint): { origin: string; destination: string } {
@@ -30,10 +30,6 @@ function isWellFormedPolyline(text: string): boolean {
     if (code < 95) closedValues++;
   }
   return closedValues > 0 && closedValues % 2 === 0 && text.charCodeAt(text.length - 1) < 95;
-}
-
-function isOnGlobe(p: GeoPoint): boolean {
-  return Number.isFinite(p.lat) && Number.isFinite(p.lng) && Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,5 @@
 import { driverPositionFromReply } from './driver-position';
+import { isLatitude, isLongitude } from '../../core/geo-point';
 import fc from 'fast-check';
 import { FUZZ_CASES, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber } from '../../server/reply-fuzz.testing';
 
@@ -25,6 +26,11 @@ describe('driverPositionFromReply', () => {
     ['a first point that is no record', { points: [null, { lat: 1, lon: 2 }] }, null],
     ['empty coordinates', { points: [{ lat: '', lon: '' }] }, null],
     ['coordinates out of range', { points: [{ lat: 91, lon: 0 }] }, null],
+    ['a longitude out of range', { points: [{ lat: 55.75, lon: -181 }] }, null],
+    ['a hexadecimal text', { points: [{ lat: '0x37', lon: '37.62' }] }, null],
+    ['an exponent text', { points: [{ lat: '55.75', lon: '3.762e1' }] }, null],
+    ['a text with a unit', { points: [{ lat: '55.75N', lon: '37.62' }] }, null],
+    ['the text Infinity', { points: [{ lat: 'Infinity', lon: '37.62' }] }, null],
     ['no reply', null, null],
     ['a text reply', 'points', null],
   ])('%s', (_case, reply, expected) => {
@@ -35,7 +41,11 @@ describe('driverPositionFromReply', () => {
 describe('driverPositionFromReply under replies of the wrong shape', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  const coordinate = fc.oneof(fc.double({ min: -90, max: 90, noNaN: true }), fc.constant(0), hugeNumber, hostileText);
+  const numberText = fc.oneof(
+    fc.constantFrom('0x37', '0b101', '1e1', '55abc', 'Infinity', ' 12.5 ', '-0.0'),
+    fc.double({ min: -200, max: 200, noNaN: true }).map(String),
+  );
+  const coordinate = fc.oneof(fc.double({ min: -90, max: 90, noNaN: true }), fc.constant(0), hugeNumber, hostileText, numberText);
 
   it.each(FUZZ_CASES)('gives a point on the globe, the car gone, or nothing (seed $seed)', (runs) => {
     const reply = fuzzedReply({ points: fuzzedList(fuzzedRecord({ lat: coordinate, lon: coordinate })) });
@@ -43,8 +53,10 @@ describe('driverPositionFromReply under replies of the wrong shape', () => {
       fc.property(reply, (r) => {
         const position = driverPositionFromReply(r);
         if (position?.kind !== 'at') return;
-        expect(Number.isFinite(position.point.lat) && Math.abs(position.point.lat) <= 90).toBe(true);
-        expect(Number.isFinite(position.point.lng) && Math.abs(position.point.lng) <= 180).toBe(true);
+        expect(isLatitude(position.point.lat) && isLongitude(position.point.lng)).toBe(true);
+        // A coordinate sent as text counts only as plain digits: no prefix, exponent or letters.
+        const first = (r as { points: Record<string, unknown>[] }).points[0];
+        for (const sent of [first['lat'], first['lon']]) if (typeof sent === 'string') expect(sent).not.toMatch(/[a-z]/i);
       }),
       runs,
     );

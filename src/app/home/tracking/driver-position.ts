@@ -1,12 +1,8 @@
-import type { GeoPoint } from '../../core/geo-point';
+import { type GeoPoint, isLatitude, isLongitude } from '../../core/geo-point';
+import { readPlainDecimal } from '../../core/plain-decimal';
 
 /** The driver's place in an "order/geodata" reply: gone at (0, 0), at a point, or null when the reply says nothing. */
 export type DriverPosition = { kind: 'none' } | { kind: 'at'; point: GeoPoint };
-
-function coordinate(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : null;
-}
 
 /** Only the first point counts; a reply without one, or with a point that is no position, changes nothing. */
 export function driverPositionFromReply(reply: unknown): DriverPosition | null {
@@ -15,9 +11,10 @@ export function driverPositionFromReply(reply: unknown): DriverPosition | null {
   if (!Array.isArray(points) || points.length === 0) return null;
   const first: unknown = points[0];
   if (first === null || typeof first !== 'object') return null;
-  const lat = coordinate((first as { lat?: unknown }).lat);
-  const lng = coordinate((first as { lon?: unknown }).lon);
-  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  // Servers may write the coordinates as texts; only plain decimals count ("0x37" is no latitude).
+  const lat = readPlainDecimal((first as { lat?: unknown }).lat);
+  const lng = readPlainDecimal((first as { lon?: unknown }).lon);
+  if (!isLatitude(lat) || !isLongitude(lng)) return null;
   // The server answers (0, 0) when it no longer knows where the car is.
   if (lat === 0 && lng === 0) return { kind: 'none' };
   return { kind: 'at', point: { lat, lng } };
