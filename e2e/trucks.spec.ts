@@ -15,6 +15,29 @@ interface CostEntry {
 
 const bodySelect = (page: Page) => page.locator('ion-modal app-truck-body-select');
 const priceOf = (page: Page, carClass: string) => page.getByTestId(`rate-${carClass}`).getByTestId('rate-price');
+const VAN_CLASSES = ['TRUCK500', 'TRUCK1000', 'TRUCK1500', 'REFR1000', 'REFR1500'];
+
+/**
+ * Every van row shows its own figure of the list: the chosen body's price on its class, and on every other class
+ * (or one with a built-in body, which no entry names) the class's last price, which is the order's cost too.
+ */
+async function expectOwnPrices(page: Page, sum: CostEntry[], chosen: { carClass: string; carBasket?: string }): Promise<void> {
+  for (const carClass of VAN_CLASSES) {
+    const body = carClass === chosen.carClass ? chosen.carBasket : undefined;
+    const entries = sum.filter((e) => e.carClass === carClass && (body === undefined || e.carBasket === body));
+    expect(entries.length, `the list prices ${carClass}`).toBeGreaterThan(0);
+    await expect(priceOf(page, carClass)).toHaveText(`${entries[entries.length - 1].sum} rub.`);
+  }
+}
+
+/** To the payment methods and back: the tariffs are built anew, without their prices, and priced again. */
+async function visitPaymentMethods(page: Page): Promise<CostEntry[]> {
+  await page.getByTestId('payment-item').click();
+  await expect(page.locator('app-payment-methods')).toBeVisible();
+  const repriced = page.waitForResponse(isDispatchCall('order/costList'));
+  await page.locator('app-payment-methods ion-back-button').click();
+  return ((await (await repriced).json()) as { sum: CostEntry[] }).sum;
+}
 
 let speed: number | undefined;
 test.beforeEach(async ({ request }) => {
@@ -66,7 +89,7 @@ test('a van order: class, body, its price, the order with the body, the trip and
   await confirmDestination(page);
 
   // Van classes with their prices; until a body is chosen the main button asks for one.
-  for (const carClass of ['TRUCK500', 'TRUCK1000', 'TRUCK1500', 'REFR1000', 'REFR1500']) {
+  for (const carClass of VAN_CLASSES) {
     await expect(priceOf(page, carClass)).toHaveText(/^\d[\d\s]* rub\.$/);
   }
   await expect(page.getByTestId('call-button')).toHaveCount(0);
@@ -107,6 +130,8 @@ test('a van order: class, body, its price, the order with the body, the trip and
   const awning = sum.find((e) => e.carClass === 'TRUCK1000' && e.carBasket === 'AwningTruck')!;
   expect(awning).toBeTruthy();
   await expect(priceOf(page, 'TRUCK1000')).toHaveText(`${awning.sum} rub.`);
+  // The body narrows its own class only: every other van keeps its price.
+  await expectOwnPrices(page, sum, { carClass: 'TRUCK1000', carBasket: 'AwningTruck' });
   await expect(page.getByTestId('rate-TRUCK1000').getByTestId('rate-body')).toHaveText('Awning');
   await expect(page.getByTestId('body-button')).toHaveCount(0);
   await expect(page.getByTestId('call-button')).toHaveText(/Call Van up to 1 t/i);
@@ -125,12 +150,9 @@ test('a van order: class, body, its price, the order with the body, the trip and
   await again;
   await expect(page.getByTestId('call-button')).toBeVisible();
 
-  // Back from the payment methods the tariffs are built and priced anew; the body stays with the order.
-  await page.getByTestId('payment-item').click();
-  await expect(page.locator('app-payment-methods')).toBeVisible();
-  const repriced = page.waitForResponse(isDispatchCall('order/costList'));
-  await page.locator('app-payment-methods ion-back-button').click();
-  await repriced;
+  // Back from the payment methods the tariffs are built and priced anew, every van with its own price; the body stays with the order.
+  const repriced = await visitPaymentMethods(page);
+  await expectOwnPrices(page, repriced, { carClass: 'TRUCK1000', carBasket: 'AwningTruck' });
   await expect(priceOf(page, 'TRUCK1000')).toHaveText(`${awning.sum} rub.`);
   await expect(page.getByTestId('rate-TRUCK1000').getByTestId('rate-body')).toHaveText('Awning');
   await expect(page.getByTestId('call-button')).toBeVisible();
@@ -186,9 +208,11 @@ test('with the body list out of reach the built-in bodies of the class are offer
   const costs = page.waitForResponse(isDispatchCall('order/costList'));
   await screen.getByTestId('truck-body-confirm').click();
   const { sum } = (await (await costs).json()) as { sum: CostEntry[] };
-  // A built-in body has no id, so the class takes the first price the list gives for it.
-  const first = sum.find((e) => e.carClass === 'TRUCK500')!;
-  await expect(priceOf(page, 'TRUCK500')).toHaveText(`${first.sum} rub.`);
+  // A built-in body has no id, so no entry names it: the class takes its own price, as the order's cost does.
+  await expectOwnPrices(page, sum, { carClass: 'TRUCK500' });
+  await expect(page.getByTestId('rate-TRUCK500').getByTestId('rate-body')).toHaveText('All-metal van');
+  // Built anew, the rows hold no price from before: what they show is this list's.
+  await expectOwnPrices(page, await visitPaymentMethods(page), { carClass: 'TRUCK500' });
   await expect(page.getByTestId('rate-TRUCK500').getByTestId('rate-body')).toHaveText('All-metal van');
 
   const created = page.waitForRequest(isDispatchCall('order/create'));

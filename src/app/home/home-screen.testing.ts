@@ -1,7 +1,6 @@
 // The home screen under test: the page with its own services, every outside service a fake; never imported by the app.
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -230,13 +229,12 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
       { provide: ApiService, useValue: api },
       { provide: Session, useValue: api },
       { provide: AppService, useValue: appService },
-      { provide: Overlays, useValue: { getAlert: vi.fn() } },
+      { provide: Overlays, useValue: { getAlert: vi.fn(), getActionSheet: sheets.create } },
       { provide: ExternalPages, useValue: externalPages },
       { provide: AppAlert, useValue: alert },
       { provide: StorageService, useValue: storage },
       { provide: GeolocationService, useValue: geo },
       { provide: ModalController, useValue: modals },
-      { provide: ActionSheetController, useValue: sheets },
       { provide: PushUpService, useValue: { orderMessages: push } },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
       { provide: Platform, useValue: { ready: async () => 'dom', backButton: back.platform.backButton } },

@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { providePageTest } from '../core/page-test-providers.testing';
@@ -37,6 +36,7 @@ class FakeAppService {
 }
 
 class FakeOverlays {
+  constructor(private readonly sheets: FakeActionSheets) {}
   readonly alerts: {
     title: string | null;
     subTitle: string | null;
@@ -48,6 +48,9 @@ class FakeOverlays {
     const alert = { title, subTitle, message, buttons: [second, first].filter((b) => b != null), present: vi.fn(async () => undefined) };
     this.alerts.push(alert);
     return Promise.resolve(alert as unknown as HTMLIonAlertElement);
+  }
+  getActionSheet(options: ActionSheetOptions) {
+    return this.sheets.create(options);
   }
 }
 
@@ -104,10 +107,10 @@ async function setup({
   if (cards) kv.values.set('bankCards', JSON.stringify(cards));
   if (unreadable) kv.failRead('paymentMethods');
   const app = new FakeAppService();
-  const overlays = new FakeOverlays();
+  const sheets = new FakeActionSheets();
+  const overlays = new FakeOverlays(sheets);
   const api = { deleteBankCard: vi.fn(async (_card: BankCardRecord): Promise<unknown> => ({ result: true })) };
   const appAlert = { show: vi.fn(async (_texts: object, _options?: object) => undefined) };
-  const sheets = new FakeActionSheets();
   const modals = new FakeModals();
   const bankCardScreen = { open: vi.fn(async (): Promise<BankCardScreenResult | undefined> => undefined) };
   const nav = { back: vi.fn(async () => true) };
@@ -120,7 +123,6 @@ async function setup({
       { provide: Overlays, useValue: overlays },
       { provide: ApiService, useValue: api },
       { provide: AppAlert, useValue: appAlert },
-      { provide: ActionSheetController, useValue: sheets },
       { provide: ModalController, useValue: modals },
       { provide: BankCardScreen, useValue: bankCardScreen },
       { provide: NavController, useValue: nav },

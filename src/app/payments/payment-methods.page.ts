@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -51,7 +50,6 @@ export class PaymentMethodsPage {
   private readonly appService = inject(AppService);
   private readonly storage = inject(StorageService);
   private readonly appAlert = inject(AppAlert);
-  private readonly actionSheetController = inject(ActionSheetController);
   private readonly overlays = inject(Overlays);
   private readonly modalScreens = inject(ModalScreens);
   private readonly bankCardScreen = inject(BankCardScreen);
@@ -131,7 +129,7 @@ export class PaymentMethodsPage {
 
   async presentActionSheet(): Promise<void> {
     try {
-      const sheet = await this.actionSheetController.create({
+      const sheet = await this.overlays.getActionSheet({
         ...addSheetStyle(this.runtime.isIos(), this.runtime.isIos10()),
         buttons: this.availablePaymentMethodsToAdd.map((kind) => ({
           text: this.appService.translate(addSheetButtonKey(kind)),

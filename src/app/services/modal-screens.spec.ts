@@ -55,6 +55,24 @@ describe('ModalScreens.open', () => {
   });
 });
 
+describe('ModalScreens and the page beneath', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('gives the page back to screen readers once the screen has gone, even with an overlay that left before it', async () => {
+    const { screens, modal } = setup();
+    document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
+    const outlet = document.querySelector('ion-router-outlet')!;
+    let close!: (d: { data?: unknown }) => void;
+    modal.onDidDismiss.mockReturnValue(new Promise((resolve) => (close = resolve)));
+    const closed = screens.open(SomeScreen, 'Title');
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
+    close({});
+    await closed;
+    await vi.waitFor(() => expect(outlet.hasAttribute('aria-hidden')).toBe(false));
+  });
+});
+
 describe('ModalScreens.dismiss', () => {
   it('closes the modal with the result and says so', async () => {
     const { screens, modalController } = setup();

@@ -1,13 +1,18 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { logError } from '../core/log';
+import { givePageBack } from './page-return';
 
 const CLASS_NAME = 'ModalScreens';
 
-/** Screens shown as modals: opened with an accessible name, closed from inside. Failures are logged, never thrown. */
+/**
+ * Screens shown as modals: opened with an accessible name, closed from inside, the page given back to screen
+ * readers once they have gone. Failures are logged, never thrown.
+ */
 @Injectable({ providedIn: 'root' })
 export class ModalScreens {
   private readonly modalController = inject(ModalController);
+  private readonly document = inject(DOCUMENT);
 
   /**
    * Shows the component as a modal named `label` (its dialog role needs a name) and yields what it closes with:
@@ -21,7 +26,9 @@ export class ModalScreens {
         htmlAttributes: { 'aria-label': label },
       });
       await modal.present();
-      return (await modal.onDidDismiss<R>()).data;
+      const { data } = await modal.onDidDismiss<R>();
+      givePageBack(this.document);
+      return data;
     } catch (err) {
       logError(CLASS_NAME, 'open', `screen "${label}" not shown`, err);
       return undefined;

@@ -1,16 +1,25 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import type { AlertButton } from '@ionic/angular';
+import type { ActionSheetOptions, AlertButton } from '@ionic/angular';
 import { AppService } from './app.service';
 import { Overlays } from './overlays';
 
 const LOADING_TEXT: Record<string, string> = { en: 'Loading...', ru: 'Загрузка...' };
 
+/** What a controller creates: the options it was given, and a dismissal the test ends. */
+function created<T>(options: object): T {
+  let dismiss!: () => void;
+  const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+  return { ...options, onDidDismiss: () => dismissed, dismiss } as T;
+}
+
 function setup() {
-  const alertCreate = vi.fn(async (options: { htmlAttributes?: Record<string, unknown> }) => options as unknown as HTMLIonAlertElement);
-  const loadingCreate = vi.fn(async (options: unknown) => options as HTMLIonLoadingElement);
+  const alertCreate = vi.fn(async (options: { htmlAttributes?: Record<string, unknown> }) => created<HTMLIonAlertElement>(options));
+  const loadingCreate = vi.fn(async (options: object) => created<HTMLIonLoadingElement>(options));
+  const sheetCreate = vi.fn(async (options: ActionSheetOptions) => created<HTMLIonActionSheetElement>(options));
   // The catalogue of the language in use, as AppService looks it up.
   const app = { lang: 'en', translate: (key: string) => (key === 'COMMON.loading' ? LOADING_TEXT[app.lang] : key) };
   TestBed.configureTestingModule({
@@ -19,9 +28,10 @@ function setup() {
       { provide: AppService, useValue: app },
       { provide: AlertController, useValue: { create: alertCreate } },
       { provide: LoadingController, useValue: { create: loadingCreate } },
+      { provide: ActionSheetController, useValue: { create: sheetCreate } },
     ],
   });
-  return { overlays: TestBed.inject(Overlays), app, alertCreate, loadingCreate };
+  return { overlays: TestBed.inject(Overlays), app, alertCreate, loadingCreate, sheetCreate };
 }
 
 describe('Overlays alerts', () => {
@@ -79,5 +89,33 @@ describe('Overlays loaders', () => {
     app.lang = lang;
     await overlays.getLoader(message, spinner);
     expect(loadingCreate).toHaveBeenCalledWith(expected);
+  });
+});
+
+describe('Overlays action sheets', () => {
+  it('creates the sheet with the options given', async () => {
+    const { overlays, sheetCreate } = setup();
+    const options: ActionSheetOptions = { header: 'Add', buttons: [{ text: 'Card' }] };
+    await overlays.getActionSheet(options);
+    expect(sheetCreate).toHaveBeenCalledExactlyOnceWith(options);
+  });
+});
+
+describe('Overlays and the page beneath', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it.each<[string, (o: Overlays) => Promise<unknown>]>([
+    ['an alert', (o) => o.getAlert('T', null, 'Text', 'OK')],
+    ['a loading indicator', (o) => o.getLoader()],
+    ['an action sheet', (o) => o.getActionSheet({ buttons: [] })],
+  ])('%s gives the page back to screen readers once dismissed', async (_case, make) => {
+    const { overlays } = setup();
+    document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
+    const outlet = document.querySelector('ion-router-outlet')!;
+    const overlay = (await make(overlays)) as { dismiss: () => void };
+    await Promise.resolve();
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
+    overlay.dismiss();
+    await vi.waitFor(() => expect(outlet.hasAttribute('aria-hidden')).toBe(false));
   });
 });

@@ -1,14 +1,33 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertButton, AlertInput, SpinnerTypes } from '@ionic/angular';
+import { DOCUMENT, Injectable, Injector, Type, inject } from '@angular/core';
+import type { ActionSheetOptions, AlertButton, AlertInput, SpinnerTypes } from '@ionic/angular';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { AppService } from './app.service';
+import { givePageBackAfter, type Dismissable } from './page-return';
 
-/** Modal alerts and loading indicators, created but not shown: every caller presents its own. */
+interface Controllers {
+  alert: AlertController;
+  loading: LoadingController;
+  'action-sheet': ActionSheetController;
+}
+
+/** The overlay components load with the first one asked for, not with the first screen. */
+const CONTROLLERS: { [K in keyof Controllers]: () => Promise<Type<Controllers[K]>> } = {
+  alert: async () => (await import('@ionic/angular/alert-controller')).AlertController,
+  loading: async () => (await import('@ionic/angular/loading-controller')).LoadingController,
+  'action-sheet': async () => (await import('@ionic/angular/action-sheet-controller')).ActionSheetController,
+};
+
+/**
+ * Modal alerts, loading indicators and action sheets, created but not shown: every caller presents its own.
+ * Each gives the page back to screen readers once it has gone and nothing else covers the page.
+ */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly appService = inject(AppService);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   /** A modal alert, created but not shown; buttons in the order second, first. */
   async getAlert(
@@ -21,34 +40,42 @@ export class Overlays {
   ): Promise<HTMLIonAlertElement> {
     const buttons = [secondButton, firstButton].filter((b): b is string | AlertButton => b !== null && b !== undefined && b !== '');
     const alerts = await this.overlayController('alert');
-    return alerts.create({
-      header: title || undefined,
-      subHeader: subTitle || undefined,
-      message: message || undefined,
-      buttons,
-      ...(inputs ? { inputs } : {}),
-      // Without buttons Ionic gives the modal box role "alert", which may not carry its aria-modal.
-      ...(buttons.length === 0 && !inputs?.length ? { htmlAttributes: { role: 'alertdialog' } } : {}),
-    });
+    return this.givingPageBack(
+      await alerts.create({
+        header: title || undefined,
+        subHeader: subTitle || undefined,
+        message: message || undefined,
+        buttons,
+        ...(inputs ? { inputs } : {}),
+        // Without buttons Ionic gives the modal box role "alert", which may not carry its aria-modal.
+        ...(buttons.length === 0 && !inputs?.length ? { htmlAttributes: { role: 'alertdialog' } } : {}),
+      }),
+    );
   }
 
   /** A loading indicator, created but not shown. */
   async getLoader(message?: string, spinner = 'bubbles'): Promise<HTMLIonLoadingElement> {
     const loaders = await this.overlayController('loading');
-    return loaders.create({
-      message: message || this.appService.translate('COMMON.loading'),
-      spinner: spinner as SpinnerTypes,
-    });
+    return this.givingPageBack(
+      await loaders.create({
+        message: message || this.appService.translate('COMMON.loading'),
+        spinner: spinner as SpinnerTypes,
+      }),
+    );
   }
 
-  /** The alert and loading components load with the first one asked for, not with the first screen. */
-  private async overlayController<K extends 'alert' | 'loading'>(
-    kind: K,
-  ): Promise<K extends 'alert' ? AlertController : LoadingController> {
-    const controller =
-      kind === 'alert'
-        ? (await import('@ionic/angular/alert-controller')).AlertController
-        : (await import('@ionic/angular/loading-controller')).LoadingController;
-    return this.injector.get<AlertController | LoadingController>(controller) as K extends 'alert' ? AlertController : LoadingController;
+  /** An action sheet, created but not shown. */
+  async getActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    const sheets = await this.overlayController('action-sheet');
+    return this.givingPageBack(await sheets.create(options));
+  }
+
+  private givingPageBack<T extends Dismissable>(overlay: T): T {
+    givePageBackAfter(overlay, this.document);
+    return overlay;
+  }
+
+  private async overlayController<K extends keyof Controllers>(kind: K): Promise<Controllers[K]> {
+    return this.injector.get(await CONTROLLERS[kind]());
   }
 }

@@ -159,7 +159,7 @@ describe('applyCostList', () => {
 
     it.each<[string, TruckBody | undefined, unknown]>([
       ['a body with an id takes its own price', body('AwningTruck'), 600],
-      ['a body from the built-in tables (no id) gets no price', body(), undefined],
+      ['a body from the built-in tables (no id) takes the last price, as the order cost does', body(), 700],
       ['a body with an empty id takes the last price', body(''), 700],
       ['no body takes the last price', undefined, 700],
     ])('%s', (_case, truckBody, price) => {
@@ -167,6 +167,35 @@ describe('applyCostList', () => {
       const { rates } = applyCostList([selected], selected, bodies);
       expect(rates[0].price).toBe(price);
       expect(rates[0].truckBody).toBe(truckBody);
+    });
+
+    describe('on a list of several van classes', () => {
+      const van = (carClass: string, truckBody?: TruckBody): RateOption => ({ carClass, ...(truckBody ? { truckBody } : {}) });
+      // Every class priced per body, as the dispatch server answers; the other classes share the body ids.
+      const list: CostEntry[] = [
+        { carClass: 'TRUCK500', carBasket: 'AllMetalWagonTruck', sum: 400 },
+        ...bodies,
+        { carClass: 'TRUCK1500', carBasket: 'IsothermalBoxTruck', sum: 800 },
+        { carClass: 'TRUCK1500', carBasket: 'OpenBoardTruck', sum: 900 },
+        { carClass: 'REFR1000', carBasket: 'RefrigiratorTruck', sum: 1000 },
+      ];
+
+      it.each<[string, RateOption, unknown[]]>([
+        ['no body', van('TRUCK1000'), [400, 700, 900, 1000]],
+        ['a body from the server', van('TRUCK1000', body('AwningTruck')), [400, 600, 900, 1000]],
+        ['a body that another class has too', van('TRUCK1500', body('IsothermalBoxTruck')), [400, 700, 800, 1000]],
+        ['a built-in body', van('TRUCK500', body()), [400, 700, 900, 1000]],
+      ])('with %s selected every class keeps its own price, on tariffs built anew', (_case, selected, prices) => {
+        // Rebuilt tariffs carry no price from before, and only the selected class its body.
+        const rates = ['TRUCK500', 'TRUCK1000', 'TRUCK1500', 'REFR1000'].map((c) => (c === selected.carClass ? selected : van(c)));
+        expect(applyCostList(rates, selected, list).rates.map((r) => r.price)).toEqual(prices);
+      });
+
+      it('prices the selected class with the order’s body when its row has lost it', () => {
+        const selected = van('TRUCK1000', body('AwningTruck'));
+        const { rates } = applyCostList([van('TRUCK1000'), van('TRUCK1500')], selected, list);
+        expect(rates.map((r) => r.price)).toEqual([600, 900]);
+      });
     });
 
     it('takes the order cost from the last entry of the class whatever the body', () => {
@@ -241,11 +270,14 @@ describe('costForRate', () => {
       590,
     ],
     [
-      'a built-in body, which no body entry fits',
-      [{ carClass: 'TRUCK1000', carBasket: 'AwningTruck', sum: 600, freezedCost: 590 }],
+      'a built-in body, which no entry can name, so the class’s last price is taken',
+      [
+        { carClass: 'TRUCK1000', carBasket: 'AwningTruck', sum: 600, freezedCost: 590 },
+        { carClass: 'TRUCK1000', carBasket: 'OpenBoardTruck', sum: 700, freezedCost: 690 },
+      ],
       { carClass: 'TRUCK1000', truckBody: body() },
-      undefined,
-      undefined,
+      700,
+      690,
     ],
   ])('handles %s', (_case, list, rate, calculatedCost, freezedCost) => {
     expect(costForRate(list, rate)).toStrictEqual({ calculatedCost, freezedCost });

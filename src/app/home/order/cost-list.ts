@@ -1,13 +1,11 @@
 import type { HomeOrder, RateOption } from './home-order';
 import { hasAddress, hasCost } from './main-button';
 import { priceOrNone } from './price';
+import { entryPricesRate, sameClass, type PricedClass } from './price-match';
 
 /** One entry of the cost list reply. */
-export interface CostEntry {
-  carClass: string;
+export interface CostEntry extends PricedClass {
   sum: unknown;
-  /** The body id the price is for (cargo tariffs). */
-  carBasket?: string;
   freezedCost?: unknown;
 }
 
@@ -61,14 +59,16 @@ export function costEntries(reply: unknown): CostEntry[] | null {
 }
 
 /**
- * Sets each entry's price on the first tariff of its class and takes the selected class's cost.
- * Returns new tariff records, and only the cost fields that an entry set.
+ * Sets each entry's price on the first tariff it prices and takes the selected class's cost.
+ * Each tariff is matched with its own body (the selected one with the order's), so a body chosen for one class
+ * never takes the prices of the others. Returns new tariff records, and only the cost fields that an entry set.
  */
 export function applyCostList(rates: RateOption[], selected: RateOption | undefined, entries: CostEntry[]): AppliedCostList {
   const priced = rates.map((rate) => ({ ...rate }));
   const result: AppliedCostList = { rates: priced };
+  const pricedAs = (rate: RateOption): RateOption => (selected && rate.carClass === selected.carClass ? selected : rate);
   for (const entry of entries) {
-    const found = priced.find((rate) => sameClass(rate.carClass, entry.carClass) && bodyMatches(selected, entry));
+    const found = priced.find((rate) => entryPricesRate(pricedAs(rate), entry));
     if (found) found.price = entry.sum;
     // The order's cost follows the class alone; with several bodies of that class the last entry wins.
     if (selected && sameClass(selected.carClass, entry.carClass)) {
@@ -85,7 +85,7 @@ export function applyCostList(rates: RateOption[], selected: RateOption | undefi
  */
 export function costForRate(entries: CostEntry[], rate: RateOption): CostOfOrder {
   // Both come from one entry, so a frozen price never belongs to another body's price.
-  const priced = entries.filter((entry) => sameClass(rate.carClass, entry.carClass) && bodyMatches(rate, entry) && hasCost(entry.sum));
+  const priced = entries.filter((entry) => entryPricesRate(rate, entry) && hasCost(entry.sum));
   const last = priced[priced.length - 1];
   return {
     calculatedCost: last?.sum,
@@ -103,17 +103,6 @@ export function pricedOrder(order: HomeOrder, applied: AppliedCostList): HomeOrd
     ...(applied.calculatedCost !== undefined ? { calculatedCost: applied.calculatedCost } : {}),
     ...(applied.freezedCost !== undefined ? { freezedCost: applied.freezedCost } : {}),
   };
-}
-
-function sameClass(a: string, b: string): boolean {
-  return a.toLowerCase() === b.toLowerCase();
-}
-
-/** With a chosen body (other than one with an empty id) an entry for a body counts only for that body; a built-in body has no id and so matches none. */
-function bodyMatches(rate: RateOption | undefined, entry: CostEntry): boolean {
-  const body = rate?.truckBody;
-  if (!body || body.id === '' || entry.carBasket === undefined) return true;
-  return body.id === entry.carBasket;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,22 +1,22 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { logError } from '../../core/log';
 import { AppService } from '../../services/app.service';
+import { Overlays } from '../../services/overlays';
 
 const CLASS_NAME = 'RepeatCallQuestion';
 
 /** Asked before a call while the last one may have gone through: only the passenger decides on a second car. */
 @Injectable()
 export class RepeatCallQuestion {
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly overlays = inject(Overlays);
   private readonly appService = inject(AppService);
 
   /** True when the passenger asks for another car; a tap outside the sheet, or a sheet not shown, calls none. */
   callAnother(): Promise<boolean> {
     const t = (key: string) => this.appService.translate(key);
     return new Promise<boolean>((resolve) => {
-      this.actionSheetController
-        .create({
+      this.overlays
+        .getActionSheet({
           header: t('HOME_PAGE.repeat-call-title'),
           subHeader: t('HOME_PAGE.repeat-call-text'),
           cssClass: 'repeat-call-question',

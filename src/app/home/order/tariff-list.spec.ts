@@ -208,6 +208,22 @@ describe('TariffList', () => {
       expect(t.tariffs.mAllAvailableRates()[0].truckBody).toBeUndefined();
     });
 
+    it('back on the screen the rebuilt tariffs take each class’s own price, the selected one its body’s', () => {
+      const t = setUp();
+      t.tariffs.refreshAllAvailableRates(undefined, true);
+      const selected = t.tariffs.withTruckBody(t.tariffs.mAllAvailableRates()[0], body);
+      const list: CostEntry[] = [
+        { carClass: 'Eco', carBasket: 'AwningTruck', sum: 600 },
+        { carClass: 'Eco', carBasket: 'OpenBoardTruck', sum: 570 },
+        { carClass: 'Biz', carBasket: 'OpenBoardTruck', sum: 900 },
+      ];
+      t.tariffs.refreshAllAvailableRates(selected, true);
+      expect(t.tariffs.mAllAvailableRates().map((r) => r.price)).toEqual([undefined, undefined]);
+      t.tariffs.applyCostList(list, selected);
+      expect(t.tariffs.mAllAvailableRates().map((r) => r.price)).toEqual([600, 900]);
+      expect(t.tariffs.select(selected, t.tariffs.mAllAvailableRates()[1], true)).toEqual({ calculatedCost: 900, freezedCost: undefined });
+    });
+
     it('the passenger edition keeps the bodies on another choice', () => {
       const t = setUp();
       t.tariffs.refreshAllAvailableRates(undefined, false);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AppService } from '../../services/app.service';
+import { Overlays } from '../../services/overlays';
 import { logError } from '../../core/log';
 import { CancelQuestion, cancelQuestionOptions } from './cancel-question';
 
@@ -9,7 +9,7 @@ const CLASS_NAME = 'CancelQuestionSheet';
 /** The cancellation question last opened, so that a later status can close it while it is still shown. */
 @Injectable()
 export class CancelQuestionSheet {
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly overlays = inject(Overlays);
   private readonly appService = inject(AppService);
 
   mCancelSearchTaxiActionSheet: HTMLIonActionSheetElement | null = null;
@@ -17,7 +17,7 @@ export class CancelQuestionSheet {
   async onCancelTaxiSearch(version: CancelQuestion, onYes: () => void): Promise<void> {
     const t = (key: string) => this.appService.translate(key);
     try {
-      const sheet = await this.actionSheetController.create(cancelQuestionOptions(version, t, onYes));
+      const sheet = await this.overlays.getActionSheet(cancelQuestionOptions(version, t, onYes));
       this.mCancelSearchTaxiActionSheet = sheet;
       void sheet.onDidDismiss().then(() => {
         if (this.mCancelSearchTaxiActionSheet === sheet) this.mCancelSearchTaxiActionSheet = null;
