@@ -8,7 +8,7 @@ import { HomeMap } from '../map/home-map';
 import { pointOf } from '../map/point-of';
 import type { ServerOrder } from '../order/home-order';
 import { hasAddress } from '../order/main-button';
-import { ARRIVAL_MINUTES_MAX, ARRIVAL_MINUTES_MIN, arrivalMinutes } from './arrival-minutes';
+import { ARRIVAL_MINUTES_MAX, ARRIVAL_MINUTES_MIN, arrivalMinutes, drivingMinutes } from './arrival-minutes';
 import { driverPositionFromReply } from './driver-position';
 import { sameOrderId } from './same-order-id';
 
@@ -39,6 +39,12 @@ export class DriverOnMap {
     if (!hasAddress(source)) return;
     const minutes = arrivalMinutes(this.lastDriverPoint, pointOf(source), () => randomInteger(ARRIVAL_MINUTES_MIN, ARRIVAL_MINUTES_MAX));
     this.homeMap.showArrivalTime(pointOf(source), minutes);
+  }
+
+  /** The minutes to the pick-up from the driver's last reported position; null while none was reported. */
+  knownArrivalMinutes(order: ServerOrder | null): number | null {
+    const source = order?.source;
+    return hasAddress(source) ? drivingMinutes(this.lastDriverPoint, pointOf(source)) : null;
   }
 
   placeWaitingMarkers(order: ServerOrder | null): void {
