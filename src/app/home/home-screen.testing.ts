@@ -5,7 +5,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import type { AddressPoint, AddressSearchResult } from '../records/address-point';
@@ -26,6 +25,8 @@ import { provideTestConfig } from '../core/test-config.testing';
 import { PushUpService } from '../services/push-up.service';
 import type { PushMessage } from '../platform/push-messaging';
 import { StorageService } from '../store/storage.service';
+import { ShareSheet } from '../platform/share-sheet';
+import { FakeActionSheets } from '../services/fake-action-sheets.testing';
 import { OrderCompletion } from './completion/order-completion';
 import { CurrentOrder } from './current-order';
 import { HomePage } from './home.page';
@@ -129,28 +130,6 @@ export class FakeModals {
   });
 }
 
-export class FakeActionSheets {
-  readonly opened: ActionSheetOptions[] = [];
-  readonly dismissed = vi.fn();
-  create = vi.fn(async (options: ActionSheetOptions) => {
-    this.opened.push(options);
-    return {
-      present: async () => undefined,
-      dismiss: async () => {
-        this.dismissed();
-        return true;
-      },
-      onDidDismiss: () => new Promise(() => undefined),
-    };
-  });
-  /** Taps a button of the last question. */
-  tap(text: string) {
-    const button = (this.opened.at(-1)?.buttons as ActionSheetButton[]).find((b) => b.text === text);
-    if (!button) throw new Error(`no button "${text}"`);
-    void button.handler?.();
-  }
-}
-
 export interface Harness {
   fixture: ComponentFixture<HomePage>;
   page: HomePage;
@@ -162,7 +141,13 @@ export interface Harness {
   geo: FakeGeolocation;
   modals: FakeModals;
   alert: { show: ReturnType<typeof vi.fn> };
-  storage: { getPaymentMethods: ReturnType<typeof vi.fn>; saveLastOrder: ReturnType<typeof vi.fn>; getLastOrder: ReturnType<typeof vi.fn> };
+  storage: {
+    getPaymentMethods: ReturnType<typeof vi.fn>;
+    saveLastOrder: ReturnType<typeof vi.fn>;
+    getLastOrder: ReturnType<typeof vi.fn>;
+    saveOrderHistoryEntry: ReturnType<typeof vi.fn>;
+  };
+  shareSheet: { share: ReturnType<typeof vi.fn> };
   sheets: FakeActionSheets;
   push: Subject<PushMessage>;
   externalPages: { openUrl: ReturnType<typeof vi.fn>; callToPhone: ReturnType<typeof vi.fn> };
@@ -201,7 +186,9 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     getPaymentMethods: vi.fn(async (): Promise<unknown> => options.methods ?? null),
     saveLastOrder: vi.fn(async (_order: unknown) => undefined),
     getLastOrder: vi.fn(async (): Promise<unknown> => options.stored ?? null),
+    saveOrderHistoryEntry: vi.fn(async (_entry: unknown) => undefined),
   };
+  const shareSheet = { share: vi.fn(async (_options: { title: string; text: string }) => undefined) };
   const sheets = new FakeActionSheets();
   const push = new Subject<PushMessage>();
   const back = fakeBackButtonPlatform();
@@ -227,6 +214,7 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
       { provide: ExternalPages, useValue: externalPages },
       { provide: AppAlert, useValue: alert },
       { provide: StorageService, useValue: storage },
+      { provide: ShareSheet, useValue: shareSheet },
       { provide: GeolocationService, useValue: geo },
       { provide: ModalController, useValue: modals },
       { provide: ActionSheetController, useValue: sheets },
@@ -256,6 +244,7 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     modals,
     alert,
     storage,
+    shareSheet,
     back,
     exit,
     sheets,
