@@ -189,6 +189,14 @@ test('a van order: class, body, its price, the order with the body, the trip and
   expect((await sandboxOrder(request, orderId)).feedback).toEqual({ rating: 4, text: 'Careful loaders' });
   await expect(panel(page)).toHaveAttribute('data-step', 'search-source');
   await expect.poll(() => storedOrder(page)).toBeNull();
+
+  // The finished order is kept with its van class and body, for "My orders".
+  await openMenuEntry(page, 'my-orders');
+  await page.locator('app-my-orders').getByTestId('history-row').click();
+  const receipt = page.locator('app-receipt');
+  await expect(receipt.getByTestId('receipt-body')).toContainText('Awning');
+  await expect(receipt.getByTestId('receipt-cost')).toContainText(`${finished.cost} rub.`);
+  await expectAccessible(page);
 });
 
 test('with the body list out of reach the built-in bodies of the class are offered, and the order goes without a body id', async ({

@@ -17,4 +17,14 @@ export const routes: Routes = [
     canMatch: [loggedInGuard],
     loadComponent: () => import('./payments/payment-methods.page').then((m) => m.PaymentMethodsPage),
   },
+  {
+    path: 'my-orders',
+    canMatch: [loggedInGuard],
+    loadComponent: () => import('./home/history/my-orders.page').then((m) => m.MyOrdersPage),
+  },
+  {
+    path: 'my-orders/:orderId',
+    canMatch: [loggedInGuard],
+    loadComponent: () => import('./home/history/receipt.page').then((m) => m.ReceiptPage),
+  },
 ];

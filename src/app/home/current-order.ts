@@ -12,7 +12,10 @@ import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { GeolocationService } from '../services/geolocation.service';
 import { OrderPresence } from '../services/order-presence';
+import type { OrderEndStatus } from '../store/order-history';
 import { StorageService } from '../store/storage.service';
+import { truckBodyName } from '../places/truck-body-name';
+import { historyEntryOf } from './history/history-entry';
 import { HomeMap } from './map/home-map';
 import { pointOf } from './map/point-of';
 import { pricedOrder } from './order/cost-list';
@@ -293,6 +296,7 @@ export class CurrentOrder {
     if (!sameOrderId(this.mServerOrder()?.orderId, order.orderId)) return;
     if (outcome === 'cancelled' || outcome === 'gone') {
       // An order the server does not know cannot be cancelled, nor followed: it ends here all the same.
+      this.keepInHistory('cancelled');
       this.returnToTariffs();
       return;
     }
@@ -308,11 +312,32 @@ export class CurrentOrder {
   private async endOrderElsewhere(order: ServerOrder, why: 'ended' | 'not-known'): Promise<void> {
     log(CLASS_NAME, 'endOrderElsewhere', 'order no longer active', { orderId: order.orderId, why });
     this.effects.orderEnded();
+    // An order the server no longer knows has no known end to keep.
+    if (why === 'ended') this.keepInHistory('cancelled');
     this.returnToTariffs();
     await this.appAlert.show(
       { title: 'HOME_PAGE.order-not-active-title', message: 'HOME_PAGE.order-not-active-text' },
       { operation: `${CLASS_NAME}.endOrderElsewhere` },
     );
+  }
+
+  /** The order followed to its end is kept on the phone for "My orders"; nothing of it goes to a server. */
+  keepInHistory(status: OrderEndStatus, rating?: number): void {
+    const serverOrder = this.mServerOrder();
+    if (!serverOrder) return;
+    const order = this.mOrder();
+    const body = this.mIsTrucks() ? order.rate?.truckBody : undefined;
+    const entry = historyEntryOf({
+      status,
+      endedAt: Date.now(),
+      order,
+      serverOrder,
+      driver: this.mDriverInfo(),
+      currency: this.currency(),
+      rating,
+      bodyName: body ? truckBodyName(body, (key) => this.appService.translate(key)) : undefined,
+    });
+    if (entry) void this.storage.saveOrderHistoryEntry(entry);
   }
 
   /** The order ends before its trip: back to the tariffs with the route, tariff, cost and payment method kept. */

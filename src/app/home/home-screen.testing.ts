@@ -4,7 +4,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import type { AddressPoint, AddressSearchResult } from '../records/address-point';
@@ -25,6 +24,8 @@ import { provideTestConfig } from '../core/test-config.testing';
 import { PushUpService } from '../services/push-up.service';
 import type { PushMessage } from '../platform/push-messaging';
 import { StorageService } from '../store/storage.service';
+import { ShareSheet } from '../platform/share-sheet';
+import { FakeActionSheets } from '../services/fake-action-sheets.testing';
 import { OrderCompletion } from './completion/order-completion';
 import { CurrentOrder } from './current-order';
 import { HomePage } from './home.page';
@@ -128,28 +129,6 @@ export class FakeModals {
   });
 }
 
-export class FakeActionSheets {
-  readonly opened: ActionSheetOptions[] = [];
-  readonly dismissed = vi.fn();
-  create = vi.fn(async (options: ActionSheetOptions) => {
-    this.opened.push(options);
-    return {
-      present: async () => undefined,
-      dismiss: async () => {
-        this.dismissed();
-        return true;
-      },
-      onDidDismiss: () => new Promise(() => undefined),
-    };
-  });
-  /** Taps a button of the last question. */
-  tap(text: string) {
-    const button = (this.opened.at(-1)?.buttons as ActionSheetButton[]).find((b) => b.text === text);
-    if (!button) throw new Error(`no button "${text}"`);
-    void button.handler?.();
-  }
-}
-
 export interface Harness {
   fixture: ComponentFixture<HomePage>;
   page: HomePage;
@@ -167,7 +146,9 @@ export interface Harness {
     getLastOrder: ReturnType<typeof vi.fn>;
     /** Stands for every list the store writes under "paymentMethods". */
     paymentMethodsChanges: Subject<unknown[] | null>;
+    saveOrderHistoryEntry: ReturnType<typeof vi.fn>;
   };
+  shareSheet: { share: ReturnType<typeof vi.fn> };
   sheets: FakeActionSheets;
   push: Subject<PushMessage>;
   externalPages: { openUrl: ReturnType<typeof vi.fn>; callToPhone: ReturnType<typeof vi.fn> };
@@ -207,7 +188,9 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     saveLastOrder: vi.fn(async (_order: unknown) => undefined),
     getLastOrder: vi.fn(async (): Promise<unknown> => options.stored ?? null),
     paymentMethodsChanges: new Subject<unknown[] | null>(),
+    saveOrderHistoryEntry: vi.fn(async (_entry: unknown) => undefined),
   };
+  const shareSheet = { share: vi.fn(async (_options: { title: string; text: string }) => undefined) };
   const sheets = new FakeActionSheets();
   const push = new Subject<PushMessage>();
   const back = fakeBackButtonPlatform();
@@ -233,6 +216,7 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
       { provide: ExternalPages, useValue: externalPages },
       { provide: AppAlert, useValue: alert },
       { provide: StorageService, useValue: storage },
+      { provide: ShareSheet, useValue: shareSheet },
       { provide: GeolocationService, useValue: geo },
       { provide: ModalController, useValue: modals },
       { provide: PushUpService, useValue: { orderMessages: push } },
@@ -261,6 +245,7 @@ export async function setUp(options: SetUpOptions = {}): Promise<Harness> {
     modals,
     alert,
     storage,
+    shareSheet,
     back,
     exit,
     sheets,

@@ -62,6 +62,8 @@ import { getCarFullName } from './tracking/driver-info';
 import { DriverOnMap } from './tracking/driver-on-map';
 import { OrderTracker } from './tracking/order-tracker';
 import { StatusEffects } from './tracking/status-effects';
+import { TripShare } from './tracking/trip-share';
+import { OrderAgain } from './history/order-again';
 
 const CLASS_NAME = 'HomePage';
 const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting', 'order-transporting', 'order-payment'];
@@ -100,6 +102,7 @@ const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting
     CurrentOrder,
     OrderPreparation,
     OrderCompletion,
+    TripShare,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.css',
@@ -125,6 +128,8 @@ export class HomePage {
   protected readonly order = inject(CurrentOrder);
   protected readonly preparation = inject(OrderPreparation);
   protected readonly completion = inject(OrderCompletion);
+  protected readonly tripShare = inject(TripShare);
+  private readonly orderAgain = inject(OrderAgain);
 
   private readonly mapCanvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
   private readonly panelElement = viewChild.required<ElementRef<HTMLElement>>('panel');
@@ -166,6 +171,7 @@ export class HomePage {
       () => {
         this.loadMap();
         this.order.restoreStoredOrder();
+        this.takeOrderAgain();
       },
       { injector: this.injector },
     );
@@ -175,6 +181,7 @@ export class HomePage {
   ionViewWillEnter(): void {
     void this.order.refreshPaymentMethods();
     this.order.refreshAllAvailableRates();
+    if (this.homeMap.mapIsReady()) this.takeOrderAgain();
     // Only the order being prepared is priced here: once called, the server's cost is the order's.
     if (this.step() === 'select-rate' && !this.order.creating() && this.order.mOrder().rate) this.order.refreshOrderCost();
   }
@@ -187,6 +194,12 @@ export class HomePage {
   /** Another screen comes over this one: its map is hidden, so camera moves wait until it shows again. */
   ionViewWillLeave(): void {
     this.homeMap.setShown(false);
+  }
+
+  /** "Order again" of a receipt, once the map can show its route. */
+  private takeOrderAgain(): void {
+    const again = this.orderAgain.take();
+    if (again) this.preparation.orderAgain(again.source, again.destination);
   }
 
   private loadMap(): void {

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
+import type { ActionSheetOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { providePageTest } from '../core/page-test-providers.testing';
@@ -11,6 +11,7 @@ import { AppAlert } from '../services/app-alert';
 import { OrderPresence } from '../services/order-presence';
 import { AppService } from '../services/app.service';
 import { Overlays } from '../services/overlays';
+import { FakeActionSheets } from '../services/fake-action-sheets.testing';
 import { AppRuntime } from '../core/app-runtime';
 import { provideTestConfig } from '../core/test-config.testing';
 import { StorageService } from '../store/storage.service';
@@ -51,22 +52,6 @@ class FakeOverlays {
   }
   getActionSheet(options: ActionSheetOptions) {
     return this.sheets.create(options);
-  }
-}
-
-class FakeActionSheets {
-  readonly opened: ActionSheetOptions[] = [];
-  create = vi.fn(async (options: ActionSheetOptions) => {
-    this.opened.push(options);
-    return { present: async () => undefined };
-  });
-  get buttons() {
-    return (this.opened.at(-1)?.buttons ?? []) as ActionSheetButton[];
-  }
-  tap(text: string) {
-    const button = this.buttons.find((b) => b.text === text);
-    if (!button) throw new Error(`no button "${text}"`);
-    void button.handler?.();
   }
 }
 

@@ -18,17 +18,28 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, locationOutline, timeOutline } from 'ionicons/icons';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import {
+  arrowBack,
+  bookmarkOutline,
+  briefcaseOutline,
+  ellipsisHorizontal,
+  homeOutline,
+  locationOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, debounceTime, defer, map, of, switchMap } from 'rxjs';
 import { ApiService } from '../server/api.service';
 import { AppService } from '../services/app.service';
 import { log, logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
-import type { AddressPoint, AddressSearchInputs, AddressSearchResult } from '../records/address-point';
+import { type AddressPoint, type AddressSearchInputs, type AddressSearchResult, isAddressPoint } from '../records/address-point';
 import { placeDetailsPoint } from './place-details-point';
 import { type PlaceSuggestion, placeSuggestions } from './place-suggestions';
 import { placeTypeLabels } from './place-type-labels';
 import { recentPlaceText } from '../store/recent-places';
+import { SAVED_PLACE_KINDS, type SavedPlaceKind, type SavedPlaces } from '../store/saved-places';
+import { SAVED_PLACE_NAME_KEYS, saveResultSheetOptions, savedPlaceSheetOptions } from './saved-place-sheet';
 import { ModalScreens } from '../services/modal-screens';
 import { MODAL_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
 
@@ -71,6 +82,7 @@ export class AddressSearchPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly actionSheets = inject(ActionSheetController);
 
   // Inputs as the home screen hands them over in `componentProps`.
   readonly pageTitle = input<string | null | undefined>();
@@ -84,6 +96,7 @@ export class AddressSearchPage implements OnInit {
   /** Null: no list at all; an empty list shows nothing either. */
   readonly mAutoCompleteItems = signal<PlaceSuggestion[] | null>(null);
   readonly recentPlaces = signal<AddressPoint[]>([]);
+  readonly savedPlaces = signal<SavedPlaces>({});
 
   protected readonly mode = computed<SearchMode>(() =>
     this.mCurrentUIMode() === 'search-destination' ? 'search-destination' : 'search-source',
@@ -92,6 +105,12 @@ export class AddressSearchPage implements OnInit {
   protected readonly title = computed(() => this.pageTitle() || 'ADDRESS_SEARCH_PAGE.title');
   protected readonly suggestionRows = computed(() =>
     (this.mAutoCompleteItems() ?? []).map((suggestion) => ({ suggestion, labels: placeTypeLabels(suggestion.types) })),
+  );
+  /** Home and work, set or not, while nothing is typed. */
+  protected readonly savedRows = computed(() =>
+    this.mSearchText() === ''
+      ? SAVED_PLACE_KINDS.map((kind) => ({ kind, nameKey: SAVED_PLACE_NAME_KEYS[kind], point: this.savedPlaces()[kind] }))
+      : [],
   );
   protected readonly recentRows = computed(() =>
     this.mSearchText() === '' ? this.recentPlaces().map((point) => ({ point, ...recentPlaceText(point) })) : [],
@@ -104,7 +123,7 @@ export class AddressSearchPage implements OnInit {
   private closing = false;
 
   constructor() {
-    addIcons({ arrowBack, locationOutline, timeOutline });
+    addIcons({ arrowBack, bookmarkOutline, briefcaseOutline, ellipsisHorizontal, homeOutline, locationOutline, timeOutline });
     takeBackButton(this.platform, this.destroyRef, MODAL_BACK_BUTTON_PRIORITY, () => this.onBackClicked());
     this.typedText.pipe(debounceTime(this.mSearchDelay), takeUntilDestroyed()).subscribe((text) => this.startSearch(text));
     // Only the reply to the latest search is shown: a late answer for an older text never replaces a newer list.
@@ -115,6 +134,7 @@ export class AddressSearchPage implements OnInit {
       )
       .subscribe((items) => this.mAutoCompleteItems.set(items));
     void this.loadRecentPlaces();
+    void this.loadSavedPlaces();
     // The screen exists to type in: the field takes the focus once the modal is fully shown.
     const focusField = () => void this.searchField()?.setFocus();
     this.modalElement?.addEventListener('ionModalDidPresent', focusField, { once: true });
@@ -144,24 +164,39 @@ export class AddressSearchPage implements OnInit {
   /** Every tap asks for the details; the first usable answer closes the screen. */
   async onItemClicked(item: PlaceSuggestion): Promise<void> {
     if (this.closing) return;
-    let reply: unknown;
-    try {
-      reply = await this.apiService.getPlaceDetails({ lang: this.appService.getCurrentLanguage(), placeId: item.place_id });
-    } catch (err) {
-      logError(CLASS_NAME, 'onItemClicked', 'place details failed', err);
-      return;
-    }
-    const point = placeDetailsPoint(reply);
-    if (!point) {
-      log(CLASS_NAME, 'onItemClicked', 'place details without a usable place; ignored', { status: statusOf(reply) });
-      return;
-    }
-    await this.choosePoint(point);
+    const point = await this.detailsPoint(item, 'onItemClicked');
+    if (point) await this.choosePoint(point);
   }
 
   /** A recent place is taken as it was stored, without asking the geo service again. */
   async onRecentClicked(point: AddressPoint): Promise<void> {
     await this.choosePoint(point);
+  }
+
+  /** A saved place is chosen like a search result; one not set yet opens its control instead. */
+  async onSavedClicked(kind: SavedPlaceKind): Promise<void> {
+    const point = this.savedPlaces()[kind];
+    if (point) await this.choosePoint(point);
+    else await this.onSavedControl(kind);
+  }
+
+  /** Sets the place to the pin's address, or removes it. */
+  async onSavedControl(kind: SavedPlaceKind): Promise<void> {
+    const pin = this.addressPoint();
+    const t = (key: string, params?: Record<string, unknown>) => this.appService.translate(key, params);
+    const options = savedPlaceSheetOptions(kind, this.savedPlaces()[kind], isAddressPoint(pin) ? pin : null, t, (point) => {
+      void this.saveSavedPlace(kind, point);
+    });
+    await this.presentSheet(options, 'onSavedControl');
+  }
+
+  /** Saves a search result as home or work: its details are asked for first, as a choice would. */
+  async onSaveSuggestion(item: PlaceSuggestion): Promise<void> {
+    const t = (key: string) => this.appService.translate(key);
+    const options = saveResultSheetOptions(item.mainText, t, (kind) => {
+      void this.saveSuggestionAs(item, kind);
+    });
+    await this.presentSheet(options, 'onSaveSuggestion');
   }
 
   toSearchSource(): Promise<void> {
@@ -199,6 +234,38 @@ export class AddressSearchPage implements OnInit {
     await this.dismiss({ routeAction: 'address-selected', addressPoint: point });
   }
 
+  /** The address point of a suggestion from its place details; null (logged) when they failed or name no usable place. */
+  private async detailsPoint(item: PlaceSuggestion, operation: string): Promise<AddressPoint | null> {
+    let reply: unknown;
+    try {
+      reply = await this.apiService.getPlaceDetails({ lang: this.appService.getCurrentLanguage(), placeId: item.place_id });
+    } catch (err) {
+      logError(CLASS_NAME, operation, 'place details failed', err);
+      return null;
+    }
+    const point = placeDetailsPoint(reply);
+    if (!point) log(CLASS_NAME, operation, 'place details without a usable place; ignored', { status: statusOf(reply) });
+    return point;
+  }
+
+  private async saveSuggestionAs(item: PlaceSuggestion, kind: SavedPlaceKind): Promise<void> {
+    const point = await this.detailsPoint(item, 'onSaveSuggestion');
+    if (point) await this.saveSavedPlace(kind, point);
+  }
+
+  private async saveSavedPlace(kind: SavedPlaceKind, point: AddressPoint | null): Promise<void> {
+    await this.storage.saveSavedPlace(kind, point);
+    await this.loadSavedPlaces();
+  }
+
+  private async presentSheet(options: Parameters<ActionSheetController['create']>[0], operation: string): Promise<void> {
+    try {
+      await (await this.actionSheets.create(options)).present();
+    } catch (err) {
+      logError(CLASS_NAME, operation, 'sheet not shown', err);
+    }
+  }
+
   private suggestionsFor(text: string | null): Observable<PlaceSuggestion[]> {
     if (text === null) return EMPTY;
     if (text === '') return of([]);
@@ -225,6 +292,10 @@ export class AddressSearchPage implements OnInit {
 
   private async loadRecentPlaces(): Promise<void> {
     this.recentPlaces.set(await this.storage.getRecentPlaces());
+  }
+
+  private async loadSavedPlaces(): Promise<void> {
+    this.savedPlaces.set(await this.storage.getSavedPlaces());
   }
 }
 

@@ -25,3 +25,16 @@ export interface AddressSearchInputs {
   mSourceAddressText?: string;
   fillSearchText?: boolean;
 }
+
+/** A stored value that can stand for an address point: the texts the rows show and finite coordinates. */
+export function isAddressPoint(value: unknown): value is AddressPoint {
+  if (value === null || typeof value !== 'object') return false;
+  const point = value as Record<string, unknown>;
+  return (
+    Number.isFinite(point['lat']) &&
+    Number.isFinite(point['lon']) &&
+    typeof point['displayAddressTitle'] === 'string' &&
+    typeof point['shortAddress'] === 'string' &&
+    typeof point['fullAddress'] === 'string'
+  );
+}

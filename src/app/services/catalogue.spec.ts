@@ -34,6 +34,15 @@ const PARAMETERS: Record<string, string[]> = {
   'SETTINGS_PAGE.app-language-en': ['langCode'],
   'HOME_PAGE.call-taxi': ['rate_name'],
   'HOME_PAGE.order-cost-summary': ['amount', 'currency'],
+  'HOME_PAGE.share-trip-car': ['car'],
+  'HOME_PAGE.share-trip-car-trucks': ['car'],
+  'HOME_PAGE.share-trip-plate': ['plate'],
+  'HOME_PAGE.share-trip-driver': ['name'],
+  'HOME_PAGE.share-trip-from': ['address'],
+  'HOME_PAGE.share-trip-to': ['address'],
+  'HOME_PAGE.share-trip-arrival': ['minutes'],
+  'ADDRESS_SEARCH_PAGE.saved-change': ['place'],
+  'ADDRESS_SEARCH_PAGE.use-pin-address': ['address'],
   'TRUCKS.truck-body-select-title': ['rate'],
   'TRUCKS.feed': ['currency'],
   'TRUCKS.loadingOverTime': ['currency'],
@@ -57,8 +66,8 @@ describe('message catalogues', () => {
       expect([...catalogues['ru'].keys()]).toEqual([...catalogues['en'].keys()]);
     });
 
-    it.each(languages)('%s holds 264 keys', (lang) => {
-      expect(catalogues[lang].size).toBe(264);
+    it.each(languages)('%s holds 300 keys', (lang) => {
+      expect(catalogues[lang].size).toBe(300);
     });
 
     it.each([
@@ -72,6 +81,7 @@ describe('message catalogues', () => {
         'SETTINGS_PAGE',
         'HOME_PAGE',
         'ADDRESS_SEARCH_PAGE',
+        'ORDER_HISTORY_PAGE',
         'PAYMENT_METHODS_PAGE',
         'ADD_BANK_CARD_PAGE',
         'ADD_COMPANY_CODE_PAGE',

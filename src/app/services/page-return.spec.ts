@@ -2,8 +2,13 @@ import { givePageBack, givePageBackAfter } from './page-return';
 
 type Overlay = [tag: string, props?: Record<string, unknown>, hidden?: boolean];
 
-/** An app whose page Ionic has hidden, with these overlays over it. */
+/**
+ * An app whose page Ionic has hidden, with these overlays over it. It lives in a document of its own, where no
+ * custom element is defined: where another spec has defined Ionic's overlays, a real one would hide itself.
+ */
 function app(overlays: Overlay[], outlet = 'ion-router-outlet') {
+  const document = window.document.implementation.createHTMLDocument();
+  doc = document;
   document.body.innerHTML = `<ion-app><${outlet} aria-hidden="true"></${outlet}></ion-app>`;
   document.body.classList.add('backdrop-no-scroll');
   const root = document.querySelector('ion-app')!;
@@ -18,10 +23,7 @@ function app(overlays: Overlay[], outlet = 'ion-router-outlet') {
   };
 }
 
-afterEach(() => {
-  document.body.innerHTML = '';
-  document.body.className = '';
-});
+let doc: Document;
 
 describe('givePageBack', () => {
   it.each<[string, Overlay[], boolean]>([
@@ -45,15 +47,15 @@ describe('givePageBack', () => {
     ['a toast', [['ion-toast']], true],
   ])('with %s: page given back %s', (_case, overlays, givenBack) => {
     const a = app(overlays);
-    givePageBack(document);
+    givePageBack(doc);
     expect(a.pageHidden()).toBe(givenBack ? null : 'true');
     expect(a.noScroll()).toBe(!givenBack);
   });
 
   it('gives back the root view container of an app without a router outlet', () => {
     const a = app([], 'div');
-    document.querySelector('div')!.id = 'ion-view-container-root';
-    givePageBack(document);
+    doc.querySelector('div')!.id = 'ion-view-container-root';
+    givePageBack(doc);
     expect(a.pageHidden()).toBeNull();
   });
 });
@@ -66,7 +68,7 @@ describe('givePageBackAfter', () => {
     const a = app([]);
     let settle!: { resolve: () => void; reject: () => void };
     const dismissed = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-    givePageBackAfter({ onDidDismiss: () => dismissed }, document);
+    givePageBackAfter({ onDidDismiss: () => dismissed }, doc);
     await Promise.resolve();
     expect(a.pageHidden()).toBe('true');
     end(settle);
@@ -78,11 +80,11 @@ describe('givePageBackAfter', () => {
   it('the last of two overlays leaving together gives the page back', async () => {
     // The loading indicator of the card registration and the card screen it was shown over.
     const a = app([['ion-loading'], ['ion-modal']]);
-    const [loader, modal] = [...document.querySelectorAll<HTMLElement>('ion-loading, ion-modal')];
+    const [loader, modal] = [...doc.querySelectorAll<HTMLElement>('ion-loading, ion-modal')];
     const leaving = (el: HTMLElement) => {
       let done!: () => void;
       const gone = new Promise<void>((resolve) => (done = resolve));
-      givePageBackAfter({ onDidDismiss: () => gone }, document);
+      givePageBackAfter({ onDidDismiss: () => gone }, doc);
       return async () => {
         el.remove();
         done();

@@ -12,7 +12,7 @@ import { provideTestConfig } from '../core/test-config.testing';
 import { MenuActions } from './menu-actions';
 import { menuEntries } from './menu-entry';
 
-function setup(bundle: unknown = null, bundleFails = false, config: Partial<AppConfig> = {}) {
+function setup(bundle: unknown = null, bundleFails = false, config: Partial<AppConfig> = {}, history: unknown[] = []) {
   const alerts: string[] = [];
   const appService = {
     translate: (key: string, params?: Record<string, unknown>) => (params ? `${key}(${JSON.stringify(params)})` : key),
@@ -30,6 +30,7 @@ function setup(bundle: unknown = null, bundleFails = false, config: Partial<AppC
       if (bundleFails) throw new Error('x');
       return bundle;
     }),
+    getOrderHistory: vi.fn(async () => history),
   };
   const nav = { navigateForward: vi.fn(async () => true) };
   const shareSheet = { share: vi.fn(async () => undefined) };
@@ -68,11 +69,18 @@ describe('MenuActions', () => {
     expect(t.nav.navigateForward).toHaveBeenCalledWith(url);
   });
 
-  it('my orders shows the empty history notice', async () => {
+  it('my orders shows the empty history notice while no order is kept', async () => {
     const t = setup();
     await t.actions.openPage(entry('my-orders'));
     expect(t.alerts).toEqual(['ERROR.ORDER_HISTORY_PAGE.empty-history-title|ERROR.ORDER_HISTORY_PAGE.empty-history-message']);
     expect(t.nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('my orders opens the list once an order is kept', async () => {
+    const t = setup(null, false, {}, [{ orderId: '1' }]);
+    await t.actions.openPage(entry('my-orders'));
+    expect(t.nav.navigateForward).toHaveBeenCalledWith('/my-orders');
+    expect(t.alerts).toEqual([]);
   });
 
   it.each([

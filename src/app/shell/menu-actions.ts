@@ -26,10 +26,7 @@ export class MenuActions {
   async openPage(entry: MenuEntry): Promise<void> {
     switch (entry.title) {
       case 'my-orders':
-        return this.appAlert.show(
-          { title: 'ERROR.ORDER_HISTORY_PAGE.empty-history-title', message: 'ERROR.ORDER_HISTORY_PAGE.empty-history-message' },
-          { operation: 'openPage' },
-        );
+        return this.openOrderHistory(entry);
       case 'feedback':
         return this.callSupport();
       case 'share':
@@ -37,6 +34,18 @@ export class MenuActions {
       default:
         await this.nav.navigateForward(entry.url).catch((err) => logError(CLASS_NAME, 'openPage', `"${entry.url}" not opened`, err));
     }
+  }
+
+  /** The list of finished orders; with none kept, the notice that they will be listed after a trip. */
+  private async openOrderHistory(entry: MenuEntry): Promise<void> {
+    if ((await this.storage.getOrderHistory()).length > 0) {
+      await this.nav.navigateForward(entry.url).catch((err) => logError(CLASS_NAME, 'openPage', `"${entry.url}" not opened`, err));
+      return;
+    }
+    await this.appAlert.show(
+      { title: 'ERROR.ORDER_HISTORY_PAGE.empty-history-title', message: 'ERROR.ORDER_HISTORY_PAGE.empty-history-message' },
+      { operation: 'openPage' },
+    );
   }
 
   private async callSupport(): Promise<void> {

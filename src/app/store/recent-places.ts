@@ -1,4 +1,4 @@
-import type { AddressPoint } from '../records/address-point';
+import { type AddressPoint, isAddressPoint } from '../records/address-point';
 
 /** How many chosen destinations the address search offers again. */
 export const RECENT_PLACES_MAX = 5;
@@ -18,8 +18,8 @@ export function withRecentPlace(
   point: AddressPoint,
   max = RECENT_PLACES_MAX,
 ): AddressPoint[] {
-  const earlier = Array.isArray(list) ? list.filter(isRecentPlace) : [];
-  const candidates = isRecentPlace(point) ? [point, ...earlier] : [...earlier];
+  const earlier = Array.isArray(list) ? list.filter(isAddressPoint) : [];
+  const candidates = isAddressPoint(point) ? [point, ...earlier] : [...earlier];
   const kept: AddressPoint[] = [];
   for (const candidate of candidates) {
     if (kept.length >= max) break;
@@ -38,25 +38,13 @@ export function sameRecentPlace(a: AddressPoint, b: AddressPoint): boolean {
 /** The stored list as far as it can be used: entries of another shape are left out. */
 export function recentPlacesFromStore(value: unknown, max = RECENT_PLACES_MAX): AddressPoint[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecentPlace).slice(0, Math.max(0, max));
+  return value.filter(isAddressPoint).slice(0, Math.max(0, max));
 }
 
 /** The place's own name first, its full address under it when that says more. */
 export function recentPlaceText(point: AddressPoint): RecentPlaceText {
   const mainText = point.displayAddressTitle || point.shortAddress || point.fullAddress;
   return { mainText, subText: point.fullAddress === mainText ? '' : point.fullAddress };
-}
-
-function isRecentPlace(value: unknown): value is AddressPoint {
-  if (value === null || typeof value !== 'object') return false;
-  const point = value as Record<string, unknown>;
-  return (
-    Number.isFinite(point['lat']) &&
-    Number.isFinite(point['lon']) &&
-    typeof point['displayAddressTitle'] === 'string' &&
-    typeof point['shortAddress'] === 'string' &&
-    typeof point['fullAddress'] === 'string'
-  );
 }
 
 function roundCoordinate(degrees: number): number {

@@ -545,6 +545,57 @@ describe('StorageService', () => {
     });
   });
 
+  describe('order history and saved places', () => {
+    const ended = (orderId: string, endedAt: number) => ({
+      orderId,
+      endedAt,
+      status: 'completed' as const,
+      source: place('A', 55.1),
+      destination: place('B', 55.2),
+      tariff: 'Economy',
+      cost: 199,
+      currency: ' rub.',
+      paymentLabel: 'Cash',
+      driverName: 'Ivan',
+      car: 'White Kia Rio',
+      plate: 'A123BC',
+      rating: 5,
+    });
+
+    it('keeps ended orders under "orderHistory", newest first, back-to-back saves all taking effect', async () => {
+      const saves = ['1', '2', '3'].map((id, i) => storage.saveOrderHistoryEntry(ended(id, i)));
+      expect((await storage.getOrderHistory()).map((e) => e.orderId)).toEqual(['3', '2', '1']);
+      await Promise.all(saves);
+      expect(stored('orderHistory')).toHaveLength(3);
+    });
+
+    it('keeps home and work under "savedPlaces"; null removes one', async () => {
+      await storage.saveSavedPlace('home', place('H', 55.3));
+      await storage.saveSavedPlace('work', place('W', 55.4));
+      await storage.saveSavedPlace('home', null);
+      expect(await storage.getSavedPlaces()).toStrictEqual({ work: place('W', 55.4) });
+    });
+
+    it('reads none, and overwrites nothing, when the device cannot read them', async () => {
+      seed('orderHistory', [ended('1', 1)]);
+      memory.failRead('orderHistory');
+      memory.failRead('savedPlaces');
+      await expect(storage.getOrderHistory()).resolves.toEqual([]);
+      await expect(storage.getSavedPlaces()).resolves.toEqual({});
+      await expect(storage.saveOrderHistoryEntry(ended('2', 2))).resolves.toBeUndefined();
+      memory.heal();
+      expect((await storage.getOrderHistory()).map((e) => e.orderId)).toEqual(['1']);
+    });
+
+    it('are cleared at logout', async () => {
+      await storage.saveOrderHistoryEntry(ended('1', 1));
+      await storage.saveSavedPlace('home', place('H', 55.3));
+      await storage.saveLogOutData();
+      expect(await storage.getOrderHistory()).toEqual([]);
+      expect(await storage.getSavedPlaces()).toEqual({});
+    });
+  });
+
   describe('saveLogOutData', () => {
     it('clears every key', async () => {
       for (const key of ALL_STORE_KEYS) seed(key, { some: key });

@@ -6,6 +6,8 @@ import { PaymentMethodFromCompanyCode } from '../records/payment-method-from-com
 import { IPaymentMethod } from '../records/payment-method';
 import type { AddressPoint } from '../records/address-point';
 import { recentPlacesFromStore, withRecentPlace } from './recent-places';
+import { type OrderHistoryEntry, orderHistoryFromStore, withHistoryEntry } from './order-history';
+import { type SavedPlaceKind, type SavedPlaces, savedPlacesFromStore, withSavedPlace } from './saved-places';
 import { KeyValueStore } from '../platform/key-value-store';
 import { RegistrationData } from '../records/registration-data';
 import { UserData } from '../records/user-data';
@@ -131,21 +133,39 @@ export class StorageService {
 
   /** Puts the point first among the recent places; only remembers, so a failure is logged, not passed on. */
   saveRecentPlace(point: AddressPoint): Promise<void> {
-    return this.queue.run([StoreKeys.recentPlaces], async () => {
-      let text: string | null;
-      try {
-        text = await this.store.get(StoreKeys.recentPlaces);
-      } catch (error) {
-        // A list the device cannot hand over now may still be there: keep it rather than overwrite it.
-        logError(CLASS_NAME, 'saveRecentPlace', 'recent places unreadable; not saved', error);
-        return;
-      }
-      try {
-        await this.write(StoreKeys.recentPlaces, withRecentPlace(recentPlacesFromStore(decodeOrNull(text)), point));
-      } catch (error) {
-        logError(CLASS_NAME, 'saveRecentPlace', 'recent place not saved', error);
-      }
-    });
+    return this.rewrite(StoreKeys.recentPlaces, 'saveRecentPlace', (stored) => withRecentPlace(recentPlacesFromStore(stored), point));
+  }
+
+  /** Home and work as the passenger set them; an unreadable record reads as none set. */
+  async getSavedPlaces(): Promise<SavedPlaces> {
+    try {
+      return savedPlacesFromStore(await this.get<unknown>(StoreKeys.savedPlaces));
+    } catch (error) {
+      logError(CLASS_NAME, 'getSavedPlaces', 'saved places unreadable', error);
+      return {};
+    }
+  }
+
+  /** Sets the place of this kind, or removes it with null; a failure is logged, not passed on. */
+  saveSavedPlace(kind: SavedPlaceKind, point: AddressPoint | null): Promise<void> {
+    return this.rewrite(StoreKeys.savedPlaces, 'saveSavedPlace', (stored) => withSavedPlace(savedPlacesFromStore(stored), kind, point));
+  }
+
+  /** The orders followed to their end, newest first; an unreadable list reads as none. */
+  async getOrderHistory(): Promise<OrderHistoryEntry[]> {
+    try {
+      return orderHistoryFromStore(await this.get<unknown>(StoreKeys.orderHistory));
+    } catch (error) {
+      logError(CLASS_NAME, 'getOrderHistory', 'order history unreadable', error);
+      return [];
+    }
+  }
+
+  /** Keeps the ended order first in the history; only remembers, so a failure is logged, not passed on. */
+  saveOrderHistoryEntry(entry: OrderHistoryEntry): Promise<void> {
+    return this.rewrite(StoreKeys.orderHistory, 'saveOrderHistoryEntry', (stored) =>
+      withHistoryEntry(orderHistoryFromStore(stored), entry),
+    );
   }
 
   /** Clears every key, the language and the payment lists included. */
@@ -253,6 +273,25 @@ export class StorageService {
         if (methods?.length) await this.write(StoreKeys.paymentMethods, change(methods));
       } catch (error) {
         logError(CLASS_NAME, operation, 'payment methods not changed', error);
+      }
+    });
+  }
+
+  /** Read-modify-write of a value that only remembers: failures are logged, never passed on. */
+  private rewrite(key: StoreKey, operation: string, change: (stored: unknown) => unknown): Promise<void> {
+    return this.queue.run([key], async () => {
+      let text: string | null;
+      try {
+        text = await this.store.get(key);
+      } catch (error) {
+        // A value the device cannot hand over now may still be there: keep it rather than overwrite it.
+        logError(CLASS_NAME, operation, `"${key}" unreadable; not saved`, error);
+        return;
+      }
+      try {
+        await this.write(key, change(decodeOrNull(text)));
+      } catch (error) {
+        logError(CLASS_NAME, operation, `"${key}" not saved`, error);
       }
     });
   }

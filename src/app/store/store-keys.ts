@@ -11,6 +11,8 @@ export const StoreKeys = {
   lastOrder: 'lastOrder',
   appLanguage: 'appLanguage',
   recentPlaces: 'recentPlaces',
+  savedPlaces: 'savedPlaces',
+  orderHistory: 'orderHistory',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

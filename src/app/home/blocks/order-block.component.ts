@@ -13,6 +13,7 @@ import {
   closeCircleOutline,
   ellipsisVertical,
   personCircle,
+  shareSocialOutline,
   star,
   walk,
 } from 'ionicons/icons';
@@ -87,6 +88,13 @@ const BEFORE_BOARDING: ReadonlySet<string> = new Set(['order-driving', 'order-wa
           </span>
         </button>
 
+        @if (shareAvailable()) {
+          <button type="button" class="detail detail-row detail-button share-trip" (click)="shareTrip.emit()" data-testid="share-trip">
+            <span class="detail-label">{{ 'HOME_PAGE.share-trip' | translate }}</span>
+            <ion-icon name="share-social-outline" class="share-icon" aria-hidden="true"></ion-icon>
+          </button>
+        }
+
         @if (beforeBoarding()) {
           <button type="button" class="cancel-search cancel-order" (click)="cancelTrip.emit()" data-testid="cancel-order">
             <ion-icon name="close-circle-outline" aria-hidden="true"></ion-icon>
@@ -123,12 +131,15 @@ export class OrderBlockComponent {
   readonly paymentMethod = input<IPaymentMethod | undefined>();
   /** "I go out" has not been used for this order yet. */
   readonly comeOutAvailable = input(false);
+  /** "Share trip" is offered: a driver is on the way, waiting or driving. */
+  readonly shareAvailable = input(false);
   /** The chevron; "toggle" would clash with the DOM event of that name. */
   readonly toggleShow = output<void>();
   readonly callDriver = output<void>();
   readonly comeOut = output<void>();
   readonly changePayment = output<void>();
   readonly cancelTrip = output<void>();
+  readonly shareTrip = output<void>();
 
   protected readonly beforeBoarding = computed(() => BEFORE_BOARDING.has(this.step()));
   protected readonly paymentIcon = computed(() => paymentMethodIonicon(this.paymentMethod()));
@@ -146,6 +157,7 @@ export class OrderBlockComponent {
       cashOutline,
       cardOutline,
       businessOutline,
+      shareSocialOutline,
     });
   }
 }

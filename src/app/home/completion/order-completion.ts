@@ -34,6 +34,7 @@ export class OrderCompletion {
       this.feedbackBusy.set(false);
     }
     if (this.order.mServerOrder() !== order) return;
+    this.order.keepInHistory('completed', this.mOrderCompletedComment().rating);
     this.order.closeOrder();
     this.mOrderCompletedComment.set({});
   }

@@ -114,6 +114,18 @@ export class OrderPreparation {
     this.geolocation.stopWatch();
   }
 
+  /** "Order again" of a receipt: both addresses set and the tariffs shown, as when a destination is confirmed. */
+  orderAgain(source: AddressPoint, destination: AddressPoint): void {
+    if (!isAddressStep(this.order.mCurrentOrderStep()) || this.order.mServerOrder() || this.order.isTaxiRequested()) {
+      log(CLASS_NAME, 'orderAgain', 'an order is under way; not started');
+      return;
+    }
+    this.lookupFailedStep.set(null);
+    this.mSearchAddressPoint.set(destination);
+    this.update((order) => ({ ...order, sourceAddress: source, destinationAddress: destination }));
+    this.confirmDestination();
+  }
+
   /** Back from the tariffs to choosing the destination. */
   backClicked(): void {
     this.order.setStep('search-destination');

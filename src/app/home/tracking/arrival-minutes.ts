@@ -12,8 +12,14 @@ export const ARRIVAL_MINUTES_MAX = 11;
  * null while no position is known, as there is then no figure to show.
  */
 export function arrivalMinutes(driver: GeoPoint | null, pickUp: GeoPoint): number | null {
+  const minutes = drivingMinutes(driver, pickUp);
+  if (minutes === null) return null;
+  return Math.min(ARRIVAL_MINUTES_MAX, Math.max(ARRIVAL_MINUTES_MIN, minutes));
+}
+
+/** Whole minutes, at least one, for the straight line at city speed; null without a usable position. */
+export function drivingMinutes(driver: GeoPoint | null, pickUp: GeoPoint): number | null {
   if (!driver) return null;
   const minutes = Math.ceil(distanceMeters(driver, pickUp) / CITY_METERS_PER_MINUTE);
-  if (!Number.isFinite(minutes)) return null;
-  return Math.min(ARRIVAL_MINUTES_MAX, Math.max(ARRIVAL_MINUTES_MIN, minutes));
+  return Number.isFinite(minutes) ? Math.max(1, minutes) : null;
 }

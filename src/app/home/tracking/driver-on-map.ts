@@ -7,7 +7,7 @@ import { HomeMap } from '../map/home-map';
 import { pointOf } from '../map/point-of';
 import type { ServerOrder } from '../order/home-order';
 import { hasAddress } from '../order/main-button';
-import { arrivalMinutes } from './arrival-minutes';
+import { arrivalMinutes, drivingMinutes } from './arrival-minutes';
 import { driverPositionFromReply } from './driver-position';
 import { sameOrderId } from './same-order-id';
 import { tripFrame } from './trip-frame';
@@ -47,6 +47,12 @@ export class DriverOnMap {
     if (!hasAddress(source)) return;
     const minutes = arrivalMinutes(this.lastDriverPoint, pointOf(source));
     if (minutes !== null) this.homeMap.showArrivalTime(pointOf(source), minutes);
+  }
+
+  /** The minutes to the pick-up from the driver's last reported position; null while none was reported. */
+  knownArrivalMinutes(order: ServerOrder | null): number | null {
+    const source = order?.source;
+    return hasAddress(source) ? drivingMinutes(this.lastDriverPoint, pointOf(source)) : null;
   }
 
   placeWaitingMarkers(order: ServerOrder | null): void {
