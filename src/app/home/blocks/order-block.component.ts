@@ -13,7 +13,6 @@ import {
   closeCircleOutline,
   ellipsisVertical,
   personCircle,
-  star,
   walk,
 } from 'ionicons/icons';
 import type { IPaymentMethod } from '../../records/payment-method';
@@ -26,7 +25,10 @@ export type OrderBlockDriver = DriverInfo;
 /** The modes before boarding: the driver can still be called and the order cancelled. */
 const BEFORE_BOARDING: ReadonlySet<string> = new Set(['order-driving', 'order-waiting']);
 
-/** While a driver is assigned: the driver card, the order details when expanded, call and "I go out" when collapsed. */
+/**
+ * While a driver is assigned: the driver card, the order details when expanded; collapsed, call and "I go out" before
+ * boarding, and what is being paid in the payment state.
+ */
 @Component({
   selector: 'app-order-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,13 +46,14 @@ const BEFORE_BOARDING: ReadonlySet<string> = new Set(['order-driving', 'order-wa
         <ion-icon name="person-circle" class="driver-avatar" aria-hidden="true"></ion-icon>
         <div class="driver-person">
           <span class="driver-name" data-testid="driver-name">{{ d.driverName }}</span>
-          <span class="driver-rating" data-testid="driver-rating">5<ion-icon name="star" aria-hidden="true"></ion-icon></span>
         </div>
         <div class="driver-car">
           <span class="car-title">{{ 'HOME_PAGE.taxi-car' | translate }}</span>
           <span class="car-line" data-testid="car-line">{{ carLine() }}</span>
-          <span class="car-number" data-testid="car-number">{{ d.carNumber }}</span>
         </div>
+        @if (d.carNumber) {
+          <span class="car-number" data-testid="car-number">{{ d.carNumber }}</span>
+        }
       </div>
     }
 
@@ -94,6 +97,13 @@ const BEFORE_BOARDING: ReadonlySet<string> = new Set(['order-driving', 'order-wa
           </button>
         }
       </div>
+    } @else if (step() === 'order-payment') {
+      @if (paymentLine(); as line) {
+        <p class="payment-summary" data-testid="payment-summary">
+          <ion-icon [name]="paymentIcon()" aria-hidden="true"></ion-icon>
+          <span>{{ line }}</span>
+        </p>
+      }
     } @else if (beforeBoarding()) {
       <div class="order-buttons" data-testid="order-buttons">
         <ion-button class="order-button" (click)="callDriver.emit()" data-testid="call-driver">
@@ -121,6 +131,8 @@ export class OrderBlockComponent {
   readonly costText = input('---');
   readonly currency = input('');
   readonly paymentMethod = input<IPaymentMethod | undefined>();
+  /** The payment state's amount and method, e.g. "199 rub., VISA xx1111"; empty shows nothing. */
+  readonly paymentLine = input('');
   /** "I go out" has not been used for this order yet. */
   readonly comeOutAvailable = input(false);
   /** The chevron; "toggle" would clash with the DOM event of that name. */
@@ -138,7 +150,6 @@ export class OrderBlockComponent {
       chevronDown,
       chevronUp,
       personCircle,
-      star,
       ellipsisVertical,
       closeCircleOutline,
       call,

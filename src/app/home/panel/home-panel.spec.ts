@@ -34,7 +34,7 @@ describe('HomePanel', () => {
     it.each<[boolean, boolean, OrderStep, string, string]>([
       [false, false, 'search-source', '20.2rem', '202px'],
       [true, false, 'order-driving', '28rem', '280px'],
-      [true, true, 'order-created', '14rem', '140px'],
+      [true, true, 'order-created', '23.5rem', '235px'],
     ])('iOS %s, iPhone10 %s: %s is %s high, %s on the screen', (ios, ios10, step, rem, css) => {
       const { panel } = setUpPanel();
       panel.setDevice(ios, ios10);

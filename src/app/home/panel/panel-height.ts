@@ -3,7 +3,7 @@ const PANEL_HEIGHTS: Readonly<Record<string, number>> = {
   'search-source': 20.2,
   'search-destination': 23.8,
   'select-rate': 34.2,
-  'order-created': 12.5,
+  'order-created': 22,
   'order-driving': 27.5,
   'order-waiting': 27.5,
   'order-transporting': 20.2,

@@ -27,8 +27,19 @@ const STYLE_ELEMENT_ID = 'app-leaflet-css';
 const LINK_ELEMENT_ID = 'app-leaflet-stylesheet';
 /** Leaflet's own stylesheet, shipped as an asset and linked on first use, so it loads with the map only. */
 const LEAFLET_STYLESHEET = 'assets/leaflet/leaflet.css';
+/** The class of the tile layer, which the dark scheme darkens; markers and lines sit in other panes and keep their colours. */
+const TILE_LAYER_CLASS = 'app-tiles';
+/**
+ * Inverting the lightness turns the light sheet dark with light labels; the hue turn brings water and parks back to
+ * their own colours, and the lowered brightness and contrast keep streets apart from blocks without glare.
+ */
+export const DARK_TILE_FILTER = 'invert(1) hue-rotate(180deg) brightness(0.95) contrast(0.9) saturate(0.7)';
 const OWN_STYLES = `
 .leaflet-container { font: inherit; }
+@media (prefers-color-scheme: dark) {
+  .leaflet-container { background: #1b1c1f; }
+  .${TILE_LAYER_CLASS} { filter: ${DARK_TILE_FILTER}; }
+}
 .leaflet-control-attribution { font-size: 9px; line-height: 1.4; padding: 0 4px; opacity: 0.8; }
 .app-my-location { border-radius: 50%; background: #2f80ed; border: 3px solid #fff; box-sizing: border-box;
   box-shadow: 0 0 0 6px rgba(47, 128, 237, 0.2), 0 1px 3px rgba(0, 0, 0, 0.35); }
@@ -122,7 +133,12 @@ class LeafletMapView implements MapView {
       // The element's own size is watched below; window resizes would report camera stops that are none.
       trackResize: false,
     });
-    L.tileLayer(tiles.url, { minZoom: options.minZoom, maxZoom: options.maxZoom, attribution: tiles.attribution }).addTo(this.map);
+    L.tileLayer(tiles.url, {
+      minZoom: options.minZoom,
+      maxZoom: options.maxZoom,
+      attribution: tiles.attribution,
+      className: TILE_LAYER_CLASS,
+    }).addTo(this.map);
     if (tiles.attribution) L.control.attribution({ prefix: false, position: 'bottomright' }).addTo(this.map);
 
     this.map.on('movestart', () => {
