@@ -171,7 +171,10 @@ test('cancelling the search returns to the tariffs with the route, tariff, cost 
   const requests = watchStatusRequests(page);
 
   const orderId = await callCar(page);
-  await expect(page.getByTestId('map').locator('svg path')).toHaveCount(0);
+  // The search names what it looks for, with the route kept under it.
+  await expect(page.getByTestId('search-rate')).toHaveText('Comfort');
+  await expect(page.getByTestId('search-price')).toHaveText(price.trim());
+  await expect(page.getByTestId('map').locator('svg path')).toHaveCount(1);
 
   // "No" only closes the question.
   await page.getByTestId('cancel-search').click();
