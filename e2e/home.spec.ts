@@ -130,8 +130,16 @@ test.describe('choosing the trip', () => {
     expect(await filterOf('.leaflet-tile-pane .leaflet-layer')).toMatch(/^invert\(1\) hue-rotate\(180deg\)/);
     expect(await filterOf('.leaflet-marker-pane')).toBe('none');
     expect(await filterOf('.leaflet-overlay-pane')).toBe('none');
+    // The route keeps its dark colour, with a light edge that keeps it visible on the dark tiles.
+    await chooseDestination(page);
+    await confirmDestination(page);
+    const route = map(page).locator('svg path');
+    await expect(route).toHaveCount(1);
+    expect(await route.getAttribute('stroke')).toBe('#1E2023');
+    expect(await filterOf('.app-line-pane')).toMatch(/^drop-shadow/);
     await page.emulateMedia({ colorScheme: 'light' });
     expect(await filterOf('.leaflet-tile-pane .leaflet-layer')).toBe('none');
+    expect(await filterOf('.app-line-pane')).toBe('none');
   });
 
   test('the pick-up pin shows no minutes while no driver exists, before and after the map is moved', async ({ browser }) => {
