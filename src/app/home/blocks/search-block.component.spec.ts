@@ -40,6 +40,15 @@ describe('SearchBlockComponent', () => {
     expect(b.text('search-source')).toBe('Tverskaya St, 1');
   });
 
+  it.each<[string, object | undefined, string | null]>([
+    ['a known body by its name', { id: 'AwningTruck', type: 'awning' }, 'TRUCKS.awning-name'],
+    ['a body of a kind unknown here by its id', { id: 'Odd' }, 'Odd'],
+    ['the passenger edition has none', undefined, null],
+  ])('cargo edition: %s', async (_name, body, shown) => {
+    const b = await render({ ...ORDERED, body });
+    expect(b.text('search-body')).toBe(shown);
+  });
+
   it('cancel asks once per tap', async () => {
     const b = await render(ORDERED);
     b.el('cancel-search')!.click();

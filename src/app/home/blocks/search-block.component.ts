@@ -3,6 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, ellipsisVertical } from 'ionicons/icons';
+import { truckBodyNameKey } from '../../places/truck-body-name';
+import type { TruckBody } from '../../records/truck-body';
 
 /** While a car is searched for: the title, what was ordered (tariff, price, both addresses) and the cancel control. */
 @Component({
@@ -14,7 +16,18 @@ import { closeCircleOutline, ellipsisVertical } from 'ionicons/icons';
     <div class="search-order" data-testid="search-order">
       @if (rateName() || priceText()) {
         <div class="search-rate">
-          <span class="search-rate-name" data-testid="search-rate">{{ rateName() }}</span>
+          <span class="search-rate-label">
+            <span class="search-rate-name" data-testid="search-rate">{{ rateName() }}</span>
+            @if (body(); as b) {
+              <span class="rate-body" data-testid="search-body">
+                @if (bodyNameKey(b); as key) {
+                  {{ key | translate }}
+                } @else {
+                  {{ b.id }}
+                }
+              </span>
+            }
+          </span>
           @if (priceText()) {
             <span class="search-price" data-testid="search-price">{{ priceText() }}</span>
           }
@@ -40,8 +53,10 @@ import { closeCircleOutline, ellipsisVertical } from 'ionicons/icons';
   styleUrl: './blocks.css',
 })
 export class SearchBlockComponent {
-  /** The tariff's name in the current language (with the body in the cargo edition). */
+  /** The tariff's name in the current language. */
   readonly rateName = input('');
+  /** Cargo edition: the van's body. */
+  readonly body = input<TruckBody | undefined>();
   /** The price with its currency; empty while the order has none. */
   readonly priceText = input('');
   readonly sourceText = input('');
@@ -50,5 +65,9 @@ export class SearchBlockComponent {
 
   constructor() {
     addIcons({ closeCircleOutline, ellipsisVertical });
+  }
+
+  protected bodyNameKey(body: TruckBody): string | null {
+    return truckBodyNameKey(body);
   }
 }
