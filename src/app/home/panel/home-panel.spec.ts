@@ -34,7 +34,7 @@ describe('HomePanel', () => {
     it.each<[boolean, boolean, OrderStep, string, string]>([
       [false, false, 'search-source', '20.2rem', '202px'],
       [true, false, 'order-driving', '30rem', '300px'],
-      [true, true, 'order-created', '24.5rem', '245px'],
+      [true, true, 'order-created', '26rem', '260px'],
     ])('iOS %s, iPhone10 %s: %s is %s high, %s on the screen', (ios, ios10, step, rem, css) => {
       const { panel } = setUpPanel();
       panel.setDevice(ios, ios10);

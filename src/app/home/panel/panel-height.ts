@@ -3,7 +3,7 @@ const PANEL_HEIGHTS: Readonly<Record<string, number>> = {
   'search-source': 20.2,
   'search-destination': 23.8,
   'select-rate': 34.2,
-  'order-created': 23,
+  'order-created': 24.5,
   'order-driving': 29.5,
   'order-waiting': 29.5,
   'order-transporting': 23,
