@@ -7,6 +7,7 @@ import {
   chooseDestination,
   confirmDestination,
   dragMapBy,
+  expectAddressFilled,
   homeAtTariffs,
   isDispatchCall,
   panel,
@@ -116,6 +117,43 @@ test.describe('choosing the trip', () => {
     await expect(page.getByTestId('call-button')).toContainText('Call Comfort');
     await expectAccessible(page);
   });
+  test('in the dark scheme the tiles are darkened and the markers keep their colours; the light scheme keeps the tiles as drawn', async ({
+    browser,
+  }) => {
+    const { page } = await registeredHome(browser, { colorScheme: 'dark' });
+    const filterOf = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => getComputedStyle(el).filter);
+    await expect(page.locator('.leaflet-tile-pane .leaflet-tile-loaded').first()).toBeVisible();
+    expect(await filterOf('.leaflet-tile-pane .leaflet-layer')).toMatch(/^invert\(1\) hue-rotate\(180deg\)/);
+    expect(await filterOf('.leaflet-marker-pane')).toBe('none');
+    expect(await filterOf('.leaflet-overlay-pane')).toBe('none');
+    // The route keeps its dark colour, with a light edge that keeps it visible on the dark tiles.
+    await chooseDestination(page);
+    await confirmDestination(page);
+    const route = map(page).locator('svg path');
+    await expect(route).toHaveCount(1);
+    expect(await route.getAttribute('stroke')).toBe('#1E2023');
+    expect(await filterOf('.app-line-pane')).toMatch(/^drop-shadow/);
+    await page.emulateMedia({ colorScheme: 'light' });
+    expect(await filterOf('.leaflet-tile-pane .leaflet-layer')).toBe('none');
+    expect(await filterOf('.app-line-pane')).toBe('none');
+  });
+
+  test('the pick-up pin shows no minutes while no driver exists, before and after the map is moved', async ({ browser }) => {
+    const { page, centreLookups } = await registeredHome(browser);
+    const pin = page.getByTestId('pin-source');
+    // Once a random "N min." stood here, drawn anew on every pan.
+    await expect(pin).toHaveText('');
+    const lookups = centreLookups.length;
+    await dragMapBy(page, 0, 120);
+    await expect.poll(() => centreLookups.length).toBeGreaterThan(lookups);
+    await expectAddressFilled(page, 'source');
+    await expect(pin).toHaveText('');
+  });
+
   test('the pin moved and confirmed at once books the moved place, for the pick-up and for the destination', async ({ browser }) => {
     const { page, centreLookups } = await registeredHome(browser);
     const near = (a: { lat: number; lon: number }, b: { lat: number; lng: number }) =>
@@ -227,6 +265,10 @@ test.describe('calling the car', () => {
 
   test('the call button creates the order, stores it and shows the search', async ({ browser }) => {
     const { page, pickUp, destination } = await homeAtTariffs(browser);
+    const chosen = page.locator('.rate-current');
+    await expect(chosen.getByTestId('rate-price')).not.toHaveText(/---/);
+    const rateName = (await chosen.locator('.rate-name').textContent())!.trim();
+    const price = (await chosen.getByTestId('rate-price').textContent())!.trim();
 
     const created = page.waitForResponse(isDispatchCall('order/create'));
     const firstStatus = page.waitForResponse(isDispatchCall('order/status'));
@@ -254,6 +296,13 @@ test.describe('calling the car', () => {
     expect((await (await firstStatus).json()).status).toBe('notassigned');
     await expect(panel(page)).toHaveAttribute('data-step', STEP_OF_STATUS.notassigned);
     await expect(page.getByTestId('search-title')).toHaveText('Taxi search...');
+    // Under the title, what was ordered: the tariff, its price, both addresses, and the route on the map.
+    await expect(page.getByTestId('search-rate')).toHaveText(rateName);
+    await expect(page.getByTestId('search-price')).toHaveText(price);
+    await expect(page.getByTestId('search-source')).toHaveText(pickUp);
+    await expect(page.getByTestId('search-destination')).toHaveText(destination);
+    await expect(page.getByTestId('map').locator('svg path')).toHaveCount(1);
+    await expect(page.getByTestId('cancel-search')).toBeVisible();
     await expectAccessible(page);
   });
 

@@ -59,7 +59,9 @@ test('a whole order: search, driver on the way, waiting, trip, payment, rating, 
   const orderId = await callCar(page);
   await expect(page.getByTestId('search-title')).toHaveText('Taxi search...');
   await expect(page.getByTestId('cancel-search')).toBeVisible();
-  await expect(page.getByTestId('map').locator('svg path')).toHaveCount(0);
+  // The search keeps the route it was ordered with, and names the destination under its title.
+  await expect(page.getByTestId('map').locator('svg path')).toHaveCount(1);
+  await expect(page.getByTestId('search-destination')).toHaveText(destination);
   const stored = (await storedOrder(page))!;
   expect(stored.orderId).toBe(orderId);
 
@@ -71,8 +73,11 @@ test('a whole order: search, driver on the way, waiting, trip, payment, rating, 
   await expect(page.getByTestId('driver-name')).toHaveText(driver!.name);
   await expect(page.getByTestId('car-line')).toHaveText(carLineOf(driver!.car));
   await expect(page.getByTestId('car-number')).toHaveText(driver!.car.number);
+  // The fleet's drivers carry no rating, so the card shows none (it once showed "5" for everyone).
+  await expect(page.getByTestId('driver-card').locator('ion-icon[name="star"]')).toHaveCount(0);
   await expect(page.getByTestId('call-driver')).toBeVisible();
   await expect(page.getByTestId('come-out')).toHaveCount(0);
+  await expect(page.getByTestId('map').locator('svg path')).toHaveCount(0);
   const first = await firstPosition;
   await expect(driverMarker(page)).toHaveCount(1);
   await expect(driverMarker(page)).toBeVisible();
@@ -117,8 +122,10 @@ test('a whole order: search, driver on the way, waiting, trip, payment, rating, 
   expect((await nextStatus(page)).status).toBe('transporting');
   await expect(page.getByTestId('offline-note')).toHaveCount(0);
   await expect(panel(page)).toHaveAttribute('data-step', 'order-transporting');
-  await followTo(page, orderId, 'payment');
+  const paying = await followTo(page, orderId, 'payment');
   await expect(modeTitle(page)).toHaveText('Trip');
+  // What is being paid, and how.
+  await expect(page.getByTestId('payment-summary')).toHaveText(`${paying.cost} ${currency}, Cash`);
 
   // Completion with the server's total; three stars, then five.
   const finished = await followTo(page, orderId, 'completed');
@@ -164,7 +171,10 @@ test('cancelling the search returns to the tariffs with the route, tariff, cost 
   const requests = watchStatusRequests(page);
 
   const orderId = await callCar(page);
-  await expect(page.getByTestId('map').locator('svg path')).toHaveCount(0);
+  // The search names what it looks for, with the route kept under it.
+  await expect(page.getByTestId('search-rate')).toHaveText('Comfort');
+  await expect(page.getByTestId('search-price')).toHaveText(price.trim());
+  await expect(page.getByTestId('map').locator('svg path')).toHaveCount(1);
 
   // "No" only closes the question.
   await page.getByTestId('cancel-search').click();

@@ -27,6 +27,8 @@ test('switching the language to Russian switches the visible texts at once', asy
   await page.locator('ion-menu-button:visible, ion-back-button:visible').first().click();
   await page.locator('ion-menu-button:visible').click();
   await expect(page.getByTestId('menu-settings')).toContainText('Настройки');
+  await expect(page.getByTestId('menu-name')).toHaveText('Vera');
+  await expect(page.getByTestId('menu-rating')).toHaveCount(0);
 });
 
 test("switching the company loads the other company's settings", async ({ browser }) => {
@@ -46,6 +48,8 @@ test('logout returns to registration with the store empty', async ({ browser }) 
   const page = await registeredPage(browser);
   await openMenuEntry(page, 'my-profile');
   await expect(page.getByTestId('profile-name')).toHaveText('Vera');
+  // The user record carries no rating: none is shown (once a fixed "4,9" was, decimal comma in English too).
+  await expect(page.getByTestId('profile-rating')).toHaveCount(0);
   await expectAccessible(page);
   await page.getByTestId('logout-button').click();
   await expect(page).toHaveURL(/\/registration$/);

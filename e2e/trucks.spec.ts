@@ -171,6 +171,10 @@ test('a van order: class, body, its price, the order with the body, the trip and
   expect(order).toMatchObject({ vehicleClass: 'TRUCK1000', carBasket: 'AwningTruck' });
   expect(order).not.toHaveProperty('cardToken');
   expect(await sandboxOrder(request, orderId)).toMatchObject({ status: 'notassigned' });
+  // The search names the class, its body and its price.
+  await expect(page.getByTestId('search-rate')).toHaveText(/Van up to 1 t/i);
+  await expect(page.getByTestId('search-body')).toHaveText('Awning');
+  await expect(page.getByTestId('search-price')).toHaveText(`${awning.sum} rub.`);
 
   await followTo(page, orderId, 'driving');
   await expect(page.getByTestId('driver-name')).not.toBeEmpty();

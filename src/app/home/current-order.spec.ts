@@ -133,7 +133,9 @@ describe('CurrentOrder', () => {
       const h = await setUp();
       await called(h);
       expect(h.order.mCurrentOrderStep()).toBe('order-created');
-      expect(h.map().livePolylines).toHaveLength(0);
+      // The search keeps the route and its ends; the driver's assignment ends them.
+      expect(h.map().livePolylines).toHaveLength(1);
+      expect(h.map().liveMarkers.map((m) => m.icon)).toEqual(['assets/icon/map-icons/point_a.png', 'assets/icon/map-icons/point_b.png']);
       expect(h.api.getOrderStatus).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(9_999);
       expect(h.api.getOrderStatus).toHaveBeenCalledTimes(1);
@@ -141,6 +143,7 @@ describe('CurrentOrder', () => {
       await next(h, { status: 'driving', orderId: ORDER, ...DRIVER });
       expect(h.api.getOrderStatus).toHaveBeenCalledTimes(2);
       expect(h.order.mCurrentOrderStep()).toBe('order-driving');
+      expect(h.map().livePolylines).toHaveLength(0);
       expect(h.order.isTaxiRequested()).toBe(false);
       expect(h.map().dragEnabled).toBe(true);
       expect(h.fixture.nativeElement.querySelector('[data-testid="car-line"]').textContent).toContain('White Polo');

@@ -58,7 +58,8 @@ describe('HomePage', () => {
       await withPickUp(h);
       expect(h.api.geocodeRequest).toHaveBeenCalledTimes(1);
       expect(h.order.mOrder().sourceAddress).toMatchObject({ shortAddress: 'Tverskaya St, 1', lat: 55.75, lon: 37.62 });
-      expect(h.preparation.arrivalCarTime()).toEqual({ value: expect.any(Number), kind: 'COMMON.minutes.short' });
+      // No driver exists yet, so the pin carries no minutes.
+      expect(el(h, 'pin-source')!.textContent!.trim()).toBe('');
       expect(h.fixture.nativeElement.querySelector('[data-testid="source-address"]').textContent).toContain('Tverskaya St, 1');
     });
 
@@ -311,6 +312,26 @@ describe('HomePage', () => {
       await h.page.showSearchAddressPage(true);
       expect(h.order.mOrder().sourceAddress?.shortAddress).toBe('Arbat St, 1');
       expect(h.map().lastMove).toMatchObject({ target: { lat: 55.7, lng: 37.5 }, zoom: 16 });
+    });
+  });
+
+  describe('where the order stands', () => {
+    const text = (h: Harness, testId: string) => el(h, testId)?.textContent?.trim() ?? null;
+
+    it('the search shows the tariff, its price and both addresses, and the payment its amount and method', async () => {
+      const h = await setUp();
+      await called(h);
+      expect(h.order.mCurrentOrderStep()).toBe('order-created');
+      expect(text(h, 'search-rate')).toBe(h.order.mOrder().rate!.displayName);
+      expect(text(h, 'search-price')).toBe('300 rub.');
+      expect(text(h, 'search-source')).toBe('Tverskaya St, 1');
+      expect(text(h, 'search-destination')).toBe(h.order.mOrder().destinationAddress!.shortAddress);
+
+      await next(h, { status: 'transporting', orderId: ORDER, ...DRIVER });
+      expect(text(h, 'payment-summary')).toBeNull();
+      await next(h, { status: 'payment', orderId: ORDER, cost: 450 });
+      expect(h.order.mCurrentOrderStep()).toBe('order-payment');
+      expect(text(h, 'payment-summary')).toBe(`450 rub., ${h.order.mOrder().paymentMethod!.displayedText}`);
     });
   });
 

@@ -46,9 +46,10 @@ import { HomeModal } from './home-modal';
 import { CentreLookup } from './map/centre-lookup';
 import { ZOOM_BUTTON_STEPS, controlInsets } from './map/control-insets';
 import { HomeMap } from './map/home-map';
-import { amountText } from './order/amount-text';
+import { amountText, amountWithCurrency } from './order/amount-text';
 import { addressSearchInputs } from './order/address-search-inputs';
 import { OrderPreparation } from './order/order-preparation';
+import { paymentLine } from './order/payment-line';
 import { OrderRoute } from './order/order-route';
 import { RepeatCallQuestion } from './order/repeat-call-question';
 import { TariffList } from './order/tariff-list';
@@ -145,6 +146,10 @@ export class HomePage {
   protected readonly showOrderBlock = computed(() => ORDER_BLOCK_STEPS.includes(this.step()));
   protected readonly carLine = computed(() => getCarFullName(this.order.mDriverInfo()));
   protected readonly costText = computed(() => amountText(this.order.mOrder().calculatedCost));
+  protected readonly searchPriceText = computed(() => amountWithCurrency(this.order.mOrder().calculatedCost, this.order.currency()));
+  protected readonly paymentLine = computed(() =>
+    paymentLine(this.order.mOrder().calculatedCost, this.order.currency(), this.order.mOrder().paymentMethod?.displayedText),
+  );
   /** The main button acts only on the address the pin shows. */
   protected readonly mainEnabled = computed(() => this.order.mainEnabled() && !this.preparation.addressPending());
 

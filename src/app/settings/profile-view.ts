@@ -1,23 +1,21 @@
+import { ratingText } from '../core/rating-text';
 import type { UserData } from '../records/user-data';
-
-/** What the profile screen shows when the record lacks a rating. */
-export const DEFAULT_RATING = '4,9';
 
 /** The profile's texts and picture, with the screen's fallbacks for absent fields. */
 export interface ProfileView {
   name: string;
   phone: string;
-  rating: string;
+  /** In the current language; null when the record has no rating, and then none is shown. */
+  rating: string | null;
   /** The picture's address; null shows the generic person icon. */
   avatar: string | null;
 }
 
-export function profileView(user: Partial<UserData> | null | undefined): ProfileView {
-  const rating = user?.rating;
+export function profileView(user: Partial<UserData> | null | undefined, language: string): ProfileView {
   return {
     name: textOf(user?.name),
     phone: textOf(user?.phone),
-    rating: rating === undefined || rating === null || rating === '' ? DEFAULT_RATING : String(rating),
+    rating: ratingText(user?.rating, language),
     avatar: typeof user?.avatar === 'string' && user.avatar !== '' ? user.avatar : null,
   };
 }

@@ -9,7 +9,7 @@ import { UserProfilePage } from './user-profile.page';
 
 function setup(user: Partial<UserData> | null) {
   const alert = { present: vi.fn(async () => undefined) };
-  const app = { translate: (key: string) => `t:${key}` };
+  const app = { translate: (key: string) => `t:${key}`, getCurrentLanguage: () => 'ru' };
   const overlays = { getAlert: vi.fn(async (..._args: unknown[]) => alert) };
   const session = { getUserData: vi.fn(() => user), doLogOut: vi.fn() };
   TestBed.configureTestingModule({
@@ -31,14 +31,14 @@ describe('UserProfilePage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['without rating and avatar', { name: 'Anna', phone: '+79990001122' }, '4,9', false],
-    ['with rating and avatar', { name: 'Ben', phone: '+254700000', rating: 4.7, avatar: 'https://img.example/b.png' }, '4.7', true],
+    ['without rating and avatar', { name: 'Anna', phone: '+79990001122' }, null, false],
+    ['with rating and avatar', { name: 'Ben', phone: '+254700000', rating: 4.7, avatar: 'https://img.example/b.png' }, '4,7', true],
   ])('shows the user %s', async (_name, user, rating, hasPicture) => {
     const s = setup(user);
     await s.fixture.whenStable();
     expect(s.el('profile-name').textContent?.trim()).toBe(user.name);
     expect(s.el('profile-phone').textContent?.trim()).toBe(user.phone);
-    expect(s.el('profile-rating').textContent?.trim()).toBe(rating);
+    expect(s.root.querySelector('[data-testid="profile-rating"]')?.textContent?.trim() ?? null).toBe(rating);
     expect(s.el('profile-avatar').querySelector('img')?.getAttribute('src') ?? null).toBe(hasPicture ? 'https://img.example/b.png' : null);
     expect(s.el('profile-avatar').querySelector('ion-icon[name="person-circle"]') !== null).toBe(!hasPicture);
     expect(s.el('logout-button').textContent?.trim()).toBe('Logout');

@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { callOutline, createOutline, logOutOutline, personCircle, star } from 'ionicons/icons';
 import { Session } from '../server/session';
 import { AppAlert } from '../services/app-alert';
+import { AppService } from '../services/app.service';
 import { log } from '../core/log';
 import { AppRuntime } from '../core/app-runtime';
 import { ProfileView, profileView } from './profile-view';
@@ -52,9 +53,10 @@ export class UserProfilePage {
   private readonly appAlert = inject(AppAlert);
   private readonly nav = inject(NavController);
   private readonly runtime = inject(AppRuntime);
+  private readonly appService = inject(AppService);
 
   /** Read once: the screen does not follow later changes of the record. */
-  protected readonly user: ProfileView = profileView(this.session.getUserData());
+  protected readonly user: ProfileView = profileView(this.session.getUserData(), this.appService.getCurrentLanguage());
   protected readonly isIos = this.runtime.isIos;
   protected readonly isIos_10 = this.runtime.isIos10;
   private loggingOut = false;

@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { calendar, call, card, person, personCircle, settings, share, star } from 'ionicons/icons';
 import { Session } from '../server/session';
 import { APP_CONFIG } from '../core/app-config';
+import { AppService } from '../services/app.service';
 import { OrderPresence } from '../services/order-presence';
 import { MenuActions } from './menu-actions';
 import { MenuHeader, menuHeader } from './menu-header';
@@ -31,6 +32,7 @@ export class SideMenuComponent {
   private readonly menu = inject(MenuController);
   private readonly session = inject(Session);
   private readonly menuActions = inject(MenuActions);
+  private readonly appService = inject(AppService);
 
   protected readonly appPages: readonly MenuEntry[] = menuEntries(inject(APP_CONFIG).IS_TRUCKS_TAXI);
   protected readonly header = signal<MenuHeader | null>(null);
@@ -42,9 +44,9 @@ export class SideMenuComponent {
     this.session.authState.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.refreshUser());
   }
 
-  /** The header follows the user record each time the menu opens. */
+  /** The header follows the user record and the language each time the menu opens. */
   protected refreshUser(): void {
-    this.header.set(menuHeader(this.session.getUserData()));
+    this.header.set(menuHeader(this.session.getUserData(), this.appService.getCurrentLanguage()));
   }
 
   protected async openPage(entry: MenuEntry): Promise<void> {

@@ -70,13 +70,32 @@ describe('OrderBlockComponent', () => {
     expect(b.text('order-toggle')).toBe('HOME_PAGE.taxi-driver');
   });
 
-  it('shows the driver, the fixed rating, the car line as given and the number', async () => {
+  it('shows the driver, the car line as given and the plate, and no rating the driver info does not carry', async () => {
     const b = await render({ step: 'order-driving', driver, carLine: 'White Skoda Octavia ' });
     expect(b.text('driver-name')).toBe('Ivan');
-    expect(b.text('driver-rating')).toBe('5');
     expect(b.text('driver-card')).toContain('HOME_PAGE.taxi-car');
     expect(b.text('car-line')).toBe('White Skoda Octavia');
     expect(b.text('car-number')).toBe('A123BC');
+    // Once a fixed "5" stood here for every driver.
+    expect(b.text('driver-card')!.replace('A123BC', '')).not.toMatch(/\d/);
+    expect(b.el('driver-card')!.querySelector('ion-icon[name="star"]')).toBeNull();
+  });
+
+  it('leaves out an empty plate rather than an empty frame', async () => {
+    const b = await render({ step: 'order-driving', driver: { ...driver, carNumber: '' } });
+    expect(b.el('car-number')).toBeNull();
+  });
+
+  it.each<[string, boolean, string, string | null]>([
+    ['order-payment', false, '199 rub., VISA xx1111', '199 rub., VISA xx1111'],
+    ['order-payment', false, '', null],
+    // Expanded, the details already show the cost and the method.
+    ['order-payment', true, '199 rub., VISA xx1111', null],
+    ['order-transporting', false, '199 rub., VISA xx1111', null],
+  ])('%s, expanded %o: the payment line %o shows as %o', async (step, expanded, paymentLine, expected) => {
+    const b = await render({ step, expanded, driver, paymentLine, paymentMethod: card });
+    expect(b.text('payment-summary') ?? null).toBe(expected);
+    if (expected) expect(b.el('payment-summary')!.querySelector<HTMLIonIconElement>('ion-icon')!.name).toBe('card-outline');
   });
 
   it.each([

@@ -14,7 +14,6 @@ import {
   ellipsisVertical,
   personCircle,
   shareSocialOutline,
-  star,
   walk,
 } from 'ionicons/icons';
 import type { IPaymentMethod } from '../../records/payment-method';
@@ -27,7 +26,10 @@ export type OrderBlockDriver = DriverInfo;
 /** The modes before boarding: the driver can still be called and the order cancelled. */
 const BEFORE_BOARDING: ReadonlySet<string> = new Set(['order-driving', 'order-waiting']);
 
-/** While a driver is assigned: the driver card, the order details when expanded, call and "I go out" when collapsed. */
+/**
+ * While a driver is assigned: the driver card, the order details when expanded; collapsed, call and "I go out" before
+ * boarding, and what is being paid in the payment state.
+ */
 @Component({
   selector: 'app-order-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,13 +47,14 @@ const BEFORE_BOARDING: ReadonlySet<string> = new Set(['order-driving', 'order-wa
         <ion-icon name="person-circle" class="driver-avatar" aria-hidden="true"></ion-icon>
         <div class="driver-person">
           <span class="driver-name" data-testid="driver-name">{{ d.driverName }}</span>
-          <span class="driver-rating" data-testid="driver-rating">5<ion-icon name="star" aria-hidden="true"></ion-icon></span>
         </div>
         <div class="driver-car">
           <span class="car-title">{{ 'HOME_PAGE.taxi-car' | translate }}</span>
           <span class="car-line" data-testid="car-line">{{ carLine() }}</span>
-          <span class="car-number" data-testid="car-number">{{ d.carNumber }}</span>
         </div>
+        @if (d.carNumber) {
+          <span class="car-number" data-testid="car-number">{{ d.carNumber }}</span>
+        }
       </div>
     }
 
@@ -102,6 +105,13 @@ const BEFORE_BOARDING: ReadonlySet<string> = new Set(['order-driving', 'order-wa
           </button>
         }
       </div>
+    } @else if (step() === 'order-payment') {
+      @if (paymentLine(); as line) {
+        <p class="payment-summary" data-testid="payment-summary">
+          <ion-icon [name]="paymentIcon()" aria-hidden="true"></ion-icon>
+          <span>{{ line }}</span>
+        </p>
+      }
     } @else if (beforeBoarding()) {
       <div class="order-buttons" data-testid="order-buttons">
         <ion-button class="order-button" (click)="callDriver.emit()" data-testid="call-driver">
@@ -129,6 +139,8 @@ export class OrderBlockComponent {
   readonly costText = input('---');
   readonly currency = input('');
   readonly paymentMethod = input<IPaymentMethod | undefined>();
+  /** The payment state's amount and method, e.g. "199 rub., VISA xx1111"; empty shows nothing. */
+  readonly paymentLine = input('');
   /** "I go out" has not been used for this order yet. */
   readonly comeOutAvailable = input(false);
   /** "Share trip" is offered: a driver is on the way, waiting or driving. */
@@ -149,7 +161,6 @@ export class OrderBlockComponent {
       chevronDown,
       chevronUp,
       personCircle,
-      star,
       ellipsisVertical,
       closeCircleOutline,
       call,

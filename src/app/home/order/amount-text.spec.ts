@@ -1,4 +1,4 @@
-import { amountText } from './amount-text';
+import { amountText, amountWithCurrency } from './amount-text';
 
 describe('amountText', () => {
   it.each([
@@ -15,5 +15,17 @@ describe('amountText', () => {
     [Infinity, '---'],
   ])('%j shows as %s', (amount, text) => {
     expect(amountText(amount)).toBe(text);
+  });
+});
+
+describe('amountWithCurrency', () => {
+  it.each([
+    [199, ' rub.', '199 rub.'],
+    ['350', ' KES', '350 KES'],
+    [0, ' rub.', '0 rub.'],
+    [undefined, ' rub.', ''],
+    [{ amount: 349 }, ' rub.', ''],
+  ])('%j with %j shows as %j', (amount, currency, text) => {
+    expect(amountWithCurrency(amount, currency)).toBe(text);
   });
 });

@@ -6,3 +6,9 @@ export function amountText(amount: unknown): string {
   if (typeof amount === 'number') return Number.isFinite(amount) ? String(amount) : '---';
   return typeof amount === 'string' && amount !== '' ? amount : '---';
 }
+
+/** The amount followed by its currency ("199 rub."), or an empty text when there is no amount to show. */
+export function amountWithCurrency(amount: unknown, currency: string): string {
+  const figure = amountText(amount);
+  return figure === '---' ? '' : `${figure}${currency}`;
+}

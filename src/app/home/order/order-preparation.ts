@@ -1,18 +1,15 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { log } from '../../core/log';
-import { randomInteger } from '../../core/random-integer';
 import type { AddressPoint, AddressSearchResult } from '../../records/address-point';
 import type { TruckBody } from '../../records/truck-body';
 import { AppAlert } from '../../services/app-alert';
-import { AppService } from '../../services/app.service';
 import { GeolocationService } from '../../services/geolocation.service';
 import { CurrentOrder } from '../current-order';
 import { CentreLookup, CentreLookupResult } from '../map/centre-lookup';
 import { HomeMap } from '../map/home-map';
 import { pointOf } from '../map/point-of';
 import { AddressStep, isAddressStep } from '../order-step';
-import { ARRIVAL_MINUTES_MAX, ARRIVAL_MINUTES_MIN } from '../tracking/arrival-minutes';
 import type { HomeOrder, RateOption } from './home-order';
 import { hasAddress } from './main-button';
 import { OrderRoute } from './order-route';
@@ -20,18 +17,12 @@ import { TariffList } from './tariff-list';
 
 const CLASS_NAME = 'OrderPreparation';
 
-export interface ArrivalCarTime {
-  value: number;
-  kind: string;
-}
-
 /**
  * The order before it is created: the pick-up and the destination (from the map centre or the address search),
  * the route, the tariff with its price, the body and the comment. Provided by the home screen.
  */
 @Injectable()
 export class OrderPreparation {
-  private readonly appService = inject(AppService);
   private readonly appAlert = inject(AppAlert);
   private readonly geolocation = inject(GeolocationService);
   private readonly homeMap = inject(HomeMap);
@@ -42,8 +33,6 @@ export class OrderPreparation {
 
   /** The last address found at the map centre or chosen in the address search. */
   readonly mSearchAddressPoint = signal<AddressPoint | null>(null);
-  /** The figure on the pick-up pin. */
-  readonly arrivalCarTime = signal<ArrivalCarTime | null>(null);
   /** The prices of the route could not be had. */
   readonly costFailed = this.tariffs.costFailed;
   /** The step whose last lookup found no address at the pin. */
@@ -171,10 +160,8 @@ export class OrderPreparation {
 
   private onCentreAddress(address: AddressPoint | null): void {
     this.mSearchAddressPoint.set(address);
+    // No minutes on the pin: before an order there is no driver whose distance would give them.
     this.setOrderAddressPoint(address ?? undefined);
-    if (!address) return;
-    const value = randomInteger(ARRIVAL_MINUTES_MIN, ARRIVAL_MINUTES_MAX);
-    this.arrivalCarTime.set({ value, kind: this.appService.translate('COMMON.minutes.short') });
   }
 
   private async buildRoute(): Promise<void> {

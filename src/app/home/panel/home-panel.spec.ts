@@ -33,8 +33,8 @@ describe('HomePanel', () => {
   describe('heights', () => {
     it.each<[boolean, boolean, OrderStep, string, string]>([
       [false, false, 'search-source', '20.2rem', '202px'],
-      [true, false, 'order-driving', '28rem', '280px'],
-      [true, true, 'order-created', '14rem', '140px'],
+      [true, false, 'order-driving', '30rem', '300px'],
+      [true, true, 'order-created', '26rem', '260px'],
     ])('iOS %s, iPhone10 %s: %s is %s high, %s on the screen', (ios, ios10, step, rem, css) => {
       const { panel } = setUpPanel();
       panel.setDevice(ios, ios10);
@@ -134,7 +134,7 @@ describe('HomePanel', () => {
       const { panel } = setUpPanel();
       panel.setAnimationOutHeight('order-driving');
       panel.toggleShowDiv('divA', 'order-driving');
-      expect(panel.animationOutHeight()).toBe('27.5rem');
+      expect(panel.animationOutHeight()).toBe('29.5rem');
     });
   });
 
@@ -166,7 +166,7 @@ describe('HomePanel', () => {
       gestures.end([100, 490]);
       gestures.touch([100, 300]);
       gestures.move([100, 310]);
-      expect(panel.animationOutHeight()).toBe('27.5rem');
+      expect(panel.animationOutHeight()).toBe('29.5rem');
       expect([panel.animationState(), panel.mOrderProcessUIExpanded()]).toEqual(['out', false]);
     });
 
@@ -185,7 +185,7 @@ describe('HomePanel', () => {
       // No switch between "in" and "out", only the height: the map must still learn of its new size.
       gestures.touch([100, 300]);
       gestures.move([100, 310]);
-      expect(panel.animationOutHeight()).toBe('27.5rem');
+      expect(panel.animationOutHeight()).toBe('29.5rem');
       TestBed.tick();
       expect(homeMap.invalidateSize).toHaveBeenCalled();
     });

@@ -3,11 +3,11 @@ const PANEL_HEIGHTS: Readonly<Record<string, number>> = {
   'search-source': 20.2,
   'search-destination': 23.8,
   'select-rate': 34.2,
-  'order-created': 12.5,
-  'order-driving': 27.5,
-  'order-waiting': 27.5,
-  'order-transporting': 20.2,
-  'order-payment': 20.2,
+  'order-created': 24.5,
+  'order-driving': 29.5,
+  'order-waiting': 29.5,
+  'order-transporting': 23,
+  'order-payment': 27,
   'order-completed': 39.2,
 };
 

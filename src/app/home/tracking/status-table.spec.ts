@@ -35,13 +35,36 @@ const paymentEveryRecord = { step: 'order-payment', ...assigned, removeSourceMar
 
 describe('statusActions', () => {
   it.each<[string, string, Record<string, unknown>, Partial<StatusActions>]>([
-    ['first search record', '', { status: 'notassigned' }, { step: 'order-created', ...entered, removeRoute: true, mapDrag: false }],
-    ['search goes on', 'notassigned', { status: 'notassigned' }, { step: 'order-created', removeRoute: true, mapDrag: false }],
+    ['first search record: the route stays', '', { status: 'notassigned' }, { step: 'order-created', ...entered, mapDrag: false }],
+    ['search goes on: the route stays', 'notassigned', { status: 'notassigned' }, { step: 'order-created', mapDrag: false }],
     [
-      'driver assigned',
+      'driver assigned: the route of the search goes',
       'notassigned',
       { status: 'driving' },
-      { step: 'order-driving', ...entered, ...assigned, requestDriverPosition: true, arrivalMarker: true, clearTaxiRequested: true },
+      {
+        step: 'order-driving',
+        ...entered,
+        ...assigned,
+        removeRoute: true,
+        requestDriverPosition: true,
+        arrivalMarker: true,
+        clearTaxiRequested: true,
+      },
+    ],
+    [
+      'a driver already waiting at the first record: the route goes before the waiting markers',
+      '',
+      { status: 'waiting' },
+      {
+        step: 'order-waiting',
+        ...enteredCollapsed,
+        ...assigned,
+        removeRoute: true,
+        removeArrivalMarker: true,
+        placeWaitingMarkers: true,
+        carAtPickUp: true,
+        clearTaxiRequested: true,
+      },
     ],
     [
       'driving again: new arrival icon, no panel change',
@@ -153,7 +176,15 @@ describe('statusActions', () => {
       'an error field that says no error',
       'notassigned',
       { status: 'driving', error: null },
-      { step: 'order-driving', ...entered, ...assigned, requestDriverPosition: true, arrivalMarker: true, clearTaxiRequested: true },
+      {
+        step: 'order-driving',
+        ...entered,
+        ...assigned,
+        removeRoute: true,
+        requestDriverPosition: true,
+        arrivalMarker: true,
+        clearTaxiRequested: true,
+      },
     ],
   ])('%s', (_case, previous, record, expected) => {
     expect(statusActions(previous, record)).toEqual({ ...none, ...expected });

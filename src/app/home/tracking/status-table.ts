@@ -11,7 +11,7 @@ export interface StatusActions {
   collapse: boolean;
   /** Close the cancellation question if it is still shown. */
   closeQuestion: boolean;
-  /** Pick-up and destination markers and the route line ("notassigned"). */
+  /** Pick-up and destination markers and the route line: the search kept them, the first assigned status ends them. */
   removeRoute: boolean;
   /** With "transporting" it comes before the on-entering actions. */
   requestDriverPosition: boolean;
@@ -78,7 +78,8 @@ const PAYMENT_ROW: StatusRow = {
 };
 
 const STATUS_TABLE: Readonly<Record<string, StatusRow>> = {
-  notassigned: { collapseOnEntering: false, everyRecord: { removeRoute: true } },
+  // The search keeps the route, so that the passenger sees what was ordered.
+  notassigned: { collapseOnEntering: false, everyRecord: {} },
   // "driving" leaves an expanded panel as it is.
   driving: { collapseOnEntering: false, everyRecord: { requestDriverPosition: true, arrivalMarker: true, clearTaxiRequested: true } },
   waiting: {
@@ -137,9 +138,12 @@ export function statusActions(previousStatus: string, record: { status?: unknown
   // "payment_redirect" and statuses unknown here leave the mode and run no table actions.
   if (!row) return common;
   const collapse = entering && row.collapseOnEntering;
+  // Only on leaving the search: later statuses' markers share the route's handles.
+  const leavingSearch = assigned && (previousStatus === '' || previousStatus === 'notassigned');
   return {
     ...common,
     ...row.everyRecord,
+    removeRoute: leavingSearch,
     step: stepOfStatus(status),
     panelHeight: entering,
     collapse,

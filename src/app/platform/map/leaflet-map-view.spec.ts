@@ -1,4 +1,4 @@
-import { createLeafletMapView } from './leaflet-map-view';
+import { DARK_LINE_FILTER, DARK_TILE_FILTER, createLeafletMapView } from './leaflet-map-view';
 import type { MapView, MapViewOptions, MarkerOptions } from './map-view';
 
 // jsdom lays nothing out: the element's size is set by hand, tiles never load and animations never run.
@@ -65,6 +65,12 @@ describe('createLeafletMapView', () => {
     const styles = document.querySelectorAll('style#app-leaflet-css');
     expect(styles).toHaveLength(1);
     expect(styles[0].textContent).toContain('.app-my-location');
+    // The dark scheme darkens the tile layer alone.
+    expect(styles[0].textContent!.replace(/\s+/g, ' ')).toContain(
+      `@media (prefers-color-scheme: dark) { .leaflet-container { background: #1b1c1f; } .app-tiles { filter: ${DARK_TILE_FILTER}; } .app-line-pane { filter: ${DARK_LINE_FILTER}; } }`,
+    );
+    expect(element.querySelectorAll('.leaflet-tile-pane > .leaflet-layer.app-tiles')).toHaveLength(1);
+    expect(element.querySelectorAll('.leaflet-marker-pane .app-tiles, .leaflet-overlay-pane .app-tiles')).toHaveLength(0);
     const links = document.querySelectorAll<HTMLLinkElement>('link#app-leaflet-stylesheet');
     expect(links).toHaveLength(1);
     expect(links[0].getAttribute('href')).toBe('assets/leaflet/leaflet.css');
@@ -140,6 +146,7 @@ describe('createLeafletMapView', () => {
     });
     const pane = element.querySelector<HTMLElement>('.leaflet-app-lines-10-pane');
     expect(pane?.style.zIndex).toBe('410');
+    expect(pane?.classList).toContain('app-line-pane');
     expect(pane?.childElementCount).toBe(1);
 
     view.clear();

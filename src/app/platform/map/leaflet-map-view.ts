@@ -27,8 +27,24 @@ const STYLE_ELEMENT_ID = 'app-leaflet-css';
 const LINK_ELEMENT_ID = 'app-leaflet-stylesheet';
 /** Leaflet's own stylesheet, shipped as an asset and linked on first use, so it loads with the map only. */
 const LEAFLET_STYLESHEET = 'assets/leaflet/leaflet.css';
+/** The class of the tile layer, which the dark scheme darkens; markers and lines sit in other panes and keep their colours. */
+const TILE_LAYER_CLASS = 'app-tiles';
+/**
+ * Inverting the lightness turns the light sheet dark with light labels; the hue turn brings water and parks back to
+ * their own colours, and the lowered brightness and contrast keep streets apart from blocks without glare.
+ */
+export const DARK_TILE_FILTER = 'invert(1) hue-rotate(180deg) brightness(0.95) contrast(0.9) saturate(0.7)';
+/** The class of the panes that hold lines. */
+const LINE_PANE_CLASS = 'app-line-pane';
+/** A line keeps its colour on the dark tiles; a thin light edge keeps a dark line visible there. */
+export const DARK_LINE_FILTER = 'drop-shadow(0 0 1px #fff) drop-shadow(0 0 1px #fff)';
 const OWN_STYLES = `
 .leaflet-container { font: inherit; }
+@media (prefers-color-scheme: dark) {
+  .leaflet-container { background: #1b1c1f; }
+  .${TILE_LAYER_CLASS} { filter: ${DARK_TILE_FILTER}; }
+  .${LINE_PANE_CLASS} { filter: ${DARK_LINE_FILTER}; }
+}
 .leaflet-control-attribution { font-size: 9px; line-height: 1.4; padding: 0 4px; opacity: 0.8; }
 .app-my-location { border-radius: 50%; background: #2f80ed; border: 3px solid #fff; box-sizing: border-box;
   box-shadow: 0 0 0 6px rgba(47, 128, 237, 0.2), 0 1px 3px rgba(0, 0, 0, 0.35); }
@@ -122,7 +138,12 @@ class LeafletMapView implements MapView {
       // The element's own size is watched below; window resizes would report camera stops that are none.
       trackResize: false,
     });
-    L.tileLayer(tiles.url, { minZoom: options.minZoom, maxZoom: options.maxZoom, attribution: tiles.attribution }).addTo(this.map);
+    L.tileLayer(tiles.url, {
+      minZoom: options.minZoom,
+      maxZoom: options.maxZoom,
+      attribution: tiles.attribution,
+      className: TILE_LAYER_CLASS,
+    }).addTo(this.map);
     if (tiles.attribution) L.control.attribution({ prefix: false, position: 'bottomright' }).addTo(this.map);
 
     this.map.on('movestart', () => {
@@ -263,7 +284,9 @@ class LeafletMapView implements MapView {
     const offset = Math.min(Math.max(Math.round(zIndex), 0), LINE_PANE_MAX_OFFSET);
     const name = `app-lines-${offset}`;
     if (!this.map.getPane(name)) {
-      this.map.createPane(name).style.zIndex = String(LINE_PANE_BASE_Z + offset);
+      const pane = this.map.createPane(name);
+      pane.style.zIndex = String(LINE_PANE_BASE_Z + offset);
+      pane.classList.add(LINE_PANE_CLASS);
     }
     return name;
   }
