@@ -55,8 +55,16 @@ export async function register(page: Page, name = 'Anna'): Promise<{ phone: stri
   return { phone };
 }
 
+/** The part of Ionic's menu element the tests ask. */
+interface MenuElement extends HTMLElement {
+  isOpen(): Promise<boolean>;
+}
+
 export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await page.locator('ion-menu-button:visible').click();
+  // A menu still sliding in ignores the close that the entry's tap asks for, and stays open; wait until it is open.
+  const menuOpen = () => page.evaluate(async () => (await document.querySelector<MenuElement>('ion-menu')?.isOpen()) ?? false);
+  await expect.poll(menuOpen).toBe(true);
   await page.getByTestId(`menu-${title}`).click();
   // The menu keeps its landmarks in the page until its closing animation ends; checks on the new screen wait for that.
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
