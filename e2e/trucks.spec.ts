@@ -203,6 +203,40 @@ test('a van order: class, body, its price, the order with the body, the trip and
   await expectAccessible(page);
 });
 
+test('with a body other than the first chosen, the order carries the price its row shows, up to the order details', async ({ browser }) => {
+  const { page } = await registeredHome(browser);
+  await page.clock.install();
+  await chooseDestination(page);
+  await confirmDestination(page);
+  await page.getByTestId('rate-TRUCK1000').click();
+  await page.getByTestId('body-button').click();
+  const screen = bodySelect(page);
+  await screen.getByTestId('truck-body').nth(1).click();
+  const costs = page.waitForResponse(isDispatchCall('order/costList'));
+  await screen.getByTestId('truck-body-confirm').click();
+  const { sum } = (await (await costs).json()) as { sum: (CostEntry & { freezedCost: number })[] };
+  const ofClass = sum.filter((e) => e.carClass === 'TRUCK1000');
+  const awning = ofClass.find((e) => e.carBasket === 'AwningTruck')!;
+  // The class's last entry is another body's, at another price: the fault would show.
+  expect(ofClass.at(-1)!.sum).not.toBe(awning.sum);
+  await expect(page.getByTestId('rate-TRUCK1000').getByTestId('rate-body')).toHaveText('Awning');
+  await expect(priceOf(page, 'TRUCK1000')).toHaveText(`${awning.sum} rub.`);
+
+  const created = page.waitForRequest(isDispatchCall('order/create'));
+  const orderId = await callCar(page);
+  const { order } = (await created).postDataJSON() as { order: Record<string, unknown> };
+  expect(order).toMatchObject({
+    vehicleClass: 'TRUCK1000',
+    carBasket: 'AwningTruck',
+    calculatedCost: awning.sum,
+    freezedCost: awning.freezedCost,
+  });
+  expect((await sandboxOrder(page.request, orderId)).cost).toBe(awning.sum);
+  await followTo(page, orderId, 'driving');
+  await page.getByTestId('order-toggle').click();
+  await expect(page.getByTestId('order-cost')).toHaveText(`${awning.sum} rub.`);
+});
+
 test('with the body list out of reach the built-in bodies of the class are offered, and the order goes without a body id', async ({
   browser,
 }) => {

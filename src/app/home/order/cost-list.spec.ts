@@ -1,6 +1,6 @@
 import type { AddressPoint } from '../../records/address-point';
 import type { TruckBody } from '../../records/truck-body';
-import { CostEntry, applyCostList, costEntries, costForRate, costListRequest, pricedOrder } from './cost-list';
+import { CostEntry, CostOfOrder, applyCostList, costEntries, costForRate, costListRequest, pricedOrder } from './cost-list';
 import type { HomeOrder, RateOption } from './home-order';
 import fc from 'fast-check';
 import { FUZZ_CASES, fuzzedList, fuzzedRecord, fuzzedReply, hostileText, hugeNumber, isShownAsText } from '../../server/reply-fuzz.testing';
@@ -94,8 +94,8 @@ describe('costEntries', () => {
     const entries = costEntries({ sum: [{ carClass: 'Eco', sum: -100, freezedCost: -90 }] })!;
     const applied = applyCostList([eco], eco, entries);
     expect(amountText(applied.rates[0].price)).toBe('---');
-    expect(applied.calculatedCost).toBeUndefined();
-    expect(costForRate(entries, eco)).toEqual({ calculatedCost: undefined, freezedCost: undefined });
+    expect(applied.cost).toStrictEqual({ calculatedCost: undefined, freezedCost: undefined });
+    expect(costForRate([eco], entries, eco)).toStrictEqual({ calculatedCost: undefined, freezedCost: undefined });
   });
 });
 
@@ -111,28 +111,39 @@ describe('applyCostList', () => {
         { ...eco, price: 100 },
         { ...biz, price: 300 },
       ],
-      calculatedCost: 300,
-      freezedCost: 290,
+      cost: { calculatedCost: 300, freezedCost: 290 },
     });
   });
 
-  it.each<[string, CostEntry[], { calculatedCost?: unknown; freezedCost?: unknown }]>([
-    ['a zero sum sets no cost', [{ carClass: 'Eco', sum: 0, freezedCost: 0 }], {}],
-    ['a missing frozen price sets only the cost', [{ carClass: 'Eco', sum: 100 }], { calculatedCost: 100 }],
-    ['a zero frozen price sets only the cost', [{ carClass: 'Eco', sum: 100, freezedCost: 0 }], { calculatedCost: 100 }],
+  it.each<[string, CostEntry[], CostOfOrder | undefined]>([
+    ['a zero sum gives no cost', [{ carClass: 'Eco', sum: 0, freezedCost: 0 }], { calculatedCost: undefined, freezedCost: undefined }],
+    ['a missing frozen price gives only the cost', [{ carClass: 'Eco', sum: 100 }], { calculatedCost: 100, freezedCost: undefined }],
     [
-      'the last non-zero entry of the selected class wins',
+      'a zero frozen price gives only the cost',
+      [{ carClass: 'Eco', sum: 100, freezedCost: 0 }],
+      { calculatedCost: 100, freezedCost: undefined },
+    ],
+    [
+      'the last entry of the selected class, which its row shows',
       [
         { carClass: 'Eco', sum: 100, freezedCost: 95 },
         { carClass: 'ECO', sum: 120, freezedCost: 115 },
-        { carClass: 'eco', sum: 0 },
       ],
       { calculatedCost: 120, freezedCost: 115 },
     ],
-    ['entries of other classes set no cost', [{ carClass: 'Biz', sum: 300, freezedCost: 290 }], {}],
-  ])('%s', (_case, entries, cost) => {
-    const { rates: _rates, ...rest } = applyCostList([eco, biz], eco, entries);
-    expect(rest).toStrictEqual(cost);
+    [
+      'a last entry of zero, which its row shows, so no cost from an earlier one',
+      [
+        { carClass: 'Eco', sum: 100, freezedCost: 95 },
+        { carClass: 'eco', sum: 0 },
+      ],
+      { calculatedCost: undefined, freezedCost: undefined },
+    ],
+    ['entries of other classes, which set no cost', [{ carClass: 'Biz', sum: 300, freezedCost: 290 }], undefined],
+  ])('the selected tariff’s cost from %s', (_case, entries, cost) => {
+    const applied = applyCostList([eco, biz], eco, entries);
+    expect(applied.cost).toStrictEqual(cost);
+    if (cost) expect(applied.rates[0].price).toBe(cost.calculatedCost ?? 0);
   });
 
   it('shows a zero price in the row', () => {
@@ -175,8 +186,8 @@ describe('applyCostList', () => {
       const list: CostEntry[] = [
         { carClass: 'TRUCK500', carBasket: 'AllMetalWagonTruck', sum: 400 },
         ...bodies,
-        { carClass: 'TRUCK1500', carBasket: 'IsothermalBoxTruck', sum: 800 },
-        { carClass: 'TRUCK1500', carBasket: 'OpenBoardTruck', sum: 900 },
+        { carClass: 'TRUCK1500', carBasket: 'IsothermalBoxTruck', sum: 800, freezedCost: 790 },
+        { carClass: 'TRUCK1500', carBasket: 'OpenBoardTruck', sum: 900, freezedCost: 890 },
         { carClass: 'REFR1000', carBasket: 'RefrigiratorTruck', sum: 1000 },
       ];
 
@@ -191,6 +202,24 @@ describe('applyCostList', () => {
         expect(applyCostList(rates, selected, list).rates.map((r) => r.price)).toEqual(prices);
       });
 
+      it.each<[string, RateOption, CostOfOrder]>([
+        ['a body from the server: its own entry', van('TRUCK1000', body('AwningTruck')), { calculatedCost: 600, freezedCost: 600 }],
+        ['a built-in body: the class’s last entry', van('TRUCK1000', body()), { calculatedCost: 700, freezedCost: 700 }],
+        ['no body: the class’s last entry', van('TRUCK1000'), { calculatedCost: 700, freezedCost: 700 }],
+        [
+          'a body id another class has too: its own class’s entry',
+          van('TRUCK1500', body('IsothermalBoxTruck')),
+          { calculatedCost: 800, freezedCost: 790 },
+        ],
+      ])('the order carries the figure its row shows, with %s', (_case, selected, cost) => {
+        const rates = ['TRUCK500', 'TRUCK1000', 'TRUCK1500', 'REFR1000'].map((c) => (c === selected.carClass ? selected : van(c)));
+        const applied = applyCostList(rates, selected, list);
+        expect(applied.cost).toStrictEqual(cost);
+        expect(applied.rates.find((r) => r.carClass === selected.carClass)?.price).toBe(cost.calculatedCost);
+        // Choosing the tariff on the list already received gives the same figures.
+        expect(costForRate(rates, list, selected)).toStrictEqual(cost);
+      });
+
       it('prices the selected class with the order’s body when its row has lost it', () => {
         const selected = van('TRUCK1000', body('AwningTruck'));
         const { rates } = applyCostList([van('TRUCK1000'), van('TRUCK1500')], selected, list);
@@ -198,9 +227,9 @@ describe('applyCostList', () => {
       });
     });
 
-    it('takes the order cost from the last entry of the class whatever the body', () => {
+    it('takes the order cost from the chosen body’s entry, not from the class’s last', () => {
       const selected = truck(body('AwningTruck'));
-      expect(applyCostList([selected], selected, bodies)).toMatchObject({ calculatedCost: 700, freezedCost: 700 });
+      expect(applyCostList([selected], selected, bodies).cost).toStrictEqual({ calculatedCost: 600, freezedCost: 600 });
     });
 
     it('prices entries without a body even when a body is chosen', () => {
@@ -228,9 +257,9 @@ describe('costForRate', () => {
 
   it('gives each tariff its own price when switching from Eco to Biz and back', () => {
     const first = applyCostList([eco, biz], eco, entries);
-    expect(first).toMatchObject({ calculatedCost: 100, freezedCost: 95 });
-    expect(costForRate(entries, biz)).toStrictEqual({ calculatedCost: 300, freezedCost: 290 });
-    expect(costForRate(entries, eco)).toStrictEqual({ calculatedCost: 100, freezedCost: 95 });
+    expect(first.cost).toStrictEqual({ calculatedCost: 100, freezedCost: 95 });
+    expect(costForRate([eco, biz], entries, biz)).toStrictEqual({ calculatedCost: 300, freezedCost: 290 });
+    expect(costForRate([eco, biz], entries, eco)).toStrictEqual({ calculatedCost: 100, freezedCost: 95 });
   });
 
   it.each<[string, CostEntry[], RateOption, unknown, unknown]>([
@@ -240,14 +269,14 @@ describe('costForRate', () => {
     ['a zero price', [{ carClass: 'Eco', sum: 0, freezedCost: 0 }], eco, undefined, undefined],
     ['a missing frozen price', [{ carClass: 'Eco', sum: 100 }], eco, 100, undefined],
     [
-      'a later zero entry, which keeps the earlier price',
+      'a later zero entry, which the row shows, so no earlier price',
       [
         { carClass: 'Eco', sum: 100, freezedCost: 95 },
         { carClass: 'Eco', sum: 0 },
       ],
       eco,
-      100,
-      95,
+      undefined,
+      undefined,
     ],
     [
       'a later entry without a frozen price, which does not borrow the earlier one',
@@ -280,7 +309,7 @@ describe('costForRate', () => {
       690,
     ],
   ])('handles %s', (_case, list, rate, calculatedCost, freezedCost) => {
-    expect(costForRate(list, rate)).toStrictEqual({ calculatedCost, freezedCost });
+    expect(costForRate([biz, rate], list, rate)).toStrictEqual({ calculatedCost, freezedCost });
   });
 });
 
@@ -288,7 +317,7 @@ describe('pricedOrder', () => {
   const order: HomeOrder = { rate: eco, calculatedCost: 50, freezedCost: 45, orderComment: 'gate 2' };
 
   it('takes the priced record of the selected class and the cost the list set', () => {
-    const applied = { rates: [{ ...eco, price: 100 }, biz], calculatedCost: 100, freezedCost: 95 };
+    const applied = { rates: [{ ...eco, price: 100 }, biz], cost: { calculatedCost: 100, freezedCost: 95 } };
     expect(pricedOrder(order, applied)).toStrictEqual({
       rate: { ...eco, price: 100 },
       calculatedCost: 100,
@@ -297,11 +326,12 @@ describe('pricedOrder', () => {
     });
   });
 
-  it.each<[string, { calculatedCost?: unknown; freezedCost?: unknown }, unknown, unknown]>([
-    ['keeps both costs when the list set none', {}, 50, 45],
-    ['keeps the frozen price when the list set only the cost', { calculatedCost: 100 }, 100, 45],
+  it.each<[string, CostOfOrder | undefined, unknown, unknown]>([
+    ['keeps both costs when no entry priced the row', undefined, 50, 45],
+    ['drops the frozen price of before when the row’s entry has none', { calculatedCost: 100, freezedCost: undefined }, 100, undefined],
+    ['drops the cost of before when the row’s entry has none', { calculatedCost: undefined, freezedCost: undefined }, undefined, undefined],
   ])('%s', (_case, cost, calculatedCost, freezedCost) => {
-    expect(pricedOrder(order, { rates: [eco, biz], ...cost })).toMatchObject({ calculatedCost, freezedCost });
+    expect(pricedOrder(order, { rates: [eco, biz], ...(cost ? { cost } : {}) })).toMatchObject({ calculatedCost, freezedCost });
   });
 
   it('keeps the selected tariff as it was when the list no longer has its class', () => {
@@ -309,7 +339,7 @@ describe('pricedOrder', () => {
   });
 
   it('sets no tariff on an order without one', () => {
-    expect(pricedOrder({}, { rates: [eco], calculatedCost: 100 })).toStrictEqual({ rate: undefined, calculatedCost: 100 });
+    expect(pricedOrder({}, { rates: [eco] })).toStrictEqual({ rate: undefined });
   });
 });
 
@@ -341,8 +371,10 @@ describe('the cost list under replies of the wrong shape', () => {
             expect(isShownAsText(amountText(rate.price))).toBe(true);
             if (rate.price !== undefined) expect(priceAmount(rate.price)).toBeGreaterThanOrEqual(0);
           }
-          expect(isShownAsText(amountText(applied.calculatedCost))).toBe(true);
-          expect(isShownAsText(amountText(costForRate(entries, selected).calculatedCost))).toBe(true);
+          expect(isShownAsText(amountText(applied.cost?.calculatedCost))).toBe(true);
+          // The order carries what the selected row shows, or nothing to call with.
+          const shown = applied.rates.find((r) => r.carClass === selected.carClass)?.price;
+          if (applied.cost?.calculatedCost !== undefined) expect(applied.cost.calculatedCost).toBe(shown);
         },
       ),
       runs,

@@ -1,7 +1,7 @@
 import type { HomeOrder, RateOption } from './home-order';
 import { hasAddress, hasCost } from './main-button';
 import { priceOrNone } from './price';
-import { entryPricesRate, sameClass, type PricedClass } from './price-match';
+import { entryPricesRate, type PricedClass } from './price-match';
 
 /** One entry of the cost list reply. */
 export interface CostEntry extends PricedClass {
@@ -26,8 +26,10 @@ export interface CostOfOrder {
   freezedCost?: unknown;
 }
 
-export interface AppliedCostList extends CostOfOrder {
+export interface AppliedCostList {
   rates: RateOption[];
+  /** The selected tariff's cost, from the entry its row shows; absent when no entry priced that row. */
+  cost?: CostOfOrder;
 }
 
 /** The body of "order/costList"; null while the order lacks a tariff or either address. */
@@ -59,49 +61,55 @@ export function costEntries(reply: unknown): CostEntry[] | null {
 }
 
 /**
- * Sets each entry's price on the first tariff it prices and takes the selected class's cost.
- * Each tariff is matched with its own body (the selected one with the order's), so a body chosen for one class
- * never takes the prices of the others. Returns new tariff records, and only the cost fields that an entry set.
+ * Sets each entry's price on the first tariff it prices and takes the selected tariff's cost from the entry its row
+ * shows, so the order carries the very price the passenger sees. Each tariff is matched with its own body (the
+ * selected one with the order's), so a body chosen for one class never takes the prices of the others.
+ * Returns new tariff records.
  */
 export function applyCostList(rates: RateOption[], selected: RateOption | undefined, entries: CostEntry[]): AppliedCostList {
-  const priced = rates.map((rate) => ({ ...rate }));
-  const result: AppliedCostList = { rates: priced };
-  const pricedAs = (rate: RateOption): RateOption => (selected && rate.carClass === selected.carClass ? selected : rate);
-  for (const entry of entries) {
-    const found = priced.find((rate) => entryPricesRate(pricedAs(rate), entry));
-    if (found) found.price = entry.sum;
-    // The order's cost follows the class alone; with several bodies of that class the last entry wins.
-    if (selected && sameClass(selected.carClass, entry.carClass)) {
-      if (hasCost(entry.sum)) result.calculatedCost = entry.sum;
-      if (hasCost(entry.freezedCost)) result.freezedCost = entry.freezedCost;
-    }
-  }
+  const shown = shownEntries(rates, selected, entries);
+  const result: AppliedCostList = {
+    rates: rates.map((rate, i) => {
+      const entry = shown[i];
+      return entry ? { ...rate, price: entry.sum } : { ...rate };
+    }),
+  };
+  const entry = selected ? shown[rates.findIndex((rate) => rate.carClass === selected.carClass)] : undefined;
+  if (entry) result.cost = costOf(entry);
   return result;
 }
 
 /**
- * The price and frozen price of one tariff (and its body) from the last cost list, so that choosing
- * another tariff never keeps the previous tariff's price. Both are undefined when the list has no price for it.
+ * The cost of a tariff about to be selected (and its body), as its row shows it from the last cost list, so that
+ * choosing another tariff never keeps the previous tariff's price. Both are undefined when the list prices it not.
  */
-export function costForRate(entries: CostEntry[], rate: RateOption): CostOfOrder {
-  // Both come from one entry, so a frozen price never belongs to another body's price.
-  const priced = entries.filter((entry) => entryPricesRate(rate, entry) && hasCost(entry.sum));
-  const last = priced[priced.length - 1];
-  return {
-    calculatedCost: last?.sum,
-    freezedCost: last && hasCost(last.freezedCost) ? last.freezedCost : undefined,
-  };
+export function costForRate(rates: RateOption[], entries: CostEntry[], rate: RateOption): CostOfOrder {
+  return applyCostList(rates, rate, entries).cost ?? { calculatedCost: undefined, freezedCost: undefined };
 }
 
-/** The order with the selected tariff as the applied list prices it, and the cost fields the list set. */
+/** The order with the selected tariff as the applied list prices it, and the cost of its row. */
 export function pricedOrder(order: HomeOrder, applied: AppliedCostList): HomeOrder {
   const selected = order.rate;
   const rate = selected ? (applied.rates.find((r) => r.carClass === selected.carClass) ?? selected) : undefined;
+  return { ...order, rate, ...applied.cost };
+}
+
+/** For each tariff, the entry whose price it shows: the last of those for which it is the first tariff priced. */
+function shownEntries(rates: RateOption[], selected: RateOption | undefined, entries: CostEntry[]): (CostEntry | undefined)[] {
+  const pricedAs = (rate: RateOption): RateOption => (selected && rate.carClass === selected.carClass ? selected : rate);
+  const shown: (CostEntry | undefined)[] = rates.map(() => undefined);
+  for (const entry of entries) {
+    const i = rates.findIndex((rate) => entryPricesRate(pricedAs(rate), entry));
+    if (i >= 0) shown[i] = entry;
+  }
+  return shown;
+}
+
+/** Both figures of one entry, so a frozen price never belongs to another entry's price; 0 counts as none. */
+function costOf(entry: CostEntry): CostOfOrder {
   return {
-    ...order,
-    rate,
-    ...(applied.calculatedCost !== undefined ? { calculatedCost: applied.calculatedCost } : {}),
-    ...(applied.freezedCost !== undefined ? { freezedCost: applied.freezedCost } : {}),
+    calculatedCost: hasCost(entry.sum) ? entry.sum : undefined,
+    freezedCost: hasCost(entry.freezedCost) ? entry.freezedCost : undefined,
   };
 }
 

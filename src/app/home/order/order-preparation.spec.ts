@@ -230,6 +230,48 @@ describe('OrderPreparation', () => {
       expect(h.order.mAllAvailableRates()[0].truckBody).toBeUndefined();
     });
 
+    describe('with a price per body', () => {
+      const PER_BODY = {
+        sum: [
+          { carClass: 'Eco', carBasket: 'AwningTruck', sum: 600, freezedCost: 590 },
+          { carClass: 'Eco', carBasket: 'OpenBoardTruck', sum: 570, freezedCost: 560 },
+          { carClass: 'Biz', carBasket: 'AwningTruck', sum: 900, freezedCost: 880 },
+        ],
+      };
+      const awning = { id: 'AwningTruck', type: 'awning-truck-500', params: [] };
+      const rowPrice = (h: Harness): string =>
+        h.fixture.nativeElement.querySelector('[data-testid="rate-Eco"] [data-testid="rate-price"]').textContent.trim();
+
+      async function chooseAwning(h: Harness): Promise<void> {
+        h.modals.answerNext({ truckBody: awning } as never);
+        h.fixture.nativeElement.querySelector('[data-testid="body-button"]').click();
+        await settle(h.fixture);
+      }
+
+      it('the order sends the figure the row shows for the chosen body, not the class’s last one', async () => {
+        const h = await setUp({ trucks: true });
+        h.api.getOrderCostList.mockResolvedValue(PER_BODY);
+        await toSelectRate(h);
+        expect(h.order.mOrder()).toMatchObject({ calculatedCost: 570, freezedCost: 560 });
+        await chooseAwning(h);
+        expect(rowPrice(h)).toMatch(/^600/);
+        const { order } = h.order.createOrderRequestObject();
+        expect(order).toMatchObject({ calculatedCost: 600, freezedCost: 590, carBasket: 'AwningTruck' });
+      });
+
+      it('the cost of the body before is not offered while the new body has no price', async () => {
+        const h = await setUp({ trucks: true });
+        h.api.getOrderCostList.mockResolvedValue(PER_BODY);
+        await toSelectRate(h);
+        h.api.getOrderCostList.mockRejectedValueOnce(new Error('offline'));
+        await chooseAwning(h);
+        expect(h.order.mOrder()).toMatchObject({ calculatedCost: undefined, freezedCost: undefined, rate: { truckBody: awning } });
+        expect(rowPrice(h)).toMatch(/^---/);
+        expect(failedCost(h)).not.toBeNull();
+        expect(h.fixture.nativeElement.querySelector('[data-testid="call-button"]')).toBeNull();
+      });
+    });
+
     it('keeps the chosen body when the screen shows again and the tariffs are rebuilt and priced anew', async () => {
       const h = await setUp({ trucks: true });
       await toSelectRate(h);

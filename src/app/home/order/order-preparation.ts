@@ -130,11 +130,14 @@ export class OrderPreparation {
     this.update((order) => ({ ...order, rate, calculatedCost: cost.calculatedCost, freezedCost: cost.freezedCost }));
   }
 
-  /** Cargo edition: the body chosen for the tariff, which is then priced again; a tariff no longer selected takes none. */
+  /**
+   * Cargo edition: the body chosen for the tariff, which is then priced again; a tariff no longer selected takes none.
+   * The cost of the body before is not carried meanwhile: it could be sent with this body if the new price never came.
+   */
   setTruckBody(rate: RateOption, truckBody: TruckBody): void {
     if (this.order.mOrder().rate?.carClass !== rate.carClass) return;
     const withBody = this.tariffs.withTruckBody(rate, truckBody);
-    this.update((order) => ({ ...order, rate: withBody }));
+    this.update((order) => withoutCost({ ...order, rate: withBody }));
     this.order.refreshOrderCost();
   }
 

@@ -126,7 +126,7 @@ describe('TariffList', () => {
         ],
         eco,
       );
-      expect(applied).toMatchObject({ calculatedCost: 300, freezedCost: 290 });
+      expect(applied.cost).toEqual({ calculatedCost: 300, freezedCost: 290 });
       expect(t.tariffs.mAllAvailableRates().map((r) => r.price)).toEqual([300, 700]);
       expect(t.tariffs.select(eco, biz, false)).toEqual({ calculatedCost: 700, freezedCost: 680 });
       t.tariffs.forgetPrices();
@@ -221,7 +221,26 @@ describe('TariffList', () => {
       expect(t.tariffs.mAllAvailableRates().map((r) => r.price)).toEqual([undefined, undefined]);
       t.tariffs.applyCostList(list, selected);
       expect(t.tariffs.mAllAvailableRates().map((r) => r.price)).toEqual([600, 900]);
-      expect(t.tariffs.select(selected, t.tariffs.mAllAvailableRates()[1], true)).toEqual({ calculatedCost: 900, freezedCost: undefined });
+      // Picked again, the class gives its row's figure: its body's, not the class's last entry.
+      const [eco, biz] = t.tariffs.mAllAvailableRates();
+      expect(t.tariffs.select(selected, eco, true)).toEqual({ calculatedCost: 600, freezedCost: undefined });
+      expect(t.tariffs.select(eco, biz, true)).toEqual({ calculatedCost: 900, freezedCost: undefined });
+    });
+
+    it('a body chosen takes the price of the body before off its row, until a list prices it again', () => {
+      const t = setUp();
+      t.tariffs.refreshAllAvailableRates(undefined, true);
+      const list: CostEntry[] = [
+        { carClass: 'Eco', carBasket: 'AwningTruck', sum: 600 },
+        { carClass: 'Eco', carBasket: 'OpenBoardTruck', sum: 570 },
+      ];
+      t.tariffs.applyCostList(list, t.tariffs.mAllAvailableRates()[0]);
+      expect(t.tariffs.mAllAvailableRates()[0].price).toBe(570);
+      const withBody = t.tariffs.withTruckBody(t.tariffs.mAllAvailableRates()[0], body);
+      expect(withBody).not.toHaveProperty('price');
+      expect(t.tariffs.mAllAvailableRates()[0]).toEqual(withBody);
+      expect(t.tariffs.applyCostList(list, withBody).cost).toEqual({ calculatedCost: 600, freezedCost: undefined });
+      expect(t.tariffs.mAllAvailableRates()[0].price).toBe(600);
     });
 
     it('the passenger edition keeps the bodies on another choice', () => {

@@ -65,7 +65,7 @@ export class TariffList {
     this.costRequests.next(request);
   }
 
-  /** Puts the list's prices on the tariffs and yields the selected tariff's cost. */
+  /** Puts the list's prices on the tariffs and yields the selected tariff's cost, as its row shows it. */
   applyCostList(entries: CostEntry[], selected: RateOption | undefined): AppliedCostList {
     this.lastCostEntries = entries;
     const applied = applyCostList(this.mAllAvailableRates(), selected, entries);
@@ -81,12 +81,12 @@ export class TariffList {
     if (isTrucks && previous && previous.carClass !== rate.carClass) {
       this.mAllAvailableRates.update((rates) => rates.map((r) => (r.carClass === previous.carClass ? { ...r, truckBody: undefined } : r)));
     }
-    return costForRate(this.lastCostEntries, rate);
+    return costForRate(this.mAllAvailableRates(), this.lastCostEntries, rate);
   }
 
-  /** Cargo edition: the tariff with the body chosen for it. */
+  /** Cargo edition: the tariff with the body chosen for it, without the price of the body before until it is priced again. */
   withTruckBody(rate: RateOption, truckBody: TruckBody): RateOption {
-    const withBody: RateOption = { ...rate, truckBody };
+    const withBody: RateOption = { ...withoutPrice(rate), truckBody };
     this.mAllAvailableRates.update((rates) => rates.map((r) => (r.carClass === rate.carClass ? withBody : r)));
     return withBody;
   }
