@@ -1,13 +1,13 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { logError } from '../core/log';
+import { OverlayControllers } from './overlay-controllers';
 
 const CLASS_NAME = 'ModalScreens';
 
 /** Screens shown as modals: opened with an accessible name, closed from inside. Failures are logged, never thrown. */
 @Injectable({ providedIn: 'root' })
 export class ModalScreens {
-  private readonly modalController = inject(ModalController);
+  private readonly controllers = inject(OverlayControllers);
 
   /**
    * Shows the component as a modal named `label` (its dialog role needs a name) and yields what it closes with:
@@ -15,7 +15,9 @@ export class ModalScreens {
    */
   async open<R>(component: Type<unknown>, label: string, componentProps?: Record<string, unknown>): Promise<R | undefined> {
     try {
-      const modal = await this.modalController.create({
+      const modal = await (
+        await this.controllers.get('modal')
+      ).create({
         component,
         ...(componentProps ? { componentProps } : {}),
         htmlAttributes: { 'aria-label': label },
@@ -31,7 +33,7 @@ export class ModalScreens {
   /** Closes the topmost modal with the result; false when it is still open. */
   async dismiss(result?: unknown): Promise<boolean> {
     try {
-      await this.modalController.dismiss(result);
+      await (await this.controllers.get('modal')).dismiss(result);
       return true;
     } catch (err) {
       logError(CLASS_NAME, 'dismiss', 'screen not closed', err);

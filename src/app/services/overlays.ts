@@ -1,14 +1,13 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { AlertButton, AlertInput, SpinnerTypes } from '@ionic/angular';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
 import { AppService } from './app.service';
+import { OverlayControllers } from './overlay-controllers';
 
 /** Modal alerts and loading indicators, created but not shown: every caller presents its own. */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly appService = inject(AppService);
-  private readonly injector = inject(Injector);
+  private readonly controllers = inject(OverlayControllers);
 
   /** A modal alert, created but not shown; buttons in the order second, first. */
   async getAlert(
@@ -20,7 +19,7 @@ export class Overlays {
     inputs?: AlertInput[],
   ): Promise<HTMLIonAlertElement> {
     const buttons = [secondButton, firstButton].filter((b): b is string | AlertButton => b !== null && b !== undefined && b !== '');
-    const alerts = await this.overlayController('alert');
+    const alerts = await this.controllers.get('alert');
     return alerts.create({
       header: title || undefined,
       subHeader: subTitle || undefined,
@@ -34,21 +33,10 @@ export class Overlays {
 
   /** A loading indicator, created but not shown. */
   async getLoader(message?: string, spinner = 'bubbles'): Promise<HTMLIonLoadingElement> {
-    const loaders = await this.overlayController('loading');
+    const loaders = await this.controllers.get('loading');
     return loaders.create({
       message: message || this.appService.translate('COMMON.loading'),
       spinner: spinner as SpinnerTypes,
     });
-  }
-
-  /** The alert and loading components load with the first one asked for, not with the first screen. */
-  private async overlayController<K extends 'alert' | 'loading'>(
-    kind: K,
-  ): Promise<K extends 'alert' ? AlertController : LoadingController> {
-    const controller =
-      kind === 'alert'
-        ? (await import('@ionic/angular/alert-controller')).AlertController
-        : (await import('@ionic/angular/loading-controller')).LoadingController;
-    return this.injector.get<AlertController | LoadingController>(controller) as K extends 'alert' ? AlertController : LoadingController;
   }
 }

@@ -125,7 +125,7 @@ function setup(options: Options = {}) {
   const startup = TestBed.inject(AppStartup);
   // The shell subscribes to the login channel and hands every event to the start-up logic.
   authState.subscribe((e) => startup.onLoginState(e));
-  return { startup, events, api, loader, appService, overlays, dismiss: () => dismissAlert() };
+  return { startup, events, api, loader, appService, overlays, nav, dismiss: () => dismissAlert() };
 }
 
 const settle = async () => {
@@ -189,6 +189,17 @@ describe('AppStartup', () => {
     await t.startup.initializeApp(() => undefined);
     await settle();
     expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual(expected);
+  });
+
+  it('opens the first screen in place of the splash without a transition, its list loaded without an overlay; later screens animate', async () => {
+    const t = setup();
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.api.loadEnlistoCompanies).toHaveBeenCalledExactlyOnceWith(true);
+    expect(t.nav.navigateRoot).toHaveBeenLastCalledWith('/registration', { animated: false });
+    t.api.publishLoginState({ loggedIn: true, taxiCompany: moscow });
+    await settle();
+    expect(t.nav.navigateRoot).toHaveBeenLastCalledWith('/home', { animated: true });
   });
 
   it('an unreadable store counts as logged out', async () => {

@@ -103,7 +103,7 @@ export class AppStartup {
     try {
       // The list is asked for in the language the screen will show, not the default before the choice is read.
       await language.catch(() => undefined);
-      await this.apiService.loadEnlistoCompanies();
+      await this.apiService.loadEnlistoCompanies(true);
     } catch (err) {
       listLoaded = false;
       logError(CLASS_NAME, 'checkLogin', 'company list not loaded', err);
@@ -159,10 +159,13 @@ export class AppStartup {
     this.firstScreenShown.set(true);
   }
 
-  /** A failed navigation is logged and the start-up goes on, so the splash never stays on screen. */
+  /**
+   * A failed navigation is logged and the start-up goes on, so the splash never stays on screen. The first
+   * screen replaces the splash, not another screen: no transition to animate.
+   */
   private async openRoot(url: string): Promise<void> {
     try {
-      await this.nav.navigateRoot(url);
+      await this.nav.navigateRoot(url, { animated: this.firstScreenShown() });
     } catch (err) {
       logError(CLASS_NAME, 'openRoot', `"${url}" not opened`, err);
     }

@@ -3,6 +3,7 @@ import { Observable, Subject, Subscription, interval, map, take } from 'rxjs';
 import { MAP_VIEW_FACTORY, MapMarker, MapPolyline, MapView, PolylineOptions, boundsOf } from '../../platform/map/map-view';
 import type { GeoPoint } from '../../core/geo-point';
 import { GeolocationService } from '../../services/geolocation.service';
+import { HomeMapShown } from '../../services/home-map-shown';
 import { log, logError } from '../../core/log';
 import { getBoundsZoomLevel } from './bounds-zoom-level';
 import { MarkerKind, arrivalTimeIcon, markerOptions } from './map-markers';
@@ -43,6 +44,7 @@ const HANDLE_FIELDS = {
 export class HomeMap {
   private readonly mapViewFactory = inject(MAP_VIEW_FACTORY);
   private readonly geolocation = inject(GeolocationService);
+  private readonly homeMapShown = inject(HomeMapShown);
 
   private map: MapView | null = null;
   private mapSettings: MapSettings = {};
@@ -270,6 +272,7 @@ export class HomeMap {
     log(CLASS_NAME, 'onMapReady', 'map ready');
     this.positionRequested.set(true);
     this.ready.set(true);
+    this.homeMapShown.shown.set(true);
     const known = this.geolocation.lastLocation;
     if (known) {
       void this.moveToDisplayZoom(known);
