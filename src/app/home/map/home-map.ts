@@ -53,6 +53,9 @@ export class HomeMap {
   private readonly gpsAvailable = signal(false);
   private readonly cameraStops = new Subject<GeoPoint>();
   private readonly moving = signal(false);
+  /** The map was created at the position already known, so its first stop is reported rather than flown to. */
+  private openedAtKnownPosition = false;
+  private firstStopTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly subscriptions = new Subscription();
   private myLocationFollow: Subscription | null = null;
 
@@ -93,8 +96,14 @@ export class HomeMap {
       log(CLASS_NAME, 'initMap', 'no default centre or zoom level: no map', settings);
       return false;
     }
+    // Opened where the passenger already is: no flight from the company's default centre to get there.
+    const known = this.geolocation.lastLocation;
+    this.openedAtKnownPosition = known !== null;
+    const camera = known
+      ? { target: { lat: known.lat, lng: known.lng }, zoom: settings.displayPositionZoomMax ?? (settings.zoom as number) }
+      : { target: { lat: settings.centerLat as number, lng: settings.centerLon as number }, zoom: settings.zoom as number };
     const view = this.mapViewFactory(element, {
-      camera: { target: { lat: settings.centerLat as number, lng: settings.centerLon as number }, zoom: settings.zoom as number },
+      camera,
       minZoom: MAP_ZOOM_LEVEL_MIN,
       maxZoom: mapZoomLevelMax(settings),
       drag: true,
@@ -259,6 +268,7 @@ export class HomeMap {
   }
 
   destroy(): void {
+    clearTimeout(this.firstStopTimer);
     this.myLocationFollow?.unsubscribe();
     this.myLocationFollow = null;
     this.subscriptions.unsubscribe();
@@ -274,7 +284,10 @@ export class HomeMap {
     this.ready.set(true);
     this.homeMapShown.shown.set(true);
     const known = this.geolocation.lastLocation;
-    if (known) {
+    if (this.openedAtKnownPosition) {
+      this.positionRequested.set(false);
+      this.reportFirstStop();
+    } else if (known) {
       void this.moveToDisplayZoom(known);
       this.positionRequested.set(false);
     } else {
@@ -304,6 +317,17 @@ export class HomeMap {
   /** No position: the pick-up is looked up at the default centre straight away. */
   private onNoFix(): void {
     if (this.map) this.cameraStops.next(this.map.getCamera().target);
+  }
+
+  /**
+   * The camera rests where it was created, so no move reports a stop: report one, for the pick-up's lookup.
+   * A view may be ready within its creation, before the screen has set up what follows the stops: a task later.
+   */
+  private reportFirstStop(): void {
+    const view = this.map;
+    this.firstStopTimer = setTimeout(() => {
+      if (view && this.map === view) this.cameraStops.next(view.getCamera().target);
+    });
   }
 
   /** Camera moves never fail the caller: nothing can be done about a failed one but note it. */
