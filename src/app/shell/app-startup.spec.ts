@@ -18,6 +18,7 @@ import { StorageService } from '../store/storage.service';
 import { AppRuntime } from '../core/app-runtime';
 import { AppStartup } from './app-startup';
 import { PushUpService } from '../services/push-up.service';
+import { GeolocationService } from '../services/geolocation.service';
 import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
 
 const moscow: TaxiCompany = { regionCode: 'Moscow', settings: { key: 'ridexa', host: '127.0.0.1', port: 8301 }, apiID: 'id-1' };
@@ -31,6 +32,8 @@ interface Options {
   navFails?: boolean;
   splashFails?: boolean;
   offline?: boolean;
+  /** The position already known, as after a registration. */
+  position?: { lat: number; lng: number };
 }
 
 function setup(options: Options = {}) {
@@ -99,6 +102,7 @@ function setup(options: Options = {}) {
     exit: vi.fn(),
   };
   const pushUp = { init: vi.fn(() => events.push('push')) };
+  const geolocation = { lastLocation: options.position ?? null, getPosition: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -117,6 +121,7 @@ function setup(options: Options = {}) {
       { provide: StorageService, useValue: storage },
       { provide: VandorSettingsLoader, useValue: loader },
       { provide: PushUpService, useValue: pushUp },
+      { provide: GeolocationService, useValue: geolocation },
       { provide: Connectivity, useValue: { isOffline: () => !!options.offline } },
       // The registration chunk itself stays out of these tests: its import would outlive them.
       { provide: PRELOAD_REGISTRATION_PAGE, useValue: async () => undefined },
@@ -125,7 +130,7 @@ function setup(options: Options = {}) {
   const startup = TestBed.inject(AppStartup);
   // The shell subscribes to the login channel and hands every event to the start-up logic.
   authState.subscribe((e) => startup.onLoginState(e));
-  return { startup, events, api, loader, appService, overlays, nav, dismiss: () => dismissAlert() };
+  return { startup, events, api, loader, appService, overlays, nav, geolocation, dismiss: () => dismissAlert() };
 }
 
 const settle = async () => {
@@ -200,6 +205,17 @@ describe('AppStartup', () => {
     t.api.publishLoginState({ loggedIn: true, taxiCompany: moscow });
     await settle();
     expect(t.nav.navigateRoot).toHaveBeenLastCalledWith('/home', { animated: true });
+  });
+
+  it.each([
+    ['a returning passenger: asks for the position alongside the settings', undefined, 1],
+    ['a position already known (after a registration): asks for none', { lat: 55.75, lng: 37.62 }, 0],
+  ])('%s', async (_name, position, asked) => {
+    const t = setup({ stored: [null, moscow], position });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.events).toContain('root:/home');
+    expect(t.geolocation.getPosition).toHaveBeenCalledTimes(asked);
   });
 
   it('an unreadable store counts as logged out', async () => {

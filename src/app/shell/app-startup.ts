@@ -16,6 +16,7 @@ import { StorageService } from '../store/storage.service';
 import { AppRuntime } from '../core/app-runtime';
 import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
 import { PushUpService } from '../services/push-up.service';
+import { GeolocationService } from '../services/geolocation.service';
 
 const CLASS_NAME = 'AppStartup';
 
@@ -36,6 +37,7 @@ export class AppStartup {
   private readonly connectivity = inject(Connectivity);
   private readonly preloadRegistrationPage = inject(PRELOAD_REGISTRATION_PAGE);
   private readonly runtime = inject(AppRuntime);
+  private readonly geolocation = inject(GeolocationService);
 
   /** Set once the splash has given way to a first screen; what only later screens need waits for it. */
   readonly firstScreenShown = signal(false);
@@ -125,6 +127,9 @@ export class AppStartup {
       return;
     }
     this.pendingCompany = company;
+    // A returning passenger's position is asked for alongside the settings and the home screen's code, so the
+    // map can open where the passenger is instead of flying there from the company's default centre.
+    if (!this.firstScreenShown() && !this.geolocation.lastLocation) void this.geolocation.getPosition();
     const outcome = await this.companySwitch.switchTo(company);
     switch (outcome.kind) {
       case 'refused':
