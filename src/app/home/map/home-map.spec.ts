@@ -94,15 +94,15 @@ describe('HomeMap', () => {
   });
 
   describe('when the map is ready', () => {
-    it('with a position known at creation: opens there at the display zoom and reports the stop a task later', async () => {
-      vi.useFakeTimers();
+    it('with a position known at creation: opens there at the display zoom and reports the stop after the ready callback', async () => {
       geo.lastLocation = here;
-      const view = await readyMap();
+      const view = createMap();
+      view.fireReady();
 
       expect(view.options.camera).toEqual({ target: here, zoom: 17 });
-      expect(view.moves).toEqual([]);
       expect(stops).toEqual([]);
-      await vi.advanceTimersByTimeAsync(0);
+      await settle();
+      expect(view.moves).toEqual([]);
       expect(stops).toEqual([here]);
       expect(homeMap.mapIsReady()).toBe(true);
       expect(TestBed.inject(HomeMapShown).shown()).toBe(true);
@@ -125,11 +125,10 @@ describe('HomeMap', () => {
     });
 
     it('reports no first stop for a map ended before it', async () => {
-      vi.useFakeTimers();
       geo.lastLocation = here;
-      await readyMap();
+      createMap().fireReady();
       homeMap.destroy();
-      await vi.advanceTimersByTimeAsync(0);
+      await settle();
       expect(stops).toEqual([]);
     });
 

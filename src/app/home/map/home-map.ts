@@ -55,7 +55,6 @@ export class HomeMap {
   private readonly moving = signal(false);
   /** The map was created at the position already known, so its first stop is reported rather than flown to. */
   private openedAtKnownPosition = false;
-  private firstStopTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly subscriptions = new Subscription();
   private myLocationFollow: Subscription | null = null;
 
@@ -268,7 +267,6 @@ export class HomeMap {
   }
 
   destroy(): void {
-    clearTimeout(this.firstStopTimer);
     this.myLocationFollow?.unsubscribe();
     this.myLocationFollow = null;
     this.subscriptions.unsubscribe();
@@ -321,11 +319,12 @@ export class HomeMap {
 
   /**
    * The camera rests where it was created, so no move reports a stop: report one, for the pick-up's lookup.
-   * A view may be ready within its creation, before the screen has set up what follows the stops: a task later.
+   * A view may be ready within its creation, before the screen has finished what follows it: once that is done.
+   * (Not a task later: the screen's entrance keeps the page busy, and a task would wait for it.)
    */
   private reportFirstStop(): void {
     const view = this.map;
-    this.firstStopTimer = setTimeout(() => {
+    queueMicrotask(() => {
       if (view && this.map === view) this.cameraStops.next(view.getCamera().target);
     });
   }
