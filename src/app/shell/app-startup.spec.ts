@@ -19,7 +19,7 @@ import { AppRuntime } from '../core/app-runtime';
 import { AppStartup } from './app-startup';
 import { PushUpService } from '../services/push-up.service';
 import { GeolocationService } from '../services/geolocation.service';
-import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
+import { PRELOAD_HOME_PAGE, PRELOAD_REGISTRATION_PAGE } from './first-screens';
 
 const moscow: TaxiCompany = { regionCode: 'Moscow', settings: { key: 'ridexa', host: '127.0.0.1', port: 8301 }, apiID: 'id-1' };
 
@@ -102,6 +102,9 @@ function setup(options: Options = {}) {
     exit: vi.fn(),
   };
   const pushUp = { init: vi.fn(() => events.push('push')) };
+  const preloadHome = vi.fn(async () => {
+    events.push('home preloaded');
+  });
   const geolocation = { lastLocation: options.position ?? null, getPosition: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -125,6 +128,7 @@ function setup(options: Options = {}) {
       { provide: Connectivity, useValue: { isOffline: () => !!options.offline } },
       // The registration chunk itself stays out of these tests: its import would outlive them.
       { provide: PRELOAD_REGISTRATION_PAGE, useValue: async () => undefined },
+      { provide: PRELOAD_HOME_PAGE, useValue: preloadHome },
     ],
   });
   const startup = TestBed.inject(AppStartup);
@@ -138,11 +142,12 @@ const settle = async () => {
 };
 
 describe('AppStartup', () => {
-  it('logs a stored company with an api id in: server, bundle stored and published, home, cards, push, splash', async () => {
+  it('logs a stored company with an api id in: home preloaded, server, bundle stored and published, home, cards, push, splash', async () => {
     const t = setup({ stored: [{ name: 'Ann', phone: '+7900' }, moscow] });
     await t.startup.initializeApp(() => undefined);
     await settle();
     expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual([
+      'home preloaded',
       'server:Moscow',
       'bundle stored',
       'bundle published',

@@ -14,7 +14,7 @@ import { AppService } from '../services/app.service';
 import { logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
 import { AppRuntime } from '../core/app-runtime';
-import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
+import { PRELOAD_HOME_PAGE, PRELOAD_REGISTRATION_PAGE } from './first-screens';
 import { PushUpService } from '../services/push-up.service';
 import { GeolocationService } from '../services/geolocation.service';
 
@@ -36,6 +36,7 @@ export class AppStartup {
   private readonly pushUp = inject(PushUpService);
   private readonly connectivity = inject(Connectivity);
   private readonly preloadRegistrationPage = inject(PRELOAD_REGISTRATION_PAGE);
+  private readonly preloadHomePage = inject(PRELOAD_HOME_PAGE);
   private readonly runtime = inject(AppRuntime);
   private readonly geolocation = inject(GeolocationService);
 
@@ -130,6 +131,8 @@ export class AppStartup {
     // A returning passenger's position is asked for alongside the settings and the home screen's code, so the
     // map can open where the passenger is instead of flying there from the company's default centre.
     if (!this.firstScreenShown() && !this.geolocation.lastLocation) void this.geolocation.getPosition();
+    // The home screen's chunk, the map's included, loads while the settings are on their way.
+    void this.preloadHomePage().catch((err) => logError(CLASS_NAME, 'loggedInInit', 'home screen not preloaded', err));
     const outcome = await this.companySwitch.switchTo(company);
     switch (outcome.kind) {
       case 'refused':
