@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -17,6 +17,9 @@ import { AppLoadingIndicatorSource } from './services/app-loading-indicator-sour
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Bootstrap yields to the browser once before the first render: two tasks instead of one long one, so the
+    // page can paint and take input between them.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     provideHttpClient(),
     // The back button also runs on a "backbutton" event in browser builds, as it does in the native web views.
     // Modal and popover componentProps go through setInput, so screens can take them as signal inputs.
