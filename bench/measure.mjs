@@ -12,10 +12,11 @@ import { median } from './lib/stats.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 import { coldStart } from './sections/cold-start.mjs';
 import { lighthouseScore } from './sections/lighthouse.mjs';
+import { returningPassenger } from './sections/returning-passenger.mjs';
 import { smsToHome } from './sections/sms-to-home.mjs';
 
 // A later section (say thirty order cycles in one page) is one more entry here.
-const SECTIONS = [coldStart, smsToHome, lighthouseScore];
+const SECTIONS = [coldStart, smsToHome, returningPassenger, lighthouseScore];
 
 const { values: args } = parseArgs({
   options: {
@@ -111,6 +112,17 @@ try {
       app: median(samples.app),
       blank: median(samples.blank),
     });
+    // A section whose every run counts also reports its slowest one.
+    if (section.slowest) {
+      rows.push({
+        label: section.slowest.label,
+        unit: section.unit,
+        better: section.better,
+        target: section.slowest.target,
+        app: Math.max(...samples.app),
+        blank: NaN,
+      });
+    }
   }
   console.log(`\nMedians (${runs.runs} runs, Lighthouse ${runs.lighthouseRuns}), Chromium at 390x844 with ${4}x CPU slowdown:`);
   printReport(rows);

@@ -2,8 +2,10 @@
 export const MOSCOW = { latitude: 55.7539, longitude: 37.6208 };
 export const CPU_SLOWDOWN = 4;
 
-export async function openPhonePage(browser) {
+/** `options` go to the browser context, e.g. a `storageState` to start with. */
+export async function openPhonePage(browser, options = {}) {
   const context = await browser.newContext({
+    ...options,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -15,7 +17,7 @@ export async function openPhonePage(browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, close: () => context.close() };
+  return { page, context, close: () => context.close() };
 }
 
 /** Milliseconds from the navigation's start until `ready` holds in a frame (checked on every animation frame). */

@@ -44,9 +44,15 @@ export async function registeredHome(browser: Browser, overrides: BrowserContext
   page.on('request', (request) => {
     if (isCentreLookup(request)) centreLookups.push(lookupPoint(request));
   });
+  // The push token's registration shows the loading overlay, which would take the first touch of the map.
+  const tokenRegistered = page
+    .waitForResponse((r) => r.url().includes('/Settings/SetFirebaseMessagingToken'), { timeout: 15_000 })
+    .catch(() => null);
   const { phone } = await register(page);
   await expect(panel(page)).toHaveAttribute('data-step', 'search-source');
   await expectAddressFilled(page, 'source');
+  await tokenRegistered;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const pickUp = (await addressText(page, 'source').textContent())!.trim();
   return { page, phone, centreLookups, pickUp };
 }

@@ -1,14 +1,14 @@
-import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { platformProviders } from './platform/platform.providers';
-import { afterFirstScreen } from './shell/service-worker-timing';
+import { afterHomeMap } from './shell/service-worker-timing';
+import { provideServiceWorkerRegistration } from './shell/service-worker-registration';
+import { provideIonic } from './shell/provide-ionic';
 import { SERVICE_WORKER_ENABLED } from '../environments/service-worker';
 import { LoggedErrorHandler } from './core/logged-error-handler';
 import { LoadingIndicatorSource } from './server/loading-indicator-source';
@@ -17,10 +17,13 @@ import { AppLoadingIndicatorSource } from './services/app-loading-indicator-sour
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Bootstrap yields to the browser once before the first render: two tasks instead of one long one, so the
+    // page can paint and take input between them.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     provideHttpClient(),
     // The back button also runs on a "backbutton" event in browser builds, as it does in the native web views.
     // Modal and popover componentProps go through setInput, so screens can take them as signal inputs.
-    provideIonicAngular({ hardwareBackButton: true, useSetInputAPI: true }),
+    provideIonic({ hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Uncaught errors are masked like every other log line.
     { provide: ErrorHandler, useClass: LoggedErrorHandler },
@@ -30,7 +33,7 @@ export const appConfig: ApplicationConfig = {
     ...platformProviders,
     // The request client shows the app's loading overlay without knowing the layer that makes it.
     { provide: LoadingIndicatorSource, useClass: AppLoadingIndicatorSource },
-    // Registered a while after the first screen is up, so its install never competes with the start-up.
-    provideServiceWorker('ngsw-worker.js', { enabled: SERVICE_WORKER_ENABLED, registrationStrategy: afterFirstScreen }),
+    // Registered a while after the home map is up, so its install never competes with the way to the map.
+    provideServiceWorkerRegistration('ngsw-worker.js', SERVICE_WORKER_ENABLED, afterHomeMap),
   ],
 };

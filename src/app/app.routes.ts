@@ -1,11 +1,12 @@
 import { Routes } from '@angular/router';
-import { loadRegistrationPage } from './shell/first-screens';
+import { loadHomePage, loadRegistrationPage } from './shell/first-screens';
 import { loggedInGuard } from './shell/logged-in.guard';
+import { StartPage } from './shell/start.page';
 
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
+  { path: '', pathMatch: 'full', component: StartPage },
   { path: 'registration', loadComponent: loadRegistrationPage },
-  { path: 'home', canMatch: [loggedInGuard], loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'home', canMatch: [loggedInGuard], loadComponent: loadHomePage },
   { path: 'settings', canMatch: [loggedInGuard], loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
   {
     path: 'my-profile',

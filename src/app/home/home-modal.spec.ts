@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../services/overlay-controllers';
 import { HomeModal } from './home-modal';
 
 @Component({ selector: 'app-test-screen', template: '' })
@@ -11,7 +12,8 @@ interface Shown {
   close: (data?: unknown) => void;
 }
 
-function setUp() {
+/** The controller's chunk is already loaded, as after the first modal. */
+async function setUp() {
   const shown: Shown[] = [];
   const modals = {
     create: vi.fn(async (options: Shown['options']) => {
@@ -22,6 +24,7 @@ function setUp() {
     }),
   };
   TestBed.configureTestingModule({ providers: [HomeModal, { provide: ModalController, useValue: modals }] });
+  await TestBed.inject(OverlayControllers).get('modal');
   return { modal: TestBed.inject(HomeModal), modals, shown };
 }
 
@@ -37,7 +40,7 @@ describe('HomeModal', () => {
   });
 
   it("yields the screen's result, named after its label and with its inputs", async () => {
-    const m = setUp();
+    const m = await setUp();
     const result = m.modal.open<string>(TestScreen, { mode: 'x' }, 'Where to go?');
     await flush();
     expect(m.shown[0].options).toMatchObject({ componentProps: { mode: 'x' }, htmlAttributes: { 'aria-label': 'Where to go?' } });
@@ -46,7 +49,7 @@ describe('HomeModal', () => {
   });
 
   it('opens one screen at a time; once it has closed the next one opens', async () => {
-    const m = setUp();
+    const m = await setUp();
     const first = m.modal.open(TestScreen, {}, '');
     await expect(m.modal.open(TestScreen, {}, '')).resolves.toBeUndefined();
     await flush();
@@ -59,7 +62,7 @@ describe('HomeModal', () => {
   });
 
   it('a screen that cannot be shown yields nothing, is logged, and leaves the next one free', async () => {
-    const m = setUp();
+    const m = await setUp();
     m.modals.create.mockRejectedValueOnce(new Error('no overlay'));
     await expect(m.modal.open(TestScreen, {}, 'Body choice')).resolves.toBeUndefined();
     expect(console.warn).toHaveBeenCalledWith(
@@ -72,7 +75,7 @@ describe('HomeModal', () => {
   });
 
   it('yields nothing when the home screen goes while the screen is open, whatever it closes with later', async () => {
-    const m = setUp();
+    const m = await setUp();
     const result = m.modal.open(TestScreen, {}, '');
     await flush();
     TestBed.resetTestingModule();

@@ -1,12 +1,16 @@
 import { Injectable } from '@angular/core';
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 import { DeviceDescription, DeviceInfo } from './device-info';
 
-/** Capacitor's Device serves native platforms and the browser alike. */
+/**
+ * Capacitor's Device serves native platforms and the browser alike. In the browser its web implementation is
+ * called directly: through the plugin it would first load as a chunk of its own, holding up the start-up.
+ */
 @Injectable()
 export class CapacitorDeviceInfo extends DeviceInfo {
-  protected readonly device: Pick<typeof Device, 'getLanguageCode' | 'getInfo'> = Device;
+  protected readonly device: Pick<typeof Device, 'getLanguageCode' | 'getInfo'> = Capacitor.isNativePlatform() ? Device : new DeviceWeb();
 
   override async getLanguageCode(): Promise<string> {
     try {

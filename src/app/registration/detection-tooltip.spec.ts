@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Mock } from 'vitest';
+import { OverlayControllers } from '../services/overlay-controllers';
 import { DetectionTooltip } from './detection-tooltip';
 import { RegistrationInfoTooltipPage } from './registration-info-tooltip.page';
 import { RegistrationPageHarness } from './registration-page-harness.testing';
@@ -41,8 +42,8 @@ describe('RegistrationPage', () => {
 });
 
 describe('DetectionTooltip', () => {
-  /** Popovers whose creation the test completes by hand. */
-  function setUp() {
+  /** Popovers whose creation the test completes by hand; the controller's chunk is already loaded. */
+  async function setUp() {
     const created: { resolve: (p: HTMLIonPopoverElement) => void }[] = [];
     const popovers: { present: Mock; dismiss: Mock }[] = [];
     const controller = {
@@ -56,7 +57,9 @@ describe('DetectionTooltip', () => {
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), DetectionTooltip, { provide: PopoverController, useValue: controller }],
     });
+    await TestBed.inject(OverlayControllers).get('popover');
     const finish = async (n: number) => {
+      await vi.waitFor(() => expect(created[n]).toBeDefined());
       const popover = {
         present: vi.fn(async () => undefined),
         dismiss: vi.fn(async () => true),
@@ -75,7 +78,7 @@ describe('DetectionTooltip', () => {
     ['closed', (t: DetectionTooltip) => t.close()],
     ['ended with the screen', () => TestBed.resetTestingModule()],
   ])('a popover %s while it is being created is never shown', async (_name, end) => {
-    const s = setUp();
+    const s = await setUp();
     const opening = s.tooltip.open(new Event('click'), 'warn', 'enlisto_error');
     end(s.tooltip);
     const popover = await s.finish(0);
@@ -84,7 +87,7 @@ describe('DetectionTooltip', () => {
   });
 
   it('a second opening dismisses the first popover and shows only its own', async () => {
-    const s = setUp();
+    const s = await setUp();
     const first = s.tooltip.open(new Event('click'), 'warn', 'enlisto_error');
     const firstPopover = await s.finish(0);
     await first;

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { logError } from '../core/log';
+import { OverlayControllers } from '../services/overlay-controllers';
 import { DetectionStatus, DetectionWarning } from './detection-status';
 import { RegistrationInfoTooltipPage } from './registration-info-tooltip.page';
 
@@ -9,7 +9,7 @@ const CLASS_NAME = 'DetectionTooltip';
 /** The popover that explains the detection status; at most one is open, and none outlives the screen. */
 @Injectable()
 export class DetectionTooltip {
-  private readonly popoverController = inject(PopoverController);
+  private readonly controllers = inject(OverlayControllers);
 
   private popover: HTMLIonPopoverElement | null = null;
   /** Counts openings, so that one closed while still being created is never shown. */
@@ -29,7 +29,9 @@ export class DetectionTooltip {
     const request = ++this.request;
     let popover: HTMLIonPopoverElement;
     try {
-      popover = await this.popoverController.create({
+      popover = await (
+        await this.controllers.get('popover')
+      ).create({
         component: RegistrationInfoTooltipPage,
         componentProps: { statusForToolTip: status, tooltipDescription: warning },
         event,

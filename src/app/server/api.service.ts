@@ -109,14 +109,19 @@ export class ApiService {
 
   // --- service calls ---
 
-  /** Loads the registration service's company list and publishes it; a failure forgets the held list. */
-  async loadEnlistoCompanies(): Promise<void> {
+  /**
+   * Loads the registration service's company list and publishes it; a failure forgets the held list.
+   * `noLoader`: nobody waits on a shown screen (the start-up's splash is still up), so no loading overlay.
+   */
+  async loadEnlistoCompanies(noLoader = false): Promise<void> {
     let reply: unknown;
     try {
-      reply = await this.callApi('GET', this.config.ENLISTO_HOST + this.config.ENLISTO_COMPANIES_CLIENT_PATH, {
-        conf: this.session.getEnlistoConf(),
-        lang: this.runtime.language(),
-      });
+      reply = await this.callApi(
+        'GET',
+        this.config.ENLISTO_HOST + this.config.ENLISTO_COMPANIES_CLIENT_PATH,
+        { conf: this.session.getEnlistoConf(), lang: this.runtime.language() },
+        noLoader,
+      );
     } catch (err) {
       this.session.forgetEnlistoCompanies();
       throw err;

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { logError } from '../core/log';
+import { OverlayControllers } from './overlay-controllers';
 import { givePageBack } from './page-return';
 
 const CLASS_NAME = 'ModalScreens';
@@ -11,7 +11,7 @@ const CLASS_NAME = 'ModalScreens';
  */
 @Injectable({ providedIn: 'root' })
 export class ModalScreens {
-  private readonly modalController = inject(ModalController);
+  private readonly controllers = inject(OverlayControllers);
   private readonly document = inject(DOCUMENT);
 
   /**
@@ -20,7 +20,9 @@ export class ModalScreens {
    */
   async open<R>(component: Type<unknown>, label: string, componentProps?: Record<string, unknown>): Promise<R | undefined> {
     try {
-      const modal = await this.modalController.create({
+      const modal = await (
+        await this.controllers.get('modal')
+      ).create({
         component,
         ...(componentProps ? { componentProps } : {}),
         htmlAttributes: { 'aria-label': label },
@@ -38,7 +40,7 @@ export class ModalScreens {
   /** Closes the topmost modal with the result; false when it is still open. */
   async dismiss(result?: unknown): Promise<boolean> {
     try {
-      await this.modalController.dismiss(result);
+      await (await this.controllers.get('modal')).dismiss(result);
       return true;
     } catch (err) {
       logError(CLASS_NAME, 'dismiss', 'screen not closed', err);

@@ -1,23 +1,8 @@
-import { DOCUMENT, Injectable, Injector, Type, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertButton, AlertInput, SpinnerTypes } from '@ionic/angular';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
 import { AppService } from './app.service';
+import { OverlayControllers } from './overlay-controllers';
 import { givePageBackAfter, type Dismissable } from './page-return';
-
-interface Controllers {
-  alert: AlertController;
-  loading: LoadingController;
-  'action-sheet': ActionSheetController;
-}
-
-/** The overlay components load with the first one asked for, not with the first screen. */
-const CONTROLLERS: { [K in keyof Controllers]: () => Promise<Type<Controllers[K]>> } = {
-  alert: async () => (await import('@ionic/angular/alert-controller')).AlertController,
-  loading: async () => (await import('@ionic/angular/loading-controller')).LoadingController,
-  'action-sheet': async () => (await import('@ionic/angular/action-sheet-controller')).ActionSheetController,
-};
 
 /**
  * Modal alerts, loading indicators and action sheets, created but not shown: every caller presents its own.
@@ -26,7 +11,7 @@ const CONTROLLERS: { [K in keyof Controllers]: () => Promise<Type<Controllers[K]
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly appService = inject(AppService);
-  private readonly injector = inject(Injector);
+  private readonly controllers = inject(OverlayControllers);
   private readonly document = inject(DOCUMENT);
 
   /** A modal alert, created but not shown; buttons in the order second, first. */
@@ -39,7 +24,7 @@ export class Overlays {
     inputs?: AlertInput[],
   ): Promise<HTMLIonAlertElement> {
     const buttons = [secondButton, firstButton].filter((b): b is string | AlertButton => b !== null && b !== undefined && b !== '');
-    const alerts = await this.overlayController('alert');
+    const alerts = await this.controllers.get('alert');
     return this.givingPageBack(
       await alerts.create({
         header: title || undefined,
@@ -55,7 +40,7 @@ export class Overlays {
 
   /** A loading indicator, created but not shown. */
   async getLoader(message?: string, spinner = 'bubbles'): Promise<HTMLIonLoadingElement> {
-    const loaders = await this.overlayController('loading');
+    const loaders = await this.controllers.get('loading');
     return this.givingPageBack(
       await loaders.create({
         message: message || this.appService.translate('COMMON.loading'),
@@ -66,16 +51,12 @@ export class Overlays {
 
   /** An action sheet, created but not shown. */
   async getActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    const sheets = await this.overlayController('action-sheet');
+    const sheets = await this.controllers.get('action-sheet');
     return this.givingPageBack(await sheets.create(options));
   }
 
   private givingPageBack<T extends Dismissable>(overlay: T): T {
     givePageBackAfter(overlay, this.document);
     return overlay;
-  }
-
-  private async overlayController<K extends keyof Controllers>(kind: K): Promise<Controllers[K]> {
-    return this.injector.get(await CONTROLLERS[kind]());
   }
 }

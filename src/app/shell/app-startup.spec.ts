@@ -18,7 +18,8 @@ import { StorageService } from '../store/storage.service';
 import { AppRuntime } from '../core/app-runtime';
 import { AppStartup } from './app-startup';
 import { PushUpService } from '../services/push-up.service';
-import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
+import { GeolocationService } from '../services/geolocation.service';
+import { PRELOAD_HOME_PAGE, PRELOAD_REGISTRATION_PAGE } from './first-screens';
 
 const moscow: TaxiCompany = { regionCode: 'Moscow', settings: { key: 'ridexa', host: '127.0.0.1', port: 8301 }, apiID: 'id-1' };
 
@@ -31,6 +32,8 @@ interface Options {
   navFails?: boolean;
   splashFails?: boolean;
   offline?: boolean;
+  /** The position already known, as after a registration. */
+  position?: { lat: number; lng: number };
 }
 
 function setup(options: Options = {}) {
@@ -99,6 +102,10 @@ function setup(options: Options = {}) {
     exit: vi.fn(),
   };
   const pushUp = { init: vi.fn(() => events.push('push')) };
+  const preloadHome = vi.fn(async () => {
+    events.push('home preloaded');
+  });
+  const geolocation = { lastLocation: options.position ?? null, getPosition: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -117,15 +124,17 @@ function setup(options: Options = {}) {
       { provide: StorageService, useValue: storage },
       { provide: VandorSettingsLoader, useValue: loader },
       { provide: PushUpService, useValue: pushUp },
+      { provide: GeolocationService, useValue: geolocation },
       { provide: Connectivity, useValue: { isOffline: () => !!options.offline } },
       // The registration chunk itself stays out of these tests: its import would outlive them.
       { provide: PRELOAD_REGISTRATION_PAGE, useValue: async () => undefined },
+      { provide: PRELOAD_HOME_PAGE, useValue: preloadHome },
     ],
   });
   const startup = TestBed.inject(AppStartup);
   // The shell subscribes to the login channel and hands every event to the start-up logic.
   authState.subscribe((e) => startup.onLoginState(e));
-  return { startup, events, api, loader, appService, overlays, dismiss: () => dismissAlert() };
+  return { startup, events, api, loader, appService, overlays, nav, geolocation, dismiss: () => dismissAlert() };
 }
 
 const settle = async () => {
@@ -133,11 +142,12 @@ const settle = async () => {
 };
 
 describe('AppStartup', () => {
-  it('logs a stored company with an api id in: server, bundle stored and published, home, cards, push, splash', async () => {
+  it('logs a stored company with an api id in: home preloaded, server, bundle stored and published, home, cards, push, splash', async () => {
     const t = setup({ stored: [{ name: 'Ann', phone: '+7900' }, moscow] });
     await t.startup.initializeApp(() => undefined);
     await settle();
     expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual([
+      'home preloaded',
       'server:Moscow',
       'bundle stored',
       'bundle published',
@@ -189,6 +199,28 @@ describe('AppStartup', () => {
     await t.startup.initializeApp(() => undefined);
     await settle();
     expect(t.events.filter((e) => !e.startsWith('lang') && e !== 'device language')).toEqual(expected);
+  });
+
+  it('opens the first screen in place of the splash without a transition, its list loaded without an overlay; later screens animate', async () => {
+    const t = setup();
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.api.loadEnlistoCompanies).toHaveBeenCalledExactlyOnceWith(true);
+    expect(t.nav.navigateRoot).toHaveBeenLastCalledWith('/registration', { animated: false });
+    t.api.publishLoginState({ loggedIn: true, taxiCompany: moscow });
+    await settle();
+    expect(t.nav.navigateRoot).toHaveBeenLastCalledWith('/home', { animated: true });
+  });
+
+  it.each([
+    ['a returning passenger: asks for the position alongside the settings', undefined, 1],
+    ['a position already known (after a registration): asks for none', { lat: 55.75, lng: 37.62 }, 0],
+  ])('%s', async (_name, position, asked) => {
+    const t = setup({ stored: [null, moscow], position });
+    await t.startup.initializeApp(() => undefined);
+    await settle();
+    expect(t.events).toContain('root:/home');
+    expect(t.geolocation.getPosition).toHaveBeenCalledTimes(asked);
   });
 
   it('an unreadable store counts as logged out', async () => {

@@ -14,8 +14,9 @@ import { AppService } from '../services/app.service';
 import { logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
 import { AppRuntime } from '../core/app-runtime';
-import { PRELOAD_REGISTRATION_PAGE } from './first-screens';
+import { PRELOAD_HOME_PAGE, PRELOAD_REGISTRATION_PAGE } from './first-screens';
 import { PushUpService } from '../services/push-up.service';
+import { GeolocationService } from '../services/geolocation.service';
 
 const CLASS_NAME = 'AppStartup';
 
@@ -35,7 +36,9 @@ export class AppStartup {
   private readonly pushUp = inject(PushUpService);
   private readonly connectivity = inject(Connectivity);
   private readonly preloadRegistrationPage = inject(PRELOAD_REGISTRATION_PAGE);
+  private readonly preloadHomePage = inject(PRELOAD_HOME_PAGE);
   private readonly runtime = inject(AppRuntime);
+  private readonly geolocation = inject(GeolocationService);
 
   /** Set once the splash has given way to a first screen; what only later screens need waits for it. */
   readonly firstScreenShown = signal(false);
@@ -103,7 +106,7 @@ export class AppStartup {
     try {
       // The list is asked for in the language the screen will show, not the default before the choice is read.
       await language.catch(() => undefined);
-      await this.apiService.loadEnlistoCompanies();
+      await this.apiService.loadEnlistoCompanies(true);
     } catch (err) {
       listLoaded = false;
       logError(CLASS_NAME, 'checkLogin', 'company list not loaded', err);
@@ -125,6 +128,11 @@ export class AppStartup {
       return;
     }
     this.pendingCompany = company;
+    // A returning passenger's position is asked for alongside the settings and the home screen's code, so the
+    // map can open where the passenger is instead of flying there from the company's default centre.
+    if (!this.firstScreenShown() && !this.geolocation.lastLocation) void this.geolocation.getPosition();
+    // The home screen's chunk, the map's included, loads while the settings are on their way.
+    void this.preloadHomePage().catch((err) => logError(CLASS_NAME, 'loggedInInit', 'home screen not preloaded', err));
     const outcome = await this.companySwitch.switchTo(company);
     switch (outcome.kind) {
       case 'refused':
@@ -159,10 +167,13 @@ export class AppStartup {
     this.firstScreenShown.set(true);
   }
 
-  /** A failed navigation is logged and the start-up goes on, so the splash never stays on screen. */
+  /**
+   * A failed navigation is logged and the start-up goes on, so the splash never stays on screen. The first
+   * screen replaces the splash, not another screen: no transition to animate.
+   */
   private async openRoot(url: string): Promise<void> {
     try {
-      await this.nav.navigateRoot(url);
+      await this.nav.navigateRoot(url, { animated: this.firstScreenShown() });
     } catch (err) {
       logError(CLASS_NAME, 'openRoot', `"${url}" not opened`, err);
     }

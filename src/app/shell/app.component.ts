@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -9,10 +9,14 @@ import { Platform } from '@ionic/angular/platform';
 import { Session } from '../server/session';
 import { logError } from '../core/log';
 import { APP_CONFIG } from '../core/app-config';
+import { whenIdle } from '../core/when-idle';
 import { SHELL_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
 import { AppStartup } from './app-startup';
 import { HardwareBackButton } from './hardware-back-button';
 import { SideMenuComponent } from './side-menu.component';
+
+/** The menu loads at the latest this long after the first screen, however busy the page. */
+const MENU_LATEST_MS = 2000;
 
 @Component({
   selector: 'app-root',
@@ -29,9 +33,13 @@ export class AppComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly outlet = viewChild(IonRouterOutlet);
-  protected readonly firstScreenShown = this.startup.firstScreenShown;
+  /** The menu is only reachable once a first screen is up; it renders when that screen has settled, never during it. */
+  protected readonly menuWanted = signal(false);
 
   constructor() {
+    effect(() => {
+      if (this.startup.firstScreenShown()) whenIdle(() => this.menuWanted.set(true), MENU_LATEST_MS);
+    });
     inject(Title).setTitle(inject(APP_CONFIG).PRODUCT_NAME);
     this.startup
       .initializeApp(() => this.registerBackButton())

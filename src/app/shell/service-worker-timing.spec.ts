@@ -1,29 +1,29 @@
 import { Injector, provideZonelessChangeDetection, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppStartup } from './app-startup';
-import { AFTER_FIRST_SCREEN_MS, LATEST_MS, afterFirstScreen } from './service-worker-timing';
+import { HomeMapShown } from '../services/home-map-shown';
+import { AFTER_HOME_MAP_MS, LATEST_MS, afterHomeMap } from './service-worker-timing';
 
-describe('afterFirstScreen', () => {
+describe('afterHomeMap', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   function start() {
-    const firstScreenShown = signal(false);
+    const shown = signal(false);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: AppStartup, useValue: { firstScreenShown } }],
+      providers: [provideZonelessChangeDetection(), { provide: HomeMapShown, useValue: { shown } }],
     });
     let fired = 0;
-    runInInjectionContext(TestBed.inject(Injector), () => afterFirstScreen()).subscribe(() => fired++);
-    return { firstScreenShown, fired: () => fired };
+    runInInjectionContext(TestBed.inject(Injector), () => afterHomeMap()).subscribe(() => fired++);
+    return { shown, fired: () => fired };
   }
 
-  it('fires a pause after the first screen is shown, and only once', async () => {
+  it('fires a pause after the home map is up, and only once', async () => {
     const t = start();
     await vi.advanceTimersByTimeAsync(5000);
     expect(t.fired()).toBe(0);
-    t.firstScreenShown.set(true);
+    t.shown.set(true);
     TestBed.tick();
-    await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_MS - 1);
+    await vi.advanceTimersByTimeAsync(AFTER_HOME_MAP_MS - 1);
     expect(t.fired()).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(t.fired()).toBe(1);
@@ -31,7 +31,7 @@ describe('afterFirstScreen', () => {
     expect(t.fired()).toBe(1);
   });
 
-  it('fires at the latest bound when no first screen ever shows', async () => {
+  it('fires at the latest bound when no home map is ever up', async () => {
     const t = start();
     await vi.advanceTimersByTimeAsync(LATEST_MS - 1);
     expect(t.fired()).toBe(0);

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
-/** Held under the splash until the shell knows whether to open registration or home. */
+/**
+ * Held under the splash until the shell knows whether to open registration or home. Routed eagerly and empty,
+ * so the start-up loads nothing for a page nobody sees.
+ */
 @Component({
   selector: 'app-start',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content aria-busy="true"></ion-content>',
+  host: { 'aria-busy': 'true' },
+  template: '',
 })
 export class StartPage {}

@@ -51,7 +51,32 @@ describe('CentreLookup', () => {
     vi.restoreAllMocks();
   });
 
+  /** The screen's first lookup, sent at once and answered: the later ones wait for the camera to rest. */
+  async function pastFirstLookup(): Promise<void> {
+    lookup.request(p2, 'search-source');
+    await vi.advanceTimersByTimeAsync(0);
+    api.answers[0].resolve([]);
+    await vi.advanceTimersByTimeAsync(0);
+    api.geocodeRequest.mockClear();
+    api.answers.length = 0;
+    found.length = 0;
+  }
+
+  it('sends the first lookup at once; a stop while it is under way takes over after the wait', async () => {
+    lookup.request(p1, 'search-source');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.geocodeRequest.mock.calls).toEqual([[{ type: 'reverse', coordinate: p1 }]]);
+    lookup.request(p2, 'search-source');
+    api.answers[0].resolve([place]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(found).toEqual([]);
+    expect(api.geocodeRequest).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.geocodeRequest.mock.calls[1]).toEqual([{ type: 'reverse', coordinate: p2 }]);
+  });
+
   it('sends one reverse lookup, 500 ms after the last of three stops 200 ms apart', async () => {
+    await pastFirstLookup();
     lookup.request(p1, 'search-source');
     await vi.advanceTimersByTimeAsync(200);
     lookup.request(p2, 'search-source');
@@ -168,6 +193,7 @@ describe('CentreLookup', () => {
 
   describe('cancel', () => {
     it('drops a waiting lookup before it is sent', async () => {
+      await pastFirstLookup();
       lookup.request(p1, 'search-source');
       await vi.advanceTimersByTimeAsync(300);
       lookup.cancel();
@@ -190,6 +216,7 @@ describe('CentreLookup', () => {
   });
 
   it('stops with the screen', async () => {
+    await pastFirstLookup();
     lookup.request(p1, 'search-source');
     TestBed.resetTestingModule();
     await vi.advanceTimersByTimeAsync(1000);

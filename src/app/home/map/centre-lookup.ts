@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, catchError, debounceTime, defer, map, of, switchMap, takeUntil } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, debounce, defer, map, of, switchMap, takeUntil, timer } from 'rxjs';
 import type { AddressPoint } from '../../records/address-point';
 import { PlaceResult, placeToAddressPoint } from '../../places/place-to-address-point';
 import { ApiService } from '../../server/api.service';
@@ -24,6 +24,8 @@ const CLASS_NAME = 'CentreLookup';
 interface LookupRequest {
   point: GeoPoint;
   step: AddressStep;
+  /** Sent without the wait. */
+  now: boolean;
 }
 
 /** The address at the map centre, looked up once the camera has rested; provided by the home screen. */
@@ -38,11 +40,13 @@ export class CentreLookup {
   readonly found: Observable<CentreLookupResult> = this.foundSubject.asObservable();
   /** The step whose lookup is waiting or under way; null when none is. */
   readonly pendingStep: Signal<AddressStep | null> = this.pending.asReadonly();
+  /** The screen's first lookup (the pick-up where the map opened) ends no series of stops: it goes at once. */
+  private first = true;
 
   constructor() {
     this.requests
       .pipe(
-        debounceTime(geoCodeRequestDelay),
+        debounce((request) => (request?.now ? of(0) : timer(geoCodeRequestDelay))),
         // The last lookup wins: a newer stop (or a cancel) drops the answer still on its way for an older one,
         // so an address found for an earlier camera position never lands over a later one.
         switchMap((request) => (request ? this.lookup(request.point, request.step).pipe(takeUntil(this.requests)) : EMPTY)),
@@ -57,7 +61,9 @@ export class CentreLookup {
   /** A further request within the delay restarts the wait, so only the last of a quick series is sent. */
   request(point: GeoPoint, step: AddressStep): void {
     this.pending.set(step);
-    this.requests.next({ point: { lat: point.lat, lng: point.lng }, step });
+    const now = this.first;
+    this.first = false;
+    this.requests.next({ point: { lat: point.lat, lng: point.lng }, step, now });
   }
 
   cancel(): void {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { GeoPoint } from '../../core/geo-point';
+import { HomeMapShown } from '../../services/home-map-shown';
 import type { FakeMapViewFactory } from '../../platform/map/fake-map-view.testing';
 import type { HomeMap } from './home-map';
 import {
@@ -93,17 +94,42 @@ describe('HomeMap', () => {
   });
 
   describe('when the map is ready', () => {
-    it('with a known position: goes there at the display zoom, leaves the own-position display off', async () => {
+    it('with a position known at creation: opens there at the display zoom and reports the stop after the ready callback', async () => {
       geo.lastLocation = here;
-      const view = await readyMap();
+      const view = createMap();
+      view.fireReady();
 
-      expect(view.moves).toEqual([{ target: here, zoom: 17, duration: 300 }]);
+      expect(view.options.camera).toEqual({ target: here, zoom: 17 });
+      expect(stops).toEqual([]);
+      await settle();
+      expect(view.moves).toEqual([]);
+      expect(stops).toEqual([here]);
       expect(homeMap.mapIsReady()).toBe(true);
+      expect(TestBed.inject(HomeMapShown).shown()).toBe(true);
       expect(homeMap.mGeoPositionRequested()).toBe(false);
       expect(homeMap.mIsGpsAvailable()).toBe(false);
       expect(view.myLocationSwitches).toEqual([]);
       expect(geo.getPosition).not.toHaveBeenCalled();
       expect(geo.startWatch).toHaveBeenCalledTimes(1);
+    });
+
+    it('with a position known only by readiness: goes there at the display zoom', async () => {
+      const view = createMap();
+      geo.lastLocation = here;
+      view.fireReady();
+      await settle();
+
+      expect(view.options.camera).toEqual({ target: defaultCentre, zoom: 12 });
+      expect(view.moves).toEqual([{ target: here, zoom: 17, duration: 300 }]);
+      expect(geo.getPosition).not.toHaveBeenCalled();
+    });
+
+    it('reports no first stop for a map ended before it', async () => {
+      geo.lastLocation = here;
+      createMap().fireReady();
+      homeMap.destroy();
+      await settle();
+      expect(stops).toEqual([]);
     });
 
     it('with a first fix: waits for it, then moves, then turns GPS and the own-position display on', async () => {

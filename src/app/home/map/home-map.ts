@@ -3,6 +3,7 @@ import { Observable, Subject, Subscription, interval, map, take } from 'rxjs';
 import { MAP_VIEW_FACTORY, MapMarker, MapPolyline, MapView, PolylineOptions, boundsOf } from '../../platform/map/map-view';
 import type { GeoPoint } from '../../core/geo-point';
 import { GeolocationService } from '../../services/geolocation.service';
+import { HomeMapShown } from '../../services/home-map-shown';
 import { log, logError } from '../../core/log';
 import { type Insets, NO_INSETS, fitCamera, fitPadding } from './camera-fit';
 import { MarkerKind, arrivalTimeIcon, markerOptions, markerReach } from './map-markers';
@@ -43,6 +44,7 @@ const HANDLE_FIELDS = {
 export class HomeMap {
   private readonly mapViewFactory = inject(MAP_VIEW_FACTORY);
   private readonly geolocation = inject(GeolocationService);
+  private readonly homeMapShown = inject(HomeMapShown);
 
   private map: MapView | null = null;
   private mapSettings: MapSettings = {};
@@ -51,6 +53,8 @@ export class HomeMap {
   private readonly gpsAvailable = signal(false);
   private readonly cameraStops = new Subject<GeoPoint>();
   private readonly moving = signal(false);
+  /** The map was created at the position already known, so its first stop is reported rather than flown to. */
+  private openedAtKnownPosition = false;
   private readonly subscriptions = new Subscription();
   private myLocationFollow: Subscription | null = null;
   /** What lies over the map area's edges in the current mode; a fit keeps it clear. */
@@ -101,8 +105,14 @@ export class HomeMap {
       log(CLASS_NAME, 'initMap', 'no default centre or zoom level: no map', settings);
       return false;
     }
+    // Opened where the passenger already is: no flight from the company's default centre to get there.
+    const known = this.geolocation.lastLocation;
+    this.openedAtKnownPosition = known !== null;
+    const camera = known
+      ? { target: { lat: known.lat, lng: known.lng }, zoom: settings.displayPositionZoomMax ?? (settings.zoom as number) }
+      : { target: { lat: settings.centerLat as number, lng: settings.centerLon as number }, zoom: settings.zoom as number };
     const view = this.mapViewFactory(element, {
-      camera: { target: { lat: settings.centerLat as number, lng: settings.centerLon as number }, zoom: settings.zoom as number },
+      camera,
       minZoom: MAP_ZOOM_LEVEL_MIN,
       maxZoom: mapZoomLevelMax(settings),
       drag: true,
@@ -311,8 +321,12 @@ export class HomeMap {
     log(CLASS_NAME, 'onMapReady', 'map ready');
     this.positionRequested.set(true);
     this.ready.set(true);
+    this.homeMapShown.shown.set(true);
     const known = this.geolocation.lastLocation;
-    if (known) {
+    if (this.openedAtKnownPosition) {
+      this.positionRequested.set(false);
+      this.reportFirstStop();
+    } else if (known) {
       void this.moveToDisplayZoom(known);
       this.positionRequested.set(false);
     } else {
@@ -367,6 +381,18 @@ export class HomeMap {
   private defer(move: () => Promise<void>): Promise<void> {
     this.deferred = move;
     return Promise.resolve();
+  }
+
+  /**
+   * The camera rests where it was created, so no move reports a stop: report one, for the pick-up's lookup.
+   * A view may be ready within its creation, before the screen has finished what follows it: once that is done.
+   * (Not a task later: the screen's entrance keeps the page busy, and a task would wait for it.)
+   */
+  private reportFirstStop(): void {
+    const view = this.map;
+    queueMicrotask(() => {
+      if (view && this.map === view) this.cameraStops.next(view.getCamera().target);
+    });
   }
 
   /** Camera moves never fail the caller: nothing can be done about a failed one but note it. */
