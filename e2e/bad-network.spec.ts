@@ -2,20 +2,13 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/test';
 import { badNetwork, waitOutBadNetwork } from './support/bad-network';
 import { homeAtTariffs, isDispatchCall, panel } from './support/home';
-import { HOLD_SPEED, STATUS_POLL_MS, cancelQuestion, sandboxOrder, storedOrder, tripTo } from './support/order';
-import { MOSCOW_DISPATCH, resetSandbox, setSandboxSpeed } from './support/sandbox';
+import { STATUS_POLL_MS, cancelQuestion, sandboxOrder, storedOrder, tripTo, holdTripsInEachTest } from './support/order';
+import { MOSCOW_DISPATCH } from './support/sandbox';
 import { STEP_OF_STATUS, type TripStatus } from './support/trip-status';
 
 const stepIs = (page: Page, step: string) => async () => (await panel(page).getAttribute('data-step')) === step;
 
-let speed: number | undefined;
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-  speed = await setSandboxSpeed(request, HOLD_SPEED);
-});
-test.afterEach(async ({ request }) => {
-  if (speed !== undefined) await setSandboxSpeed(request, speed);
-});
+holdTripsInEachTest();
 
 /** Every request the page sends to the dispatch server about an order, with the order and the time it went out. */
 function watchOrderRequests(page: Page): { path: string; orderId: string; at: number }[] {

@@ -2,17 +2,9 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible, openMenuEntry } from './support/app';
 import { addressSearch, addressText, homeAtTariffs, isDispatchCall, panel, registeredHome, typeSearch } from './support/home';
-import { HOLD_SPEED, callCar, cancelQuestion, followTo, storedOrder } from './support/order';
-import { resetSandbox, setSandboxSpeed } from './support/sandbox';
+import { callCar, cancelQuestion, followTo, storedOrder, holdTripsInEachTest } from './support/order';
 
-let speed: number | undefined;
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-  speed = await setSandboxSpeed(request, HOLD_SPEED);
-});
-test.afterEach(async ({ request }) => {
-  if (speed !== undefined) await setSandboxSpeed(request, speed);
-});
+holdTripsInEachTest();
 
 /** Axe in the light and in the dark scheme. */
 async function expectAccessibleInBothSchemes(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { addressSearch, addressText, confirmDestination, expectAddressFilled, registeredHome, typeSearch } from './support/home';
-import { HOLD_SPEED, callCar, carLineOf, followTo, sandboxOrder } from './support/order';
-import { SANDBOX, resetSandbox, setSandboxSpeed } from './support/sandbox';
+import { callCar, carLineOf, followTo, sandboxOrder, holdTripsInEachTest } from './support/order';
+import { SANDBOX } from './support/sandbox';
 
 const MARKUP = '<img src=x onerror=window.__pwned=1>';
 
@@ -25,15 +25,8 @@ async function expectNothingRan(page: Page): Promise<void> {
   ).toEqual({ images: 0, frames: 0, svgs: 0, links: 0, scripts: 0 });
 }
 
-let speed: number | undefined;
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-  speed = await setSandboxSpeed(request, HOLD_SPEED);
-});
-test.afterEach(async ({ request }) => {
-  await hostileTexts(request, false);
-  if (speed !== undefined) await setSandboxSpeed(request, speed);
-});
+holdTripsInEachTest();
+test.afterEach(async ({ request }) => hostileTexts(request, false));
 
 test('addresses, place names, the driver and the car with markup in them are shown as text and run nothing', async ({
   browser,

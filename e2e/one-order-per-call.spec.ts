@@ -1,17 +1,18 @@
 import { type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { homeAtTariffs, isDispatchCall, panel } from './support/home';
-import { HOLD_SPEED, addFault, cancelQuestion, storedOrder, tripTo, watchStatusRequests, type SandboxOrder } from './support/order';
-import { SANDBOX, resetSandbox, setSandboxSpeed } from './support/sandbox';
+import {
+  addFault,
+  cancelQuestion,
+  storedOrder,
+  tripTo,
+  watchStatusRequests,
+  type SandboxOrder,
+  holdTripsInEachTest,
+} from './support/order';
+import { SANDBOX } from './support/sandbox';
 
-let speed: number | undefined;
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-  speed = await setSandboxSpeed(request, HOLD_SPEED);
-});
-test.afterEach(async ({ request }) => {
-  if (speed !== undefined) await setSandboxSpeed(request, speed);
-});
+holdTripsInEachTest();
 
 const sandboxOrders = async (page: Page): Promise<SandboxOrder[]> =>
   (await (await page.request.get(`${SANDBOX}/sandbox/orders`)).json()) as SandboxOrder[];

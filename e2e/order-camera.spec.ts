@@ -2,19 +2,11 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openMenuEntry } from './support/app';
 import { homeAtTariffs, isDispatchCall, mapStill, panel, registeredHome } from './support/home';
-import { HOLD_SPEED, callCar, driverMarker, followTo, nextStatus } from './support/order';
-import { resetSandbox, setSandboxSpeed } from './support/sandbox';
+import { callCar, driverMarker, followTo, nextStatus, holdTripsInEachTest } from './support/order';
 
 // Where the camera looks during an order: inside the map the passenger sees, whatever the panel and the screens did.
 
-let speed: number | undefined;
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-  speed = await setSandboxSpeed(request, HOLD_SPEED);
-});
-test.afterEach(async ({ request }) => {
-  if (speed !== undefined) await setSandboxSpeed(request, speed);
-});
+holdTripsInEachTest();
 
 const onMap = (page: Page, image: string): Locator => page.getByTestId('map').locator(`img.leaflet-marker-icon[src*="${image}"]`);
 const arrivalMarker = (page: Page) => onMap(page, 'timed_markers/marker_');

@@ -1,17 +1,10 @@
 import { type APIRequestContext } from '@playwright/test';
 import { expect, test } from './support/test';
 import { homeAtTariffs, panel } from './support/home';
-import { HOLD_SPEED, callCar, followTo, nextStatusAnswer, sandboxOrder, storedOrder, watchStatusRequests } from './support/order';
-import { SANDBOX, resetSandbox, setSandboxSpeed } from './support/sandbox';
+import { callCar, followTo, nextStatusAnswer, sandboxOrder, storedOrder, watchStatusRequests, holdTripsInEachTest } from './support/order';
+import { SANDBOX } from './support/sandbox';
 
-let speed: number | undefined;
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-  speed = await setSandboxSpeed(request, HOLD_SPEED);
-});
-test.afterEach(async ({ request }) => {
-  if (speed !== undefined) await setSandboxSpeed(request, speed);
-});
+holdTripsInEachTest();
 
 /** The dispatcher cancels the order on the server's side. */
 async function cancelOnTheServer(request: APIRequestContext, orderId: number): Promise<void> {

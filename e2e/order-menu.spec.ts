@@ -2,18 +2,10 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openInApp } from './support/app';
 import { homeAtTariffs, panel, registeredHome } from './support/home';
-import { HOLD_SPEED, callCar } from './support/order';
-import { resetSandbox, setSandboxSpeed } from './support/sandbox';
+import { callCar, holdTripsInEachTest } from './support/order';
 
-let speed: number | undefined;
 // The order stays in the search while the test looks at the screen.
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-  speed = await setSandboxSpeed(request, HOLD_SPEED);
-});
-test.afterEach(async ({ request }) => {
-  if (speed !== undefined) await setSandboxSpeed(request, speed);
-});
+holdTripsInEachTest();
 
 const menu = (page: Page) => page.locator('ion-menu');
 

@@ -21,21 +21,15 @@ import {
   tripTo,
   watchStatusRequests,
   type LatLng,
+  holdTripsInEachTest,
 } from './support/order';
 import { HeldClock } from './support/held-clock';
-import { resetSandbox, setSandboxSpeed } from './support/sandbox';
+import { setSandboxSpeed } from './support/sandbox';
 
 const modeTitle = (page: Page) => page.getByTestId('mode-title');
 
-let speed: number | undefined;
 // Every test starts with a parked fleet; trips are held in a status at a slow pace and moved on by the test.
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-  speed = await setSandboxSpeed(request, HOLD_SPEED);
-});
-test.afterEach(async ({ request }) => {
-  if (speed !== undefined) await setSandboxSpeed(request, speed);
-});
+holdTripsInEachTest();
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const b = await locator.boundingBox();

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { cspViolationsOf, expectAccessible } from './support/app';
 import { homeAtTariffs, isDispatchCall, panel, storedValue } from './support/home';
-import { HOLD_SPEED, followTo, nextStatus, orderWith, sandboxOrder } from './support/order';
+import { HOLD_SPEED, followTo, nextStatus, orderWith, sandboxOrder, holdTripsInEachTest } from './support/order';
 import {
   DECLINED_CARD,
   PAYING_MASTERCARD,
@@ -17,16 +17,9 @@ import {
   paymentRow,
   type TestCard,
 } from './support/payments';
-import { resetSandbox, setSandboxSpeed } from './support/sandbox';
+import { setSandboxSpeed } from './support/sandbox';
 
-let speed: number | undefined;
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-  speed = await setSandboxSpeed(request, HOLD_SPEED);
-});
-test.afterEach(async ({ request }) => {
-  if (speed !== undefined) await setSandboxSpeed(request, speed);
-});
+holdTripsInEachTest();
 
 /** Chooses the row as the default and goes back to the tariffs, where the payment item names it. */
 async function chooseAndReturn(page: Page, rowText: string | RegExp): Promise<void> {

@@ -2,8 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible, openApp, openMenuEntry } from './support/app';
 import { chooseDestination, confirmDestination, isDispatchCall, panel, registeredHome } from './support/home';
-import { HOLD_SPEED, addFault, callCar, followTo, sandboxOrder, storedOrder } from './support/order';
-import { resetSandbox, setSandboxSpeed } from './support/sandbox';
+import { addFault, callCar, followTo, sandboxOrder, storedOrder, holdTripsInEachTest } from './support/order';
 
 // The cargo edition (Haulora) against the sandbox's cargo companies.
 
@@ -39,14 +38,7 @@ async function visitPaymentMethods(page: Page): Promise<CostEntry[]> {
   return ((await (await repriced).json()) as { sum: CostEntry[] }).sum;
 }
 
-let speed: number | undefined;
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-  speed = await setSandboxSpeed(request, HOLD_SPEED);
-});
-test.afterEach(async ({ request }) => {
-  if (speed !== undefined) await setSandboxSpeed(request, speed);
-});
+holdTripsInEachTest();
 
 test("the first frame is the cargo edition's: its title and its logo before the app has started", async ({ request }) => {
   const html = await (await request.get('/')).text();

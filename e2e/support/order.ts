@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Request, type Response } from '@playwright/test';
 import { isDispatchCall, panel, storedValue } from './home';
-import { SANDBOX, setSandboxSpeed } from './sandbox';
+import { SANDBOX, resetSandbox, setSandboxSpeed } from './sandbox';
+import { test } from './test';
 import { STEP_OF_STATUS, TRIP_STATUSES, type TripStatus } from './trip-status';
 
 /** The app asks for the order's status again this long after it has handled an answer. */
@@ -8,6 +9,19 @@ export const STATUS_POLL_MS = 10_000;
 
 /** Sandbox pace that holds a trip in its status: a step of the demo's 5 s lasts over 8 minutes. */
 export const HOLD_SPEED = 0.01;
+
+/** Each test of the file starts on a reset sandbox whose trips stay in their status until the test moves them on. */
+export function holdTripsInEachTest(): void {
+  let speed: number | undefined;
+  test.beforeEach(async ({ request }) => {
+    await resetSandbox(request);
+    speed = await setSandboxSpeed(request, HOLD_SPEED);
+  });
+  test.afterEach(async ({ request }) => {
+    if (speed !== undefined) await setSandboxSpeed(request, speed);
+    speed = undefined;
+  });
+}
 /**
  * Pace at which a trip is moved on to each status: as fast as lets the status last a second (its demo length divided
  * by the pace), long enough to stop in it; half a second for the payment, whose 5 s would else make the trip crawl.
