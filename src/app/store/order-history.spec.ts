@@ -1,29 +1,8 @@
-import type { AddressPoint } from '../records/address-point';
+import { historyEntry } from './order-history-entry.testing';
 import { ORDER_HISTORY_MAX, type OrderHistoryEntry, orderHistoryFromStore, withHistoryEntry } from './order-history';
 
-const place = (name: string): AddressPoint => ({
-  displayAddressTitle: name,
-  shortAddress: name,
-  fullAddress: `Moscow, ${name}`,
-  lat: 55.7,
-  lon: 37.6,
-});
-const entry = (orderId: string, endedAt: number, extra: Partial<OrderHistoryEntry> = {}): OrderHistoryEntry => ({
-  orderId,
-  endedAt,
-  status: 'completed',
-  source: place('Tverskaya, 7'),
-  destination: place('Arbat, 1'),
-  tariff: 'Economy',
-  cost: 199,
-  currency: ' rub.',
-  paymentLabel: 'Cash',
-  driverName: 'Ivan',
-  car: 'White Kia Rio',
-  plate: 'A123BC',
-  rating: 5,
-  ...extra,
-});
+const entry = (orderId: string, endedAt: number, extra: Partial<OrderHistoryEntry> = {}): OrderHistoryEntry =>
+  historyEntry(orderId, { endedAt, ...extra });
 const ids = (list: OrderHistoryEntry[]) => list.map((e) => e.orderId);
 
 describe('withHistoryEntry', () => {

@@ -11,6 +11,7 @@ import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing'
 import { RegistrationData } from '../records/registration-data';
 import { UserData } from '../records/user-data';
 import { TaxiCompany } from '../records/taxi-company';
+import { historyEntry } from './order-history-entry.testing';
 import { StorageService } from './storage.service';
 import { ALL_STORE_KEYS } from './store-keys';
 
@@ -546,21 +547,7 @@ describe('StorageService', () => {
   });
 
   describe('order history and saved places', () => {
-    const ended = (orderId: string, endedAt: number) => ({
-      orderId,
-      endedAt,
-      status: 'completed' as const,
-      source: place('A', 55.1),
-      destination: place('B', 55.2),
-      tariff: 'Economy',
-      cost: 199,
-      currency: ' rub.',
-      paymentLabel: 'Cash',
-      driverName: 'Ivan',
-      car: 'White Kia Rio',
-      plate: 'A123BC',
-      rating: 5,
-    });
+    const ended = (orderId: string, endedAt: number) => historyEntry(orderId, { endedAt });
 
     it('keeps ended orders under "orderHistory", newest first, back-to-back saves all taking effect', async () => {
       const saves = ['1', '2', '3'].map((id, i) => storage.saveOrderHistoryEntry(ended(id, i)));

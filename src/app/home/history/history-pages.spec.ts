@@ -4,37 +4,16 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { providePageTest } from '../../core/page-test-providers.testing';
 import { FakeMapViewFactory, provideFakeMapView } from '../../platform/map/fake-map-view.testing';
-import type { AddressPoint } from '../../records/address-point';
 import { AppService } from '../../services/app.service';
 import type { OrderHistoryEntry } from '../../store/order-history';
+import { historyEntry, historyPlace } from '../../store/order-history-entry.testing';
 import { StorageService } from '../../store/storage.service';
 import { MyOrdersPage } from './my-orders.page';
 import { OrderAgain } from './order-again';
 import { ReceiptPage } from './receipt.page';
 
-const place = (name: string, lat: number): AddressPoint => ({
-  displayAddressTitle: name,
-  shortAddress: name,
-  fullAddress: `Moscow, ${name}`,
-  lat,
-  lon: 37.6,
-});
-const entry = (orderId: string, extra: Partial<OrderHistoryEntry> = {}): OrderHistoryEntry => ({
-  orderId,
-  endedAt: Date.UTC(2026, 11, 24, 18, 5),
-  status: 'completed',
-  source: place('Tverskaya, 7', 55.76),
-  destination: place('Arbat, 1', 55.75),
-  tariff: 'Economy',
-  cost: 199,
-  currency: ' rub.',
-  paymentLabel: 'Cash',
-  driverName: 'Ivan',
-  car: 'White Kia Rio',
-  plate: 'A123BC',
-  rating: 5,
-  ...extra,
-});
+const place = historyPlace;
+const entry = historyEntry;
 
 function setup(history: OrderHistoryEntry[], orderId = '') {
   const nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
