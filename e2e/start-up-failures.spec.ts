@@ -1,9 +1,28 @@
+import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { fillForm, phoneContext, typeCode } from './support/app';
 import { addFault } from './support/order';
-import { lastSms, resetSandbox, uniquePhoneDigits } from './support/sandbox';
+import { type SmsMessage, lastSms, resetSandbox, uniquePhoneDigits } from './support/sandbox';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
+
+/** A new phone on the registration form, filled in with a number of its own. */
+async function filledForm(browser: Browser): Promise<{ page: Page; digits: string }> {
+  const page = await (await browser.newContext(phoneContext())).newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('company-select')).toContainText('Moscow');
+  const digits = uniquePhoneDigits();
+  await fillForm(page, 'Anna', digits);
+  return { page, digits };
+}
+
+/** A new phone at the code entry, with the SMS the sandbox sent it. */
+async function atCodeEntry(browser: Browser): Promise<{ page: Page; sms: SmsMessage }> {
+  const { page, digits } = await filledForm(browser);
+  await page.getByTestId('next-button').click();
+  await expect(page.getByTestId('code-entry')).toBeVisible();
+  return { page, sms: await lastSms(page.request, `+7${digits}`) };
+}
 
 test('a malformed company list says so, and trying again offers the list with what was typed kept', async ({ browser, request }) => {
   // Both the start-up and the registration screen ask for the list: both get the broken reply.
@@ -29,14 +48,7 @@ test('a malformed company list says so, and trying again offers the list with wh
 });
 
 test('a failed settings download after the code offers to try again, and the retry lands on home', async ({ browser, request }) => {
-  const page = await (await browser.newContext(phoneContext())).newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('company-select')).toContainText('Moscow');
-  const digits = uniquePhoneDigits();
-  await fillForm(page, 'Anna', digits);
-  await page.getByTestId('next-button').click();
-  await expect(page.getByTestId('code-entry')).toBeVisible();
-  const sms = await lastSms(page.request, `+7${digits}`);
+  const { page, sms } = await atCodeEntry(browser);
   await addFault(request, { path: 'Settings/GetSettings', status: 503, times: 1 });
   await typeCode(page, sms.code);
 
@@ -48,14 +60,7 @@ test('a failed settings download after the code offers to try again, and the ret
 });
 
 test('a code check without an answer says so, and trying again with the same code logs in', async ({ browser, request }) => {
-  const page = await (await browser.newContext(phoneContext())).newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('company-select')).toContainText('Moscow');
-  const digits = uniquePhoneDigits();
-  await fillForm(page, 'Anna', digits);
-  await page.getByTestId('next-button').click();
-  await expect(page.getByTestId('code-entry')).toBeVisible();
-  const sms = await lastSms(page.request, `+7${digits}`);
+  const { page, sms } = await atCodeEntry(browser);
   await addFault(request, { path: 'enlisto*/register/*/confirm', timeout: true, times: 1 });
   await typeCode(page, sms.code);
 
@@ -67,11 +72,7 @@ test('a code check without an answer says so, and trying again with the same cod
 });
 
 test('a registration answered with code 503 says the SMS was not sent, and Next sends it again', async ({ browser, request }) => {
-  const page = await (await browser.newContext(phoneContext())).newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('company-select')).toContainText('Moscow');
-  const digits = uniquePhoneDigits();
-  await fillForm(page, 'Anna', digits);
+  const { page, digits } = await filledForm(browser);
   await addFault(request, { path: 'enlisto*/register', code: 503, times: 1 });
   await page.getByTestId('next-button').click();
   const alert = page.locator('ion-alert');
