@@ -48,3 +48,27 @@ test('a position in Petersburg preselects Petersburg', async ({ browser }) => {
   const page = await openApp(browser, { geolocation: { latitude: 59.939, longitude: 30.3158 } });
   await expect(page.getByTestId('company-select')).toContainText(/Petersburg/);
 });
+
+test('Change number on the code entry returns to the form with the entries kept, and the mended number registers', async ({ browser }) => {
+  const page = await openApp(browser);
+  const mistyped = uniquePhoneDigits();
+  await fillForm(page, 'Vera', mistyped);
+  await page.getByTestId('next-button').click();
+  await expect(page.getByTestId('code-sent-to')).toContainText(`+7${mistyped}`);
+
+  await page.getByTestId('change-number-button').click();
+  await expect(page.getByTestId('registration-form')).toBeVisible();
+  await expect(page.getByTestId('name-input').locator('input')).toHaveValue('Vera');
+  await expect(page.getByTestId('phone-input').locator('input')).toHaveValue(`+7${mistyped}`);
+  await expect(page.getByTestId('company-select')).toContainText('Moscow');
+  await expectAccessible(page);
+
+  const digits = uniquePhoneDigits();
+  const phone = page.getByTestId('phone-input').locator('input');
+  await phone.fill('+7');
+  await phone.pressSequentially(digits);
+  await page.getByTestId('next-button').click();
+  await expect(page.getByTestId('code-sent-to')).toContainText(`+7${digits}`);
+  await typeCode(page, (await lastSms(page.request, `+7${digits}`)).code);
+  await expect(page).toHaveURL(/\/home$/);
+});

@@ -94,7 +94,7 @@ test('a van order: class, body, its price, the order with the body, the trip and
   await page.getByTestId('body-button').click();
   await bodies;
   const screen = bodySelect(page);
-  await expect(screen.getByTestId('truck-body-title')).toHaveText(/^Bodies of Van up to 1 t\s*$/);
+  await expect(screen.getByTestId('truck-body-title')).toHaveText(/^Bodies of Van up to 1\u00a0t\s*$/);
   await expect(screen.getByTestId('truck-body-name')).toHaveText([
     'Isothermal box',
     'Awning',
@@ -126,7 +126,7 @@ test('a van order: class, body, its price, the order with the body, the trip and
   await expectOwnPrices(page, sum, { carClass: 'TRUCK1000', carBasket: 'AwningTruck' });
   await expect(page.getByTestId('rate-TRUCK1000').getByTestId('rate-body')).toHaveText('Awning');
   await expect(page.getByTestId('body-button')).toHaveCount(0);
-  await expect(page.getByTestId('call-button')).toHaveText(/Call Van up to 1 t/i);
+  await expect(page.getByTestId('call-button')).toHaveText(/Call Van up to 1\u00a0t/i);
 
   // Another class drops the body; back at this class it is asked for again, the earlier choice gone.
   await page.getByTestId('rate-TRUCK1500').click();
@@ -164,7 +164,7 @@ test('a van order: class, body, its price, the order with the body, the trip and
   expect(order).not.toHaveProperty('cardToken');
   expect(await sandboxOrder(request, orderId)).toMatchObject({ status: 'notassigned' });
   // The search names the class, its body and its price.
-  await expect(page.getByTestId('search-rate')).toHaveText(/Van up to 1 t/i);
+  await expect(page.getByTestId('search-rate')).toHaveText(/Van up to 1\u00a0t/i);
   await expect(page.getByTestId('search-body')).toHaveText('Awning');
   await expect(page.getByTestId('search-price')).toHaveText(`${awning.sum} rub.`);
 
@@ -283,12 +283,38 @@ test('settings name the region, and payment methods refuse cards', async ({ brow
   await sheet.locator('button.action-sheet-button').first().click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-message')).toHaveText('Card payment is temporarily unavailable');
-  await expect(alert.locator('.alert-button')).toHaveCount(0);
+  await expect(alert.locator('.alert-button')).toHaveText(['OK']);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expectAccessible(page);
 
-  // The alert closes with a tap outside it.
-  await page.mouse.click(20, 20);
+  // Its OK closes it, and nothing opens after it.
+  await alert.locator('.alert-button').click();
   await expect(alert).toHaveCount(0);
   await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
+test('every van class can be reached in the tariff list, and the selected one stays in view', async ({ browser }) => {
+  const { page } = await registeredHome(browser);
+  await chooseDestination(page);
+  await confirmDestination(page);
+  const last = page.getByTestId('rate-REFR1500');
+  // The fifth class is below the list's window: the list says so, and "More tariffs" brings it in.
+  await expect(page.getByTestId('rate-TRUCK500')).toBeInViewport({ ratio: 1 });
+  await expect(last).not.toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId('rates')).toHaveClass(/more-below/);
+  await page.getByTestId('rates-more').click();
+  await expect(last).toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId('rates-more')).toHaveCount(0);
+  await expect(page.getByTestId('rates')).toHaveClass(/more-above/);
+  await last.click();
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('body-button')).toBeVisible();
+
+  // The list built anew on the way back from another screen opens on the selected class, not on the first.
+  await visitPaymentMethods(page);
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
+  await expect(last).toBeInViewport({ ratio: 1 });
+  // A name with a figure keeps its unit on the figure's line.
+  // (Compared raw: the text assertions treat a no-break space as any space.)
+  expect(await last.locator('.rate-name').textContent()).toBe('Refrigerated van up to 1.5\u00a0t');
 });

@@ -351,18 +351,16 @@ describe('PaymentMethodsPage', () => {
     });
 
     it.each(['bank-card', 'company-code'])(
-      'in the cargo edition answers %s with the button-less refusal and opens nothing',
+      'in the cargo edition answers %s with the refusal, closed by its OK, and opens nothing',
       async (kind) => {
         const s = await setup({ isTrucks: true });
         await s.page.handleAddPaymentMethod(kind);
-        expect(s.overlays.alerts).toHaveLength(1);
-        expect(s.overlays.alerts[0]).toMatchObject({
-          title: 't:ERROR.error-common-title-1',
-          subTitle: '',
-          message: 't:ERROR.ADD_BANK_CARD.unavailable-pay-bank-card',
-          buttons: [],
-        });
-        expect(s.overlays.alerts[0].present).toHaveBeenCalledOnce();
+        // The shared alert, with its one "OK" button.
+        expect(s.appAlert.show).toHaveBeenCalledExactlyOnceWith(
+          { title: 'ERROR.error-common-title-1', message: 'ERROR.ADD_BANK_CARD.unavailable-pay-bank-card' },
+          expect.not.objectContaining({ button: expect.anything() }),
+        );
+        expect(s.overlays.alerts).toHaveLength(0);
         expect(s.bankCardScreen.open).not.toHaveBeenCalled();
         expect(s.modals.create).not.toHaveBeenCalled();
       },

@@ -225,17 +225,12 @@ export class PaymentMethodsPage {
   }
 
   /** The cargo edition takes no card payment: an alert without buttons, closed by a tap outside or the back button. */
+  /** The cargo edition takes no cards: said with an "OK", as an alert with no button leaves only a tap beside it. */
   private async showCardPaymentRefusal(): Promise<void> {
-    try {
-      const alert = await this.overlays.getAlert(
-        this.appService.translate('ERROR.error-common-title-1'),
-        '',
-        this.appService.translate('ERROR.ADD_BANK_CARD.unavailable-pay-bank-card'),
-      );
-      await alert.present();
-    } catch (err) {
-      logError(CLASS_NAME, 'handleAddPaymentMethod', 'refusal not shown', err);
-    }
+    await this.appAlert.show(
+      { title: 'ERROR.error-common-title-1', message: 'ERROR.ADD_BANK_CARD.unavailable-pay-bank-card' },
+      { operation: 'handleAddPaymentMethod' },
+    );
   }
 
   private openCompanyCodeScreen(): Promise<AddCompanyCodeResult | undefined> {

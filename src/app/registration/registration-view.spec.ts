@@ -1,5 +1,5 @@
 import { RegistrationData } from '../records/registration-data';
-import { registrationView, restoredRegistration } from './registration-view';
+import { backToForm, registrationView, restoredRegistration } from './registration-view';
 
 const blank: RegistrationData = { name: '', phone: '', conf: '', taxiKey: '' };
 
@@ -31,5 +31,21 @@ describe('restoredRegistration', () => {
 
   it('takes over the stored fields', () => {
     expect(restoredRegistration(stored(7), blank)).toEqual(stored(7));
+  });
+});
+
+describe('backToForm', () => {
+  it('keeps the entries and drops the registration id and the code last sent', () => {
+    const underWay: RegistrationData = {
+      name: 'Ann',
+      phone: '+79990001122',
+      conf: 'prod',
+      taxiKey: 'ridexa',
+      regID: 1005,
+      confirmCode: 1234,
+    };
+    const form = backToForm(underWay);
+    expect(form).toEqual({ name: 'Ann', phone: '+79990001122', conf: 'prod', taxiKey: 'ridexa', regID: -1 });
+    expect(registrationView(form.regID)).toBe('form');
   });
 });

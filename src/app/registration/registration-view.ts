@@ -17,3 +17,9 @@ export function restoredRegistration(stored: RegistrationData | null | undefined
   const regID = isRegistrationId(stored.regID) ? stored.regID : NO_REGISTRATION;
   return { ...stored, regID };
 }
+
+/** Back from the code entry to the form: the entries stay, the registration id and the code last sent go. */
+export function backToForm(record: RegistrationData): RegistrationData {
+  const { confirmCode: _code, ...rest } = record;
+  return { ...rest, regID: NO_REGISTRATION };
+}

@@ -209,6 +209,50 @@ describe('RegistrationPage', () => {
     });
   });
 
+  describe('change number', () => {
+    const changeNumber = async () => {
+      t.el('change-number-button')!.click();
+      await t.settle();
+    };
+
+    it('returns to the form with the entries kept, stored without the registration id', async () => {
+      await t.open(codeEntryRecord(1001), MOSCOW);
+      await t.typeCode('12');
+      await changeNumber();
+      expect(t.el('registration-form')).not.toBeNull();
+      expect(t.el('code-entry')).toBeNull();
+      expect(t.page.registrationData()).toEqual({ ...codeEntryRecord(), regID: -1 });
+      expect((t.el('name-input') as HTMLIonInputElement).value).toBe('Ann');
+      expect((t.el('phone-input') as HTMLIonInputElement).value).toBe('+79991234567');
+      expect(t.page.currentTaxiCompany()).toBe(MOSCOW);
+      expect(t.storage.saveRegData).toHaveBeenLastCalledWith(expect.objectContaining({ regID: -1, name: 'Ann' }));
+    });
+
+    it('the mended number registers anew, and the code entry after it starts empty', async () => {
+      await t.open(codeEntryRecord(1001), MOSCOW);
+      await t.typeCode('12');
+      await changeNumber();
+      t.api.replies.register.push({ code: 200, payload: 1043 });
+      await t.enter('phone-input', '+79997654321');
+      await t.tapNext();
+      expect(t.api.paths()).toEqual(['register']);
+      expect(t.api.calls[0].data).toEqual(expect.objectContaining({ regID: -1, name: 'Ann', phone: '+79997654321', taxiKey: 'ridexa' }));
+      expect(t.page.registrationData().regID).toBe(1043);
+      expect(t.cellTexts()).toEqual(['', '', '', '']);
+    });
+
+    it('a code check answered after the way back logs nobody in', async () => {
+      await t.open(codeEntryRecord(1001), MOSCOW);
+      t.api.holdReplies = true;
+      await t.typeCode('1234');
+      await changeNumber();
+      t.api.held$[0].resolve({ code: 200, payload: [{ settings: { key: 'ridexa' }, apiId: 'A' }] });
+      await t.settle();
+      expect(t.api.doLogin).not.toHaveBeenCalled();
+      expect(t.el('registration-form')).not.toBeNull();
+    });
+  });
+
   describe('offer text', () => {
     it.each([
       [true, 1],

@@ -37,7 +37,7 @@ import {
   RegistrationRequest,
   replyAlertMessage,
 } from '../server/registration-reply';
-import { NO_REGISTRATION, registrationView, restoredRegistration } from './registration-view';
+import { NO_REGISTRATION, backToForm, registrationView, restoredRegistration } from './registration-view';
 import { UserData } from '../records/user-data';
 import { CodeEntry } from './code-entry';
 import { CompanySelection } from './company-selection';
@@ -261,6 +261,14 @@ export class RegistrationPage {
     }
     void this.showReplyAlert('resend', code);
     this.requestFocus(1, true);
+  }
+
+  /** A mistyped number is mended on the form, which comes back with the name, number and company entered. */
+  changeNumber(): void {
+    this.codeEntry.clear();
+    this.confirmFailed.set(false);
+    this.mReSendCodeRequested.set(false);
+    this.setRegistration(backToForm(this.registrationData()), 'changeNumber');
   }
 
   // --- internal ---

@@ -1,15 +1,29 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { businessOutline, cardOutline, cashOutline, listOutline, refresh } from 'ionicons/icons';
+import { businessOutline, cardOutline, cashOutline, chevronDown, listOutline, refresh } from 'ionicons/icons';
 import type { IPaymentMethod } from '../../records/payment-method';
 import type { TruckBody } from '../../records/truck-body';
 import { truckBodyNameKey } from '../../places/truck-body-name';
 import { amountText } from '../order/amount-text';
 import type { RateOption } from '../order/home-order';
+import { hiddenRows, scrollTopShowing } from './list-scroll';
 import { paymentMethodIonicon } from './payment-method-ionicon';
 
 /** The tariff list with prices, the comment and payment method items, and the call or body button. */
@@ -18,35 +32,50 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, IonSpinner, TranslatePipe],
   template: `
-    <ul class="rates" data-testid="rates">
-      @for (rate of rates(); track rate.carClass) {
-        <li>
-          <button
-            type="button"
-            class="rate"
-            [class.rate-current]="rate.carClass === selectedClass()"
-            [attr.aria-pressed]="rate.carClass === selectedClass()"
-            [disabled]="locked()"
-            (click)="selectRate.emit(rate)"
-            [attr.data-testid]="'rate-' + rate.carClass"
-          >
-            <span class="rate-label">
-              <span class="rate-name">{{ rate.displayName || 'empty_rate_name' }}</span>
-              @if (rate.carClass === selectedClass() && shownBody(); as body) {
-                <span class="rate-body" data-testid="rate-body">
-                  @if (bodyNameKey(body); as key) {
-                    {{ key | translate }}
-                  } @else {
-                    {{ body.id }}
-                  }
-                </span>
-              }
-            </span>
-            <span class="rate-price" data-testid="rate-price">{{ priceText(rate) }}{{ currency() }}</span>
-          </button>
-        </li>
+    <div class="rates-frame">
+      <ul
+        #ratesList
+        class="rates"
+        data-testid="rates"
+        [class.more-above]="hidden().above"
+        [class.more-below]="hidden().below"
+        (scroll)="measure()"
+      >
+        @for (rate of rates(); track rate.carClass) {
+          <li>
+            <button
+              type="button"
+              class="rate"
+              [class.rate-current]="rate.carClass === selectedClass()"
+              [attr.aria-pressed]="rate.carClass === selectedClass()"
+              [disabled]="locked()"
+              (click)="selectRate.emit(rate)"
+              [attr.data-testid]="'rate-' + rate.carClass"
+            >
+              <span class="rate-label">
+                <span class="rate-name">{{ rate.displayName || 'empty_rate_name' }}</span>
+                @if (rate.carClass === selectedClass() && shownBody(); as body) {
+                  <span class="rate-body" data-testid="rate-body">
+                    @if (bodyNameKey(body); as key) {
+                      {{ key | translate }}
+                    } @else {
+                      {{ body.id }}
+                    }
+                  </span>
+                }
+              </span>
+              <span class="rate-price" data-testid="rate-price">{{ priceText(rate) }}{{ currency() }}</span>
+            </button>
+          </li>
+        }
+      </ul>
+      @if (hidden().below) {
+        <button type="button" class="rates-more" (click)="showMore()" data-testid="rates-more">
+          {{ 'HOME_PAGE.more-tariffs' | translate }}
+          <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
+        </button>
       }
-    </ul>
+    </div>
     @if (costFailed()) {
       <div class="cost-failed" role="alert" data-testid="cost-failed">
         <span class="block-note">{{ 'HOME_PAGE.cost-list-failed' | translate }}</span>
@@ -117,11 +146,44 @@ export class TariffBlockComponent {
   readonly chooseBody = output<void>();
   readonly retryCost = output<void>();
 
+  private readonly list = viewChild.required<ElementRef<HTMLUListElement>>('ratesList');
+  /** Tariffs out of the list's window: the list fades at that edge, and "More tariffs" scrolls to those below. */
+  protected readonly hidden = signal({ above: false, below: false }, { equal: (a, b) => a.above === b.above && a.below === b.below });
+
   protected readonly paymentIcon = computed(() => paymentMethodIonicon(this.paymentMethod()));
   protected readonly shownBody = computed(() => (this.isTrucks() ? this.selectedBody() : undefined));
 
   constructor() {
-    addIcons({ listOutline, cashOutline, cardOutline, businessOutline, refresh });
+    addIcons({ listOutline, cashOutline, cardOutline, businessOutline, refresh, chevronDown });
+    // The selected tariff stays in the window, as the call button names it.
+    afterRenderEffect(() => {
+      this.rates();
+      this.showSelected(this.selectedClass());
+    });
+    // The panel's height changes with a drag or another mode: the window over the list changes with it.
+    if (typeof ResizeObserver !== 'undefined') {
+      const resized = new ResizeObserver(() => this.measure());
+      afterNextRender(() => resized.observe(this.list().nativeElement));
+      inject(DestroyRef).onDestroy(() => resized.disconnect());
+    }
+  }
+
+  protected measure(): void {
+    const list = this.list().nativeElement;
+    this.hidden.set(hiddenRows(list));
+  }
+
+  /** One window further down, keeping a row of the last one for orientation. */
+  protected showMore(): void {
+    const list = this.list().nativeElement;
+    list.scrollBy({ top: Math.max(list.clientHeight * 0.75, 1), behavior: 'smooth' });
+  }
+
+  private showSelected(carClass: string | undefined): void {
+    const list = this.list().nativeElement;
+    const row = carClass ? list.querySelector<HTMLElement>(`[data-testid="rate-${CSS.escape(carClass)}"]`)?.parentElement : null;
+    if (row) list.scrollTop = scrollTopShowing(list, { top: row.offsetTop, height: row.offsetHeight });
+    this.measure();
   }
 
   /** The chosen body is named in its tariff's row, so the user sees what the van comes with before calling it. */

@@ -28,6 +28,7 @@ describe('buildRateOptions', () => {
     ['no name for a missing list', undefined, 'en', undefined],
     ['no name for a name without a text', [{ Lang: 'en' }], 'en', undefined],
     ['the first well-formed name past junk', [null, 'x', { Lang: 'ru', Value: 'Эконом' }], 'en', 'Эконом'],
+    ['its name with the unit held to its figure', names(['en', 'Refrigerated van up to 1 t']), 'en', 'Refrigerated van up to 1\u00a0t'],
   ])('names a class by %s', (_case, Name, lang, expected) => {
     expect(buildRateOptions(bundleOf([{ Value: 'Eco', Name }]), lang)[0].displayName).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import type { VandorSettings } from '../../server/vandor-settings';
+import { keepNumberWithUnit } from '../../core/number-with-unit';
 import type { RateOption } from './home-order';
 
 /** One tariff per car class of the bundle, in its order; prices come later from the cost list. */
@@ -11,7 +12,7 @@ export function buildRateOptions(bundle: VandorSettings | undefined | null, lang
     if (!isRecord(entry) || typeof entry['Value'] !== 'string') continue;
     const rate: RateOption = { carClass: entry['Value'] };
     const displayName = nameIn(entry['Name'], lang);
-    if (displayName !== undefined) rate.displayName = displayName;
+    if (displayName !== undefined) rate.displayName = keepNumberWithUnit(displayName);
     rates.push(rate);
   }
   return rates;
