@@ -66,8 +66,8 @@ describe('message catalogues', () => {
       expect([...catalogues['ru'].keys()]).toEqual([...catalogues['en'].keys()]);
     });
 
-    it.each(languages)('%s holds 300 keys', (lang) => {
-      expect(catalogues[lang].size).toBe(300);
+    it.each(languages)('%s holds 301 keys', (lang) => {
+      expect(catalogues[lang].size).toBe(301);
     });
 
     it.each([
