@@ -68,7 +68,9 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
         data-testid="comment-item"
       >
         <ion-icon name="list-outline" aria-hidden="true"></ion-icon>
-        <span data-testid="comment-item-text">{{ commentShown() ?? ('HOME_PAGE.order-comment' | translate) }}</span>
+        <span class="comment-text" [class.comment-words]="commentShown()" data-testid="comment-item-text">{{
+          commentShown() ?? ('HOME_PAGE.order-comment' | translate)
+        }}</span>
       </button>
       <button type="button" class="order-item" [disabled]="locked()" (click)="payment.emit()" data-testid="payment-item">
         <ion-icon [name]="paymentIcon()" aria-hidden="true"></ion-icon>
