@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { MOSCOW, expectAccessible } from './support/app';
+import { MOSCOW, expectAccessible, openApp, register } from './support/app';
 import {
   addressSearch,
   addressText,
@@ -36,6 +36,28 @@ async function anchorOf(marker: Locator, anchor: { x: number; y: number }) {
   const b = await box(marker);
   return { x: b.x + anchor.x, y: b.y + anchor.y };
 }
+
+test('a fresh home screen after the code comes without the loading overlay; the dark splash keeps the brand indigo', async ({
+  browser,
+}) => {
+  const page = await openApp(browser, { colorScheme: 'dark' });
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--splash-bg').trim())).toBe('#3f3cbb');
+  // Where the app was each time a loading overlay came up; the code entry's own requests show one, the home screen none.
+  await page.evaluate(() => {
+    const shownAt: string[] = ((window as unknown as { loadersShownAt: string[] }).loadersShownAt = []);
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) if ((node as Element).tagName === 'ION-LOADING') shownAt.push(location.pathname);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const tokenRegistered = page.waitForResponse((r) => r.url().includes('/Settings/SetFirebaseMessagingToken'));
+  await register(page);
+  await expectAddressFilled(page, 'source');
+  await tokenRegistered;
+  await expect(page.getByTestId('map').locator('.leaflet-tile-loaded').first()).toBeVisible();
+  const shownAt = await page.evaluate(() => (window as unknown as { loadersShownAt: string[] }).loadersShownAt);
+  expect(shownAt.filter((path) => path.endsWith('/home'))).toEqual([]);
+});
 
 test.describe('choosing the trip', () => {
   test('the map opens at the browser position with the pick-up filled from its centre', async ({ browser }) => {
@@ -310,6 +332,7 @@ test.describe('calling the car', () => {
     const { page } = await homeAtTariffs(browser);
     const comment = 'Entrance 2, ring twice';
     await expect(page.getByTestId('comment-item')).toHaveClass(/dimmed/);
+    await expect(page.getByTestId('comment-item-text')).toHaveText('Comment');
 
     await page.getByTestId('comment-item').click();
     const dialog = page.locator('ion-alert');
@@ -320,6 +343,8 @@ test.describe('calling the car', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('comment-item')).not.toHaveClass(/dimmed/);
+    await expect(page.getByTestId('comment-item-text')).toHaveText(comment);
+    await expect(page.getByTestId('comment-item')).toHaveAccessibleName(`Comment: ${comment}`);
 
     // Reopened, it shows the comment; cancelling keeps it.
     await page.getByTestId('comment-item').click();

@@ -188,6 +188,28 @@ test('the card screen: provider refusals keep the input, the close button hands 
   expect(await storedValue(page, 'bankCards')).toBeNull();
 });
 
+test('the card screen in the dark scheme: a brand toolbar with the whole title, the whole grouped number in its field', async ({
+  browser,
+}) => {
+  const { page } = await homeAtTariffs(browser, { colorScheme: 'dark' });
+  await openPaymentMethods(page);
+  const screen = await openBankCardScreen(page);
+  const toolbar = screen.locator('ion-toolbar');
+  const toolbarColours = await toolbar.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.getPropertyValue('--ion-color-base').trim(), style.getPropertyValue('--ion-color-contrast').trim()];
+  });
+  expect(toolbarColours).toEqual(['#3f3cbb', '#ffffff']);
+  const title = screen.locator('.wrapping-title');
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+  const pan = screen.frameLocator('#card-secure-fields iframe').locator('#pan');
+  await pan.fill(PAYING_VISA.number);
+  await expect(pan).toHaveValue(PAYING_VISA.number);
+  // A cut number scrolls inside its field: the text is wider than the room the field gives it.
+  expect(await pan.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+});
+
 test('a card registration reply without a usable card alerts, keeps the stored cards and lets the user submit again', async ({
   browser,
 }) => {

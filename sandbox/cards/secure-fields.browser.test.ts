@@ -26,6 +26,7 @@ const appPage = (cardsUrl: string) => `<!doctype html><html><body>
   POS.setPublicKey('${PUBLIC_KEYS.live}');
   POS.setStyle({ base: { fontSize: 'calc(1.5rem * 10 / 14)', cvv: { type: 'text', width: 'calc(12.6rem * 10 / 14)' } } });
   POS.setCardNumberPlaceholder('Номер карты');
+  POS.setExpirationDatePlaceholder('ММ/ГГ');
   POS.initSecureFields('card-secure-fields', '100%', 100);
   window.tokenise = (name) => new Promise((resolve) => POS.createToken({ holder_name: name }, resolve));
 </script></body></html>`;
@@ -134,10 +135,11 @@ describe.skipIf(!existsSync(CHROMIUM))('secure fields in a browser', { timeout: 
     await page.close();
   });
 
-  it('hands the placeholder and the style to the frame', async () => {
+  it('hands the placeholders and the style to the frame', async () => {
     const page = await openApp();
     const frame = page.frameLocator('#card-secure-fields iframe');
     await expect.poll(() => frame.locator('#pan').getAttribute('placeholder')).toBe('Номер карты');
+    expect(await frame.locator('#exp').getAttribute('placeholder')).toBe('ММ/ГГ');
     expect(await frame.locator('#cvv').evaluate((el) => el.style.width)).toBe('calc(9rem)');
     expect(await frame.locator('#pan').evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThanOrEqual(44);
     await page.close();

@@ -12,7 +12,7 @@ export const BUILD_SETTINGS = {
   POS_PUBLIC_KEY_TEST: '00000000-0000-4000-8000-000000000002',
   POS_SCRIPT_URL: 'http://127.0.0.1:8300/pos/secure-fields.js',
   // Subresource integrity of the script at POS_SCRIPT_URL: the browser runs it only if its bytes match.
-  POS_SCRIPT_INTEGRITY: 'sha384-vmF2zBGScTFoWLAlW7Xan/s+JCjWhSSGyyFXq22dTnCWT4KKeZMI73gfqTAFM/qg',
+  POS_SCRIPT_INTEGRITY: 'sha384-zcUgQ4xdZiObCqbQL/CRvWItXaXuWv2Ymkf/RV1Uyx3SeHcSnuKaRVt34+nwHUky',
   MAP_TILE_URL: 'http://127.0.0.1:8300/tiles/{z}/{x}/{y}.svg',
   PUSH_WEB_URL: 'http://127.0.0.1:8300/push/',
   OFFER_FOR_TRUCK_CLIENT_URL: 'http://127.0.0.1:8300/offer/trucks',

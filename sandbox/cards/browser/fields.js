@@ -77,6 +77,7 @@
       pan.placeholder = message.placeholder;
       panLabel.textContent = message.placeholder;
     }
+    if (typeof message.expirationDatePlaceholder === 'string') exp.placeholder = message.expirationDatePlaceholder;
   }
 
   function createToken(message) {

@@ -18,7 +18,7 @@
   if (!script) throw new Error('POS: load this file with a script element');
   var POS_ORIGIN = new URL(script.src).origin;
 
-  var config = { environment: null, publicKey: null, style: null, placeholder: null };
+  var config = { environment: null, publicKey: null, style: null, placeholder: null, expirationDatePlaceholder: null };
   var frame = null;
   var frameReady = false;
   var outbox = [];
@@ -49,7 +49,12 @@
   }
 
   function sendConfig() {
-    post({ type: 'pos:configure', style: config.style, placeholder: config.placeholder });
+    post({
+      type: 'pos:configure',
+      style: config.style,
+      placeholder: config.placeholder,
+      expirationDatePlaceholder: config.expirationDatePlaceholder,
+    });
   }
 
   function settle(id, text) {
@@ -89,6 +94,11 @@
 
   function setCardNumberPlaceholder(placeholder) {
     config.placeholder = placeholder == null ? null : String(placeholder);
+    sendConfig();
+  }
+
+  function setExpirationDatePlaceholder(placeholder) {
+    config.expirationDatePlaceholder = placeholder == null ? null : String(placeholder);
     sendConfig();
   }
 
@@ -149,6 +159,7 @@
     setPublicKey: setPublicKey,
     setStyle: setStyle,
     setCardNumberPlaceholder: setCardNumberPlaceholder,
+    setExpirationDatePlaceholder: setExpirationDatePlaceholder,
     initSecureFields: initSecureFields,
     createToken: createToken,
   };

@@ -38,6 +38,7 @@ function fakePos() {
     setPublicKey: (...a) => void calls.push(['setPublicKey', ...a]),
     setStyle: (...a) => void calls.push(['setStyle', ...a]),
     setCardNumberPlaceholder: (...a) => void calls.push(['setCardNumberPlaceholder', ...a]),
+    setExpirationDatePlaceholder: (...a) => void calls.push(['setExpirationDatePlaceholder', ...a]),
     initSecureFields: (...a) => void calls.push(['initSecureFields', ...a]),
     createToken: (data, callback) => {
       calls.push(['createToken', data]);
@@ -171,9 +172,17 @@ describe('AddBankCardPage', () => {
       ['setPublicKey', LIVE_KEY],
       ['setStyle', posStyle(f)],
       ['setCardNumberPlaceholder', 'Card number'],
+      ['setExpirationDatePlaceholder', 'MM/YY'],
       ['initSecureFields', 'card-secure-fields', '100%', 10 * f],
     ]);
     expect(s.page.windowFontSize).toBe(f);
+  });
+
+  it('draws the fields with a library that cannot take the expiry placeholder', async () => {
+    const { pos, calls } = fakePos();
+    delete pos.setExpirationDatePlaceholder;
+    await setup({ load: () => Promise.resolve(pos) });
+    expect(calls.map(([op]) => op)).toEqual(['setEnvironment', 'setPublicKey', 'setStyle', 'setCardNumberPlaceholder', 'initSecureFields']);
   });
 
   it('in a modal, has the fields drawn only once the modal is presented', async () => {

@@ -170,6 +170,7 @@ export class AddBankCardPage {
       pos.setPublicKey(this.config.POS_PUBLIC_KEY_LIVE);
       this.setPOSStyle();
       pos.setCardNumberPlaceholder(this.appService.translate('ADD_BANK_CARD_PAGE.card-number-placeholder'));
+      pos.setExpirationDatePlaceholder?.(this.appService.translate('ADD_BANK_CARD_PAGE.expiration-date-placeholder'));
       pos.initSecureFields(SECURE_FIELDS_ID, '100%', 10 * this.windowFontSize);
       log(CLASS_NAME, 'setUp', 'card fields set up');
     } catch (err) {

@@ -27,7 +27,11 @@ describe('posStyle', () => {
       marginTop: 'calc(1rem * 16 / 14)',
       height: 'calc(3.6rem * 16 / 14)',
       borderRadius: 'calc(0.5rem * 16 / 14)',
-      pan: { fontSize: 'calc(1.3rem * 16 / 14)', paddingLeft: 'calc(5rem * 16 / 14)', width: 'calc(32.8rem * 16 / 14)' },
+      pan: {
+        fontSize: 'min(calc(1.3rem * 16 / 14), calc((100vw - calc(5rem * 16 / 14) - 18px) / 11.97))',
+        paddingLeft: 'calc(5rem * 16 / 14)',
+        width: 'calc(32.8rem * 16 / 14)',
+      },
       expirationDate: { fontSize: 'calc(1.3rem * 16 / 14)', width: 'calc(9.8rem * 16 / 14)' },
       cvv: { fontSize: 'calc(1.3rem * 16 / 14)', width: 'calc(12.6rem * 16 / 14)', type: 'text' },
       cardImage: { position: 'absolute', top: 0, zIndex: 1 },

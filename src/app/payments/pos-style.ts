@@ -3,6 +3,22 @@ export function posLength(rem: number, fontSize: number): string {
   return `calc(${rem}rem * ${fontSize} / 14)`;
 }
 
+/** Characters the number field must show whole: a 16-digit number in groups of four, "4111 1111 1111 1111". */
+export const PAN_CHARACTERS = 19;
+/** A digit and its letter spacing in the frame's font, in em, with a little to spare. */
+const PAN_CHARACTER_EM = 0.63;
+/** What the frame puts beside the number's text besides the left padding: right padding, borders, the form's padding. */
+const PAN_FRAME_EXTRA = '18px';
+
+/**
+ * The number field's font: the reference size, made smaller when the field is too narrow for the whole number.
+ * Inside the provider's frame 100vw is the frame's width, which is the width of the row.
+ */
+export function panFontSize(fontSize: number): string {
+  const text = `(100vw - ${posLength(5, fontSize)} - ${PAN_FRAME_EXTRA})`;
+  return `min(${posLength(1.3, fontSize)}, calc(${text} / ${(PAN_CHARACTERS * PAN_CHARACTER_EM).toFixed(2)}))`;
+}
+
 /** The style record of the provider's card fields for the root font size F. */
 export function posStyle(fontSize: number): { base: Record<string, unknown> } {
   const l = (rem: number) => posLength(rem, fontSize);
@@ -27,7 +43,7 @@ export function posStyle(fontSize: number): { base: Record<string, unknown> } {
         justifyContent: 'space-between',
       },
       // Room on the left for the card image.
-      pan: { fontSize: l(1.3), paddingLeft: l(5), marginTop: l(1), flexGrow: 1, width: l(32.8) },
+      pan: { fontSize: panFontSize(fontSize), paddingLeft: l(5), marginTop: l(1), flexGrow: 1, width: l(32.8) },
       expirationDate: { fontSize: l(1.3), width: l(9.8) },
       cvv: { fontSize: l(1.3), width: l(12.6), marginLeft: 'auto', type: 'text' },
     },

@@ -4,6 +4,8 @@ export interface PosLibrary {
   setPublicKey(publicKey: string): void;
   setStyle(style: object): void;
   setCardNumberPlaceholder(placeholder: string): void;
+  /** Not every version of the library has it; without it the expiry keeps the provider's own placeholder. */
+  setExpirationDatePlaceholder?(placeholder: string): void;
   /** Places the provider's card fields into the element with this id. */
   initSecureFields(containerId: string, width: string, height: number): void;
   /** Calls back once with the provider's reply as JSON text. */

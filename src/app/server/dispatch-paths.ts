@@ -33,9 +33,10 @@ function call(path: string, method: HttpMethod, options: CallOptions = {}): Disp
 /** Every call of the selected company's dispatch server; paths are relative to its base address. */
 export const DISPATCH = {
   getSettings: call('Settings/GetSettings', 'GET'),
-  setFirebaseMessagingToken: call('Settings/SetFirebaseMessagingToken', 'POST', { keyField: 'apiId' }),
-  /** A refreshed push token is registered on its own, without the client's key. */
-  setRefreshedFirebaseMessagingToken: call('Settings/SetFirebaseMessagingToken', 'POST'),
+  /** Registered in the background after every login: nobody waits on it, so no loading overlay over the fresh home screen. */
+  setFirebaseMessagingToken: call('Settings/SetFirebaseMessagingToken', 'POST', { noLoader: true, keyField: 'apiId' }),
+  /** A refreshed push token is registered on its own, without the client's key, also in the background. */
+  setRefreshedFirebaseMessagingToken: call('Settings/SetFirebaseMessagingToken', 'POST', { noLoader: true }),
   setUserAppLanguage: call('Settings/SetUserAppLanguage', 'POST', { keyField: 'apiId' }),
   getCarBaskets: call('settings/getCarBaskets', 'GET'),
   orderCostList: call('order/costList', 'POST', { keyField: 'clientId' }),

@@ -66,8 +66,8 @@ describe('message catalogues', () => {
       expect([...catalogues['ru'].keys()]).toEqual([...catalogues['en'].keys()]);
     });
 
-    it.each(languages)('%s holds 302 keys', (lang) => {
-      expect(catalogues[lang].size).toBe(302);
+    it.each(languages)('%s holds 303 keys', (lang) => {
+      expect(catalogues[lang].size).toBe(303);
     });
 
     it.each([

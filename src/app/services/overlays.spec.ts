@@ -20,8 +20,8 @@ function setup() {
   const alertCreate = vi.fn(async (options: { htmlAttributes?: Record<string, unknown> }) => created<HTMLIonAlertElement>(options));
   const loadingCreate = vi.fn(async (options: object) => created<HTMLIonLoadingElement>(options));
   const sheetCreate = vi.fn(async (options: ActionSheetOptions) => created<HTMLIonActionSheetElement>(options));
-  // The catalogue of the language in use, as AppService looks it up.
-  const app = { lang: 'en', translate: (key: string) => (key === 'COMMON.loading' ? LOADING_TEXT[app.lang] : key) };
+  // The catalogue of the language in use, as AppService looks it up: a missing text yields the key.
+  const app = { lang: 'en', translate: (key: string) => (key === 'COMMON.loading' ? (LOADING_TEXT[app.lang] ?? key) : key) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -84,6 +84,13 @@ describe('Overlays loaders', () => {
     ['no message, English', 'en', undefined, undefined, { message: 'Loading...', spinner: 'bubbles' }],
     ['no message, Russian', 'ru', undefined, undefined, { message: 'Загрузка...', spinner: 'bubbles' }],
     ['own message and spinner', 'en', 'Wait', 'crescent', { message: 'Wait', spinner: 'crescent' }],
+    [
+      'no message before the catalogue has arrived: the spinner alone',
+      'none',
+      undefined,
+      undefined,
+      { message: undefined, spinner: 'bubbles' },
+    ],
   ])('loader with %s', async (_name, lang, message, spinner, expected) => {
     const { overlays, app, loadingCreate } = setup();
     app.lang = lang;

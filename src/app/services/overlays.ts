@@ -4,6 +4,8 @@ import { AppService } from './app.service';
 import { OverlayControllers } from './overlay-controllers';
 import { givePageBackAfter, type Dismissable } from './page-return';
 
+const LOADING_KEY = 'COMMON.loading';
+
 /**
  * Modal alerts, loading indicators and action sheets, created but not shown: every caller presents its own.
  * Each gives the page back to screen readers once it has gone and nothing else covers the page.
@@ -38,12 +40,13 @@ export class Overlays {
     );
   }
 
-  /** A loading indicator, created but not shown. */
+  /** A loading indicator, created but not shown; before the catalogue has arrived, the spinner alone, never the raw key. */
   async getLoader(message?: string, spinner = 'bubbles'): Promise<HTMLIonLoadingElement> {
     const loaders = await this.controllers.get('loading');
+    const loadingText = this.appService.translate(LOADING_KEY);
     return this.givingPageBack(
       await loaders.create({
-        message: message || this.appService.translate('COMMON.loading'),
+        message: message || (loadingText === LOADING_KEY ? undefined : loadingText),
         spinner: spinner as SpinnerTypes,
       }),
     );

@@ -24,7 +24,9 @@ async function render(inputs: Record<string, unknown>) {
   const rowOf = (testId: string) => root.querySelector(`[data-testid="${testId}"]`)?.closest('button')?.getAttribute('data-testid');
   const prop = (testId: string, name: string) =>
     (root.querySelector(`[data-testid="${testId}"]`) as unknown as Record<string, unknown>)?.[name];
-  return { all, rowOf, prop, has: (testId: string) => root.querySelector(`[data-testid="${testId}"]`) !== null };
+  const attr = (testId: string, name: string) => root.querySelector(`[data-testid="${testId}"]`)?.getAttribute(name) ?? null;
+  const classes = (testId: string) => [...(root.querySelector(`[data-testid="${testId}"]`)?.classList ?? [])];
+  return { all, rowOf, prop, attr, classes, has: (testId: string) => root.querySelector(`[data-testid="${testId}"]`) !== null };
 }
 
 describe('TariffBlockComponent', () => {
@@ -50,6 +52,23 @@ describe('TariffBlockComponent', () => {
     expect(b.has('call-progress')).toBe(true);
     expect(b.has('body-button')).toBe(false);
     expect(b.prop('call-button', 'disabled')).toBe(true);
+  });
+
+  it.each([
+    ['no comment', undefined, 'HOME_PAGE.order-comment', true, null],
+    ['an empty comment', '  ', 'HOME_PAGE.order-comment', true, null],
+    [
+      'a comment',
+      'Entrance from the courtyard, gate code 1234',
+      'Entrance from the…',
+      false,
+      'HOME_PAGE.order-comment: Entrance from the…',
+    ],
+  ])('the comment item with %s', async (_case, orderComment, text, dimmed, label) => {
+    const b = await render({ orderComment });
+    expect(b.all('comment-item-text')).toEqual([text]);
+    expect(b.classes('comment-item').includes('dimmed')).toBe(dimmed);
+    expect(b.attr('comment-item', 'aria-label')).toBe(label);
   });
 
   it('names the chosen body in the selected tariff row in the cargo edition, also when the list was rebuilt without it', async () => {

@@ -23,6 +23,7 @@ import type { TruckBody } from '../../records/truck-body';
 import { truckBodyNameKey } from '../../places/truck-body-name';
 import { amountText } from '../order/amount-text';
 import type { RateOption } from '../order/home-order';
+import { commentPreview } from './comment-preview';
 import { hiddenRows, scrollTopShowing } from './list-scroll';
 import { paymentMethodIonicon } from './payment-method-ionicon';
 
@@ -89,13 +90,16 @@ import { paymentMethodIonicon } from './payment-method-ionicon';
       <button
         type="button"
         class="order-item"
-        [class.dimmed]="!hasComment()"
+        [class.dimmed]="!commentShown()"
         [disabled]="locked()"
+        [attr.aria-label]="commentShown() ? ('HOME_PAGE.order-comment' | translate) + ': ' + commentShown() : null"
         (click)="comment.emit()"
         data-testid="comment-item"
       >
         <ion-icon name="list-outline" aria-hidden="true"></ion-icon>
-        <span>{{ 'HOME_PAGE.order-comment' | translate }}</span>
+        <span class="comment-text" [class.comment-words]="commentShown()" data-testid="comment-item-text">{{
+          commentShown() ?? ('HOME_PAGE.order-comment' | translate)
+        }}</span>
       </button>
       <button type="button" class="order-item" [disabled]="locked()" (click)="payment.emit()" data-testid="payment-item">
         <ion-icon [name]="paymentIcon()" aria-hidden="true"></ion-icon>
@@ -128,7 +132,8 @@ export class TariffBlockComponent {
   readonly rates = input<RateOption[]>([]);
   readonly selectedClass = input<string | undefined>();
   readonly currency = input('');
-  readonly hasComment = input(false);
+  /** The passenger's comment; its first words stand on the comment item. */
+  readonly orderComment = input<string | null | undefined>();
   readonly paymentMethod = input<IPaymentMethod | undefined>();
   readonly isTrucks = input(false);
   readonly rateName = input('');
@@ -150,6 +155,7 @@ export class TariffBlockComponent {
   /** Tariffs out of the list's window: the list fades at that edge, and "More tariffs" scrolls to those below. */
   protected readonly hidden = signal({ above: false, below: false }, { equal: (a, b) => a.above === b.above && a.below === b.below });
 
+  protected readonly commentShown = computed(() => commentPreview(this.orderComment()));
   protected readonly paymentIcon = computed(() => paymentMethodIonicon(this.paymentMethod()));
   protected readonly shownBody = computed(() => (this.isTrucks() ? this.selectedBody() : undefined));
 
