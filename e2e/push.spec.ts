@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openApp, register } from './support/app';
-import { homeAtTariffs, panel } from './support/home';
+import { chooseDestination, confirmDestination, homeAtTariffs, panel, registeredHome } from './support/home';
 import { callCar, tripTo } from './support/order';
 import { resetSandbox } from './support/sandbox';
 import { STEP_OF_STATUS } from './support/trip-status';
@@ -62,12 +62,14 @@ test('a push message that arrives in the foreground is shown once as a dialog', 
 const banner = (page: Page) => page.locator('ion-toast');
 
 test.describe('a push about the order on screen', () => {
-  for (const [locale, title] of [
-    ['en-US', 'Driver assigned'],
-    ['ru-RU', 'Водитель назначен'],
+  for (const [locale, title, street, streetName] of [
+    ['en-US', 'Driver assigned', 'Arbat', 'Arbat Street'],
+    ['ru-RU', 'Водитель назначен', 'Арбат', 'улица Арбат'],
   ]) {
     test(`comes as a banner that leaves the page to screen readers, not as an alert (${locale})`, async ({ browser }) => {
-      const { page } = await homeAtTariffs(browser, { locale });
+      const { page } = await registeredHome(browser, { locale });
+      await chooseDestination(page, street, streetName);
+      await confirmDestination(page);
       const dialogs = recordDialogs(page);
       const orderId = await callCar(page);
       const order = await tripTo(page.request, orderId, 'driving');
