@@ -45,7 +45,7 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 export async function register(page: Page, name = 'Anna'): Promise<{ phone: string }> {
   const digits = uniquePhoneDigits();
   const phone = `+7${digits}`;
-  await expect(page.getByTestId('company-select')).toContainText('Moscow');
+  await expect(page.getByTestId('company-select')).toContainText(/Moscow|Москва/);
   await fillForm(page, name, digits);
   await page.getByTestId('next-button').click();
   await expect(page.getByTestId('code-entry')).toBeVisible();

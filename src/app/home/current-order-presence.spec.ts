@@ -52,4 +52,29 @@ describe('CurrentOrder and the order presence', () => {
     h.fixture.destroy();
     expect(presence().orderCurrent()).toBe(false);
   });
+
+  describe('the order on screen', () => {
+    it('is the created order while the screen is visible, none behind another screen or once it has ended', async () => {
+      const h = await setUp();
+      await toSelectRate(h);
+      expect(presence().shownOrderId()).toBeNull();
+      await called(h);
+      expect(presence().shownOrderId()).toBe(String(ORDER));
+      h.page.ionViewWillLeave();
+      expect(presence().shownOrderId()).toBeNull();
+      h.page.ionViewDidEnter();
+      expect(presence().shownOrderId()).toBe(String(ORDER));
+      await h.order.closeOrder();
+      await settle(h.fixture);
+      expect(presence().shownOrderId()).toBeNull();
+    });
+
+    it('is none once the screen has ended', async () => {
+      const h = await setUp({ stored: { orderId: ORDER, status: 'driving' } });
+      await settle(h.fixture);
+      expect(presence().shownOrderId()).toBe(String(ORDER));
+      h.fixture.destroy();
+      expect(presence().shownOrderId()).toBeNull();
+    });
+  });
 });

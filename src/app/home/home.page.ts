@@ -8,6 +8,7 @@ import {
   computed,
   effect,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -31,6 +32,7 @@ import { Session } from '../server/session';
 import { AppAlert } from '../services/app-alert';
 import { AppService } from '../services/app.service';
 import { ExternalPages } from '../services/external-pages';
+import { OrderPresence } from '../services/order-presence';
 import { Overlays } from '../services/overlays';
 import { TIME_PERIOD_TO_EXIT, decideRootPress } from '../services/back-press-window';
 import { PushUpService } from '../services/push-up.service';
@@ -62,6 +64,7 @@ import { CancelQuestionSheet } from './tracking/cancel-question-sheet';
 import { getCarFullName } from './tracking/driver-info';
 import { DriverOnMap } from './tracking/driver-on-map';
 import { OrderTracker } from './tracking/order-tracker';
+import { orderIdText } from './tracking/same-order-id';
 import { StatusEffects } from './tracking/status-effects';
 import { TripShare } from './tracking/trip-share';
 import { OrderAgain } from './history/order-again';
@@ -135,6 +138,9 @@ export class HomePage {
   private readonly mapCanvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
   private readonly panelElement = viewChild.required<ElementRef<HTMLElement>>('panel');
 
+  /** The visible page of the stack: another screen opened over it hides it until it shows again. */
+  private readonly onScreen = signal(true);
+
   lastTimeBackPress: number | null = null;
   readonly timePeriodToExit = TIME_PERIOD_TO_EXIT;
 
@@ -156,6 +162,11 @@ export class HomePage {
   constructor() {
     addIcons({ add, remove, arrowBack, locateOutline });
     this.homePanel.attach(() => this.panelElement().nativeElement);
+    // A push about the order on screen only repeats it, so it comes as a banner (PushUpService).
+    const handBack = inject(OrderPresence).attachShown(
+      computed(() => (this.onScreen() ? orderIdText(this.order.mServerOrder()?.orderId) : null)),
+    );
+    this.destroyRef.onDestroy(handBack);
     effect(() => this.homeMap.setControlInsets(controlInsets(this.step())));
     this.session.vandorSettingsState.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event?.vandorSettingsChanged) this.onVandorSettingsChanged();
@@ -193,11 +204,13 @@ export class HomePage {
 
   /** Shown again after another screen: the camera takes up what was asked of it meanwhile. */
   ionViewDidEnter(): void {
+    this.onScreen.set(true);
     this.homeMap.setShown(true);
   }
 
   /** Another screen comes over this one: its map is hidden, so camera moves wait until it shows again. */
   ionViewWillLeave(): void {
+    this.onScreen.set(false);
     this.homeMap.setShown(false);
   }
 

@@ -44,6 +44,26 @@ describe('OrderPresence', () => {
     });
   });
 
+  describe('the order on screen', () => {
+    it('follows the owner while attached and is none once handed back', () => {
+      const owner = signal<string | null>('42');
+      const detach = presence.attachShown(owner);
+      expect(presence.shownOrderId()).toBe('42');
+      owner.set(null);
+      expect(presence.shownOrderId()).toBeNull();
+      owner.set('43');
+      detach();
+      expect(presence.shownOrderId()).toBeNull();
+    });
+
+    it('stays with a newer owner when an older one hands back late', () => {
+      const detachOld = presence.attachShown(signal('41'));
+      presence.attachShown(signal('42'));
+      detachOld();
+      expect(presence.shownOrderId()).toBe('42');
+    });
+  });
+
   describe('a known order', () => {
     it.each<[string, () => Promise<unknown>, boolean]>([
       ['nothing stored', async () => null, false],

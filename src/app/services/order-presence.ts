@@ -1,8 +1,16 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { logError } from '../core/log';
 import { StorageService } from '../store/storage.service';
 
 const CLASS_NAME = 'OrderPresence';
+
+/** Reads `lent` from now on; the returned function hands it back, unless a newer owner has lent its own since. */
+function lend<T>(holder: WritableSignal<Signal<T> | null>, lent: Signal<T>): () => void {
+  holder.set(lent);
+  return () => {
+    if (holder() === lent) holder.set(null);
+  };
+}
 
 /**
  * Whether an order is current: asked for, or created and not yet closed or cancelled.
@@ -13,15 +21,20 @@ const CLASS_NAME = 'OrderPresence';
 export class OrderPresence {
   private readonly storage = inject(StorageService);
   private readonly source = signal<Signal<boolean> | null>(null);
+  private readonly shownSource = signal<Signal<string | null> | null>(null);
 
   readonly orderCurrent = computed(() => this.source()?.() ?? false);
+  /** The id of the order the home screen is showing, while it is the visible screen; null otherwise. */
+  readonly shownOrderId = computed(() => this.shownSource()?.() ?? null);
 
   /** The owner's signal is read from now on; the returned function hands it back (on the owner's destroy). */
   attach(current: Signal<boolean>): () => void {
-    this.source.set(current);
-    return () => {
-      if (this.source() === current) this.source.set(null);
-    };
+    return lend(this.source, current);
+  }
+
+  /** As `attach`, for the id of the order on screen. */
+  attachShown(orderId: Signal<string | null>): () => void {
+    return lend(this.shownSource, orderId);
   }
 
   /**

@@ -4,6 +4,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 interface Controllers {
   alert: AlertController;
@@ -11,6 +12,7 @@ interface Controllers {
   loading: LoadingController;
   modal: ModalController;
   popover: PopoverController;
+  toast: ToastController;
 }
 
 const LOAD: { [K in keyof Controllers]: () => Promise<Type<Controllers[K]>> } = {
@@ -19,6 +21,7 @@ const LOAD: { [K in keyof Controllers]: () => Promise<Type<Controllers[K]>> } = 
   loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   modal: () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
   popover: () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
 };
 
 /**

@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetOptions, AlertButton } from '@ionic/angular';
 import { AppService } from './app.service';
-import { Overlays } from './overlays';
+import { BANNER_DURATION_MS, Overlays } from './overlays';
 
 const LOADING_TEXT: Record<string, string> = { en: 'Loading...', ru: 'Загрузка...' };
 
@@ -20,6 +21,7 @@ function setup() {
   const alertCreate = vi.fn(async (options: { htmlAttributes?: Record<string, unknown> }) => created<HTMLIonAlertElement>(options));
   const loadingCreate = vi.fn(async (options: object) => created<HTMLIonLoadingElement>(options));
   const sheetCreate = vi.fn(async (options: ActionSheetOptions) => created<HTMLIonActionSheetElement>(options));
+  const toastCreate = vi.fn(async (options: object) => created<HTMLIonToastElement>(options));
   // The catalogue of the language in use, as AppService looks it up: a missing text yields the key.
   const app = { lang: 'en', translate: (key: string) => (key === 'COMMON.loading' ? (LOADING_TEXT[app.lang] ?? key) : key) };
   TestBed.configureTestingModule({
@@ -29,9 +31,10 @@ function setup() {
       { provide: AlertController, useValue: { create: alertCreate } },
       { provide: LoadingController, useValue: { create: loadingCreate } },
       { provide: ActionSheetController, useValue: { create: sheetCreate } },
+      { provide: ToastController, useValue: { create: toastCreate } },
     ],
   });
-  return { overlays: TestBed.inject(Overlays), app, alertCreate, loadingCreate, sheetCreate };
+  return { overlays: TestBed.inject(Overlays), app, alertCreate, loadingCreate, sheetCreate, toastCreate };
 }
 
 describe('Overlays alerts', () => {
@@ -105,6 +108,18 @@ describe('Overlays action sheets', () => {
     const options: ActionSheetOptions = { header: 'Add', buttons: [{ text: 'Card' }] };
     await overlays.getActionSheet(options);
     expect(sheetCreate).toHaveBeenCalledExactlyOnceWith(options);
+  });
+});
+
+describe('Overlays banners', () => {
+  it.each([
+    ['title and text', 'Driver assigned', 'Ivan is on the way', { header: 'Driver assigned', message: 'Ivan is on the way' }],
+    ['no title', '', 'Ivan is on the way', { header: undefined, message: 'Ivan is on the way' }],
+    ['no texts', null, null, { header: undefined, message: undefined }],
+  ])('with %s: at the top, gone by itself', async (_name, header, message, shown) => {
+    const { overlays, toastCreate } = setup();
+    await overlays.getToast(header, message);
+    expect(toastCreate).toHaveBeenCalledWith(expect.objectContaining({ ...shown, position: 'top', duration: BANNER_DURATION_MS }));
   });
 });
 

@@ -5,10 +5,13 @@ import { OverlayControllers } from './overlay-controllers';
 import { givePageBackAfter, type Dismissable } from './page-return';
 
 const LOADING_KEY = 'COMMON.loading';
+/** How long a banner stays: long enough to read a line or two, then it goes by itself. */
+export const BANNER_DURATION_MS = 4000;
 
 /**
- * Modal alerts, loading indicators and action sheets, created but not shown: every caller presents its own.
- * Each gives the page back to screen readers once it has gone and nothing else covers the page.
+ * Modal alerts, loading indicators, action sheets and banners, created but not shown: every caller presents its
+ * own. Each modal one gives the page back to screen readers once it has gone and nothing else covers the page;
+ * a banner never hides the page, so it leaves the page's state alone.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
@@ -56,6 +59,18 @@ export class Overlays {
   async getActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
     const sheets = await this.controllers.get('action-sheet');
     return this.givingPageBack(await sheets.create(options));
+  }
+
+  /** A banner at the top of the screen that takes neither focus nor taps from the page and goes by itself. */
+  async getToast(header: string | null, message: string | null): Promise<HTMLIonToastElement> {
+    const toasts = await this.controllers.get('toast');
+    return toasts.create({
+      header: header || undefined,
+      message: message || undefined,
+      duration: BANNER_DURATION_MS,
+      position: 'top',
+      swipeGesture: 'vertical',
+    });
   }
 
   private givingPageBack<T extends Dismissable>(overlay: T): T {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { NoticeDialog } from '../platform/notice-dialog';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
@@ -8,6 +8,9 @@ import { dispatchBody } from '../server/dispatch-body';
 import type { DispatchCall } from '../server/dispatch-paths';
 import { AppService } from './app.service';
 import { AppRuntime } from '../core/app-runtime';
+import { StorageService } from '../store/storage.service';
+import { OrderPresence } from './order-presence';
+import { Overlays } from './overlays';
 import { PushUpService } from './push-up.service';
 
 function setup(tokenResult: Promise<string> = Promise.resolve('device-token')) {
@@ -16,6 +19,8 @@ function setup(tokenResult: Promise<string> = Promise.resolve('device-token')) {
   const push = { getToken: vi.fn(() => tokenResult), messages, tokenRefresh };
   const dialog = { beep: vi.fn(async () => undefined), alert: vi.fn(async () => undefined) };
   const api = { callDispatch: vi.fn(async (_call: DispatchCall, _body: object) => ({})) };
+  const banner = { present: vi.fn(async () => undefined) };
+  const overlays = { getToast: vi.fn(async (_header: string | null, _message: string | null) => banner) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -23,9 +28,11 @@ function setup(tokenResult: Promise<string> = Promise.resolve('device-token')) {
       { provide: NoticeDialog, useValue: dialog },
       { provide: ApiService, useValue: api },
       { provide: AppService, useValue: { getCurrentLanguage: () => 'en' } },
+      { provide: Overlays, useValue: overlays },
+      { provide: StorageService, useValue: {} },
     ],
   });
-  return { service: TestBed.inject(PushUpService), messages, tokenRefresh, dialog, api };
+  return { service: TestBed.inject(PushUpService), messages, tokenRefresh, dialog, api, overlays, banner };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -147,5 +154,51 @@ describe('PushUpService', () => {
     ]);
     expect(warn.mock.calls.some(([line]) => String(line).includes('onMessage()::ERROR dialog failed'))).toBe(true);
     warn.mockRestore();
+  });
+
+  describe('a message about the order on screen', () => {
+    const assigned = { wasTapped: false, title: 'Driver assigned', body: 'Ivan is on the way', orderId: '17' };
+
+    it('comes as a banner without beep or dialog; one about another order is the alert', async () => {
+      const t = setup();
+      TestBed.inject(OrderPresence).attachShown(signal('17'));
+      t.service.init();
+      t.messages.next(assigned);
+      t.messages.next({ ...assigned, title: 'Driver assigned', body: 'Olga is on the way', orderId: '18' });
+      await flush();
+      expect(t.overlays.getToast.mock.calls).toEqual([['Driver assigned', 'Ivan is on the way']]);
+      expect(t.banner.present).toHaveBeenCalledTimes(1);
+      expect(t.dialog.beep).toHaveBeenCalledTimes(1);
+      expect(t.dialog.alert.mock.calls).toEqual([['Driver assigned', 'Olga is on the way']]);
+    });
+
+    it('counts the order the home screen takes up from the message itself', async () => {
+      const t = setup();
+      const shown = signal<string | null>(null);
+      TestBed.inject(OrderPresence).attachShown(shown);
+      // As the home screen does with an order it asked for and had not heard of yet.
+      t.service.orderMessages.subscribe((m) => shown.set(m.orderId ?? null));
+      t.service.init();
+      t.messages.next(assigned);
+      await flush();
+      expect(t.overlays.getToast).toHaveBeenCalledTimes(1);
+      expect(t.dialog.alert).not.toHaveBeenCalled();
+    });
+
+    it('a banner that fails is only logged; the next message is shown again', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const t = setup();
+      TestBed.inject(OrderPresence).attachShown(signal('17'));
+      t.banner.present.mockRejectedValueOnce(new Error('no toast'));
+      t.service.init();
+      t.messages.next(assigned);
+      await flush();
+      t.messages.next(assigned);
+      await flush();
+      expect(t.banner.present).toHaveBeenCalledTimes(2);
+      expect(t.dialog.alert).not.toHaveBeenCalled();
+      expect(warn.mock.calls.some(([line]) => String(line).includes('onMessage()::ERROR banner failed'))).toBe(true);
+      warn.mockRestore();
+    });
   });
 });

@@ -8,9 +8,15 @@ import { DISPATCH, type DispatchCall } from '../server/dispatch-paths';
 import { AppService } from './app.service';
 import { log, logError } from '../core/log';
 import { AppRuntime } from '../core/app-runtime';
+import { OrderPresence } from './order-presence';
+import { Overlays } from './overlays';
 import { pushMessageText } from './push-message-text';
+import { pushPresentation } from './push-presentation';
 
-/** Registers the push token with the dispatch server and shows messages that arrive in the foreground. */
+/**
+ * Registers the push token with the dispatch server and shows messages that arrive in the foreground: one about
+ * the order the home screen shows as a banner, any other as the beep and the alert dialog.
+ */
 @Injectable({ providedIn: 'root' })
 export class PushUpService {
   private readonly push = inject(PushMessaging);
@@ -19,6 +25,8 @@ export class PushUpService {
   private readonly appService = inject(AppService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly runtime = inject(AppRuntime);
+  private readonly orderPresence = inject(OrderPresence);
+  private readonly overlays = inject(Overlays);
 
   private listening = false;
   private readonly orderMessageSubject = new Subject<PushMessage>();
@@ -57,9 +65,14 @@ export class PushUpService {
       log('PushUpService', 'onMessage', 'opened from the notification tray');
       return;
     }
-    // Before the dialog: it waits for the user, the status refresh should not.
+    // Before the dialog: it waits for the user, the status refresh should not. After it the home screen also
+    // holds an order it was still waiting to hear of, so that order's message counts as one about the order shown.
     this.orderMessageSubject.next(message);
     const { title, body } = pushMessageText(message, this.runtime.isIos());
+    if (pushPresentation(message, this.orderPresence.shownOrderId()) === 'banner') {
+      await this.showBanner(title, body);
+      return;
+    }
     try {
       await this.dialog.beep();
     } catch (err) {
@@ -70,6 +83,15 @@ export class PushUpService {
       log('PushUpService', 'onMessage', 'dialog closed');
     } catch (err) {
       logError('PushUpService', 'onMessage', 'dialog failed', err);
+    }
+  }
+
+  private async showBanner(title: string, body: string): Promise<void> {
+    try {
+      await (await this.overlays.getToast(title, body)).present();
+      log('PushUpService', 'onMessage', 'shown as a banner: it is about the order on screen');
+    } catch (err) {
+      logError('PushUpService', 'onMessage', 'banner failed', err);
     }
   }
 }
