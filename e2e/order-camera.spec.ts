@@ -45,6 +45,8 @@ async function dragPanel(page: Page, dy: number): Promise<void> {
   const b = await box(panel(page));
   const x = b.x + b.width / 2;
   const y = Math.min(b.y + 10, 830);
+  // A banner about the order (the driver's push) lies over the top of the screen for a few seconds.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 6 });

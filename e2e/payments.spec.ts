@@ -172,6 +172,8 @@ test('the card screen: provider refusals keep the input, the close button hands 
   await expect(alert).toContainText('Specify the relevant data');
   await expect(alert).toContainText('All fields are required.');
   await alert.getByRole('button', { name: 'OK' }).click();
+  // The next alert is told apart once this one has left.
+  await expect(alert).toHaveCount(0);
   await expect(screen.getByTestId('cardholder-name').locator('input')).toHaveValue('ANNA IVANOVA');
 
   const fields = screen.frameLocator('#card-secure-fields iframe');
