@@ -109,10 +109,17 @@ test('the always-declined card shows the payment failure alert, and the trip end
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Card payment failed. Pay cash to the driver!');
   await expect(panel(page)).toHaveAttribute('data-step', 'order-payment');
-  // The payment page is closed 5 s after the alert.
-  const closed = paymentPage.waitForEvent('close');
-  await page.clock.fastForward(5_000);
-  await closed;
+  // The payment page is closed 5 s after the alert is on screen; the held clock also drives the alert's entrance,
+  // so it goes on a second at a time until the page has closed.
+  await expect
+    .poll(
+      async () => {
+        if (!paymentPage.isClosed()) await page.clock.fastForward(1_000);
+        return paymentPage.isClosed();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await alert.getByRole('button', { name: 'OK' }).click();
 
   await setSandboxSpeed(page.request, 1000);
