@@ -39,6 +39,9 @@ export const COMPANY: TaxiCompany = {
 
 export const BASE = 'http://dispatch.example:8080/';
 
+/** A second company, without an api key of its own. */
+export const OTHER: TaxiCompany = { regionCode: 'Kenya', settings: { key: 'kenya', host: 'k.example', port: 80 } };
+
 export function setUpApiService() {
   const loaders: FakeLoader[] = [];
   const makeLoader = vi.fn(async (): Promise<FakeLoader> => {
@@ -86,4 +89,17 @@ export function tearDownApiService(t: ReturnType<typeof setUpApiService>): void 
 /** Lets pending promise callbacks run under fake timers. */
 export async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
+}
+
+export type ApiServiceBed = ReturnType<typeof setUpApiService>;
+
+/** A fresh bed under fake timers for each test of the suite it is called in, torn down after each. */
+export function useApiService(): ApiServiceBed {
+  const bed = {} as ApiServiceBed;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Object.assign(bed, setUpApiService());
+  });
+  afterEach(() => tearDownApiService(bed));
+  return bed;
 }

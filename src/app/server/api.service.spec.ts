@@ -1,16 +1,9 @@
-import { BASE, COMPANY, fakeLoader, setUpApiService, tearDownApiService, settle } from './api-service-test-bed.testing';
+import { BASE, COMPANY, fakeLoader, useApiService, settle } from './api-service-test-bed.testing';
 import { DISPATCH } from './dispatch-paths';
 import { RequestFailedError, RequestTimeoutError } from './request-errors';
 
 describe('ApiService', () => {
-  let t: ReturnType<typeof setUpApiService>;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    t = setUpApiService();
-  });
-
-  afterEach(() => tearDownApiService(t));
+  const t = useApiService();
 
   describe('callApi', () => {
     it('sends GET fields as query parameters after the base address', async () => {

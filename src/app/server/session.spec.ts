@@ -1,4 +1,4 @@
-import { BASE, COMPANY, setUpApiService, tearDownApiService, settle } from './api-service-test-bed.testing';
+import { BASE, COMPANY, useApiService, settle } from './api-service-test-bed.testing';
 import type { TaxiCompany } from '../records/taxi-company';
 
 function company(host: unknown, port: unknown): TaxiCompany {
@@ -6,14 +6,7 @@ function company(host: unknown, port: unknown): TaxiCompany {
 }
 
 describe('Session', () => {
-  let t: ReturnType<typeof setUpApiService>;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    t = setUpApiService();
-  });
-
-  afterEach(() => tearDownApiService(t));
+  const t = useApiService();
 
   describe('login values', () => {
     it.each([
