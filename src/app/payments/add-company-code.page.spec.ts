@@ -9,13 +9,7 @@ import { DISPATCH, type DispatchCall } from '../server/dispatch-paths';
 import { AppAlert } from '../services/app-alert';
 import { AddCompanyCodePage } from './add-company-code.page';
 import { PaymentMethodFromCompanyCode } from '../records/payment-method-from-company-code';
-
-/** A reply the test settles when it wants to. */
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { deferred } from '../core/deferred.testing';
 
 const acmeReply = {
   id: 42,

@@ -1,6 +1,7 @@
 import type { AddressSearchInputs } from '../records/address-point';
 import { useFakeTimersPerTest } from '../core/fake-timers.testing';
-import { deferred, details, detailsPoint, okReply, prediction, setup } from './address-search.page.testing';
+import { deferred } from '../core/deferred.testing';
+import { details, detailsPoint, okReply, prediction, setup } from './address-search.page.testing';
 
 describe('AddressSearchPage', () => {
   useFakeTimersPerTest();

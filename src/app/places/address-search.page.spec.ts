@@ -1,5 +1,6 @@
 import { useFakeTimersPerTest } from '../core/fake-timers.testing';
-import { around, deferred, okReply, prediction, setup } from './address-search.page.testing';
+import { deferred } from '../core/deferred.testing';
+import { around, okReply, prediction, setup } from './address-search.page.testing';
 
 describe('AddressSearchPage', () => {
   useFakeTimersPerTest();

@@ -15,14 +15,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { FakeActionSheets } from '../services/fake-action-sheets.testing';
 import { type SavedPlaceKind, type SavedPlaces, withSavedPlace } from '../store/saved-places';
 
-/** A reply the test settles when it wants to. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 export const prediction = (place_id: string, values: string[], types: string[] = ['route']) => ({
   place_id,
   types,

@@ -8,14 +8,7 @@ import { APP_CONFIG } from '../core/app-config';
 import type { TruckBody } from '../records/truck-body';
 import { type TruckRate, TruckBodySelectPage, UNKNOWN_BODY_PICTURE } from './truck-body-select.page';
 import { fakeBackButtonPlatform } from '../services/fake-back-button.testing';
-
-/** A reply the test settles when it wants to. */
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred } from '../core/deferred.testing';
 
 const dims1000 = { length: 2.87, width: 1.66, height: 1.75, volume: 8 };
 const serverBodies = (ids: string[], info: object = dims1000) => ids.map((id) => ({ id, info }));

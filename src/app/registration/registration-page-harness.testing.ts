@@ -20,6 +20,7 @@ import { provideTestConfig, testConfig } from '../core/test-config.testing';
 import { StorageService } from '../store/storage.service';
 import { RegistrationData } from '../records/registration-data';
 import { RegistrationPage } from './registration.page';
+import { deferred, type Deferred } from '../core/deferred.testing';
 
 export const HOST = 'http://enlisto.test/enlisto/';
 
@@ -28,18 +29,6 @@ export const MOSCOW = company('Moscow', 'ridexa');
 export const PITER = company('Petersburg', 'ridexa');
 export const KENYA = company('Kenya', 'kenya');
 export const COMPANIES = [MOSCOW, PITER, KENYA];
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 type Reply = { code: number; payload?: unknown } | Error;
 
