@@ -44,6 +44,8 @@ import { CentreLookup } from './map/centre-lookup';
 import { ZOOM_BUTTON_STEPS, controlInsets } from './map/control-insets';
 import { HomeMap } from './map/home-map';
 import { amountText, amountWithCurrency } from './order/amount-text';
+import { DefaultPaymentMethod } from './order/default-payment-method';
+import { OrderCall } from './order/order-call';
 import { OrderCommentDialog } from './order/order-comment-dialog';
 import { OrderPreparation } from './order/order-preparation';
 import { paymentLine } from './order/payment-line';
@@ -55,15 +57,18 @@ import { UnansweredCall } from './order/unanswered-call';
 import { OrderStep, isAddressStep, modeTitleKey } from './order-step';
 import { HomePanel } from './panel/home-panel';
 import { PaymentWindow } from './payment-window/payment-window';
+import { AssignedDriver } from './tracking/assigned-driver';
 import { CancelQuestion } from './tracking/cancel-question';
 import { CancelQuestionSheet } from './tracking/cancel-question-sheet';
 import { getCarFullName } from './tracking/driver-info';
 import { DriverOnMap } from './tracking/driver-on-map';
+import { LastOrder } from './tracking/last-order';
 import { OrderTracker } from './tracking/order-tracker';
 import { orderIdText } from './tracking/same-order-id';
 import { StatusEffects } from './tracking/status-effects';
 import { TripShare } from './tracking/trip-share';
 import { OrderAgain } from './history/order-again';
+import { OrderHistoryKeeping } from './history/order-history-keeping';
 
 const CLASS_NAME = 'HomePage';
 const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting', 'order-transporting', 'order-payment'];
@@ -99,6 +104,11 @@ const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting
     OrderRoute,
     RepeatCallQuestion,
     UnansweredCall,
+    AssignedDriver,
+    DefaultPaymentMethod,
+    OrderHistoryKeeping,
+    OrderCall,
+    LastOrder,
     CurrentOrder,
     OrderPreparation,
     PlaceScreens,
