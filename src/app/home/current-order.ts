@@ -1,43 +1,37 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { catchError, from, map, of } from 'rxjs';
 import { APP_CONFIG } from '../core/app-config';
-import { log, logError } from '../core/log';
+import { log } from '../core/log';
 import type { IPaymentMethod } from '../records/payment-method';
 import type { OrderStatusRecord } from '../records/order-status-record';
 import type { OrderStatusEvent } from '../server/channel-events';
-import { ApiService } from '../server/api.service';
-import { Session } from '../server/session';
 import { AppAlert } from '../services/app-alert';
-import { AppService } from '../services/app.service';
 import { GeolocationService } from '../services/geolocation.service';
 import { OrderPresence } from '../services/order-presence';
 import type { OrderEndStatus } from '../store/order-history';
-import { StorageService } from '../store/storage.service';
-import { truckBodyName } from '../places/truck-body-name';
-import { historyEntryOf } from './history/history-entry';
+import { OrderHistoryKeeping } from './history/order-history-keeping';
 import { HomeMap } from './map/home-map';
 import { pointOf } from './map/point-of';
 import { pricedOrder } from './order/cost-list';
 import type { HomeOrder, ServerOrder } from './order/home-order';
 import { hasAddress, hasCost, mainButtonEnabled } from './order/main-button';
-import { CreationOutcome, ORDER_CREATE_ERROR_TITLE, creationOutcome, failedCreationOutcome } from './order/order-creation';
-import { createOrderRequestObject } from './order/order-request';
+import { DefaultPaymentMethod } from './order/default-payment-method';
+import { OrderCall } from './order/order-call';
+import { ORDER_CREATE_ERROR_TITLE } from './order/order-creation';
 import { OrderRoute } from './order/order-route';
-import { defaultPaymentMethod } from './order/payment-of-order';
 import { TariffList } from './order/tariff-list';
 import { UnansweredCall } from './order/unanswered-call';
 import { OrderStep } from './order-step';
 import { HomePanel } from './panel/home-panel';
-import { DriverInfo, driverInfoFrom } from './tracking/driver-info';
+import { AssignedDriver } from './tracking/assigned-driver';
 import { DriverOnMap } from './tracking/driver-on-map';
+import { LastOrder } from './tracking/last-order';
 import { OrderTracker } from './tracking/order-tracker';
 import { sameOrderId } from './tracking/same-order-id';
-import { cancelOutcome } from './tracking/cancel-outcome';
 import { NOT_KNOWN_ANSWERS_TO_END, orderEndSign } from './tracking/order-end';
 import { StatusEffects } from './tracking/status-effects';
 import { StatusActions, reportsError, statusActions } from './tracking/status-table';
-import { convertServerOrderToHomeOrder, getCurrentOrderStepByStatus, storedOrder } from './tracking/stored-order';
+import { convertServerOrderToHomeOrder, getCurrentOrderStepByStatus } from './tracking/stored-order';
 
 const CLASS_NAME = 'CurrentOrder';
 
@@ -47,11 +41,7 @@ const CLASS_NAME = 'CurrentOrder';
  */
 @Injectable()
 export class CurrentOrder {
-  private readonly api = inject(ApiService);
-  private readonly session = inject(Session);
-  private readonly appService = inject(AppService);
   private readonly appAlert = inject(AppAlert);
-  private readonly storage = inject(StorageService);
   private readonly geolocation = inject(GeolocationService);
   private readonly homeMap = inject(HomeMap);
   private readonly panel = inject(HomePanel);
@@ -61,6 +51,11 @@ export class CurrentOrder {
   private readonly driver = inject(DriverOnMap);
   private readonly effects = inject(StatusEffects);
   private readonly unanswered = inject(UnansweredCall);
+  private readonly assignedDriver = inject(AssignedDriver);
+  private readonly paymentDefault = inject(DefaultPaymentMethod);
+  private readonly history = inject(OrderHistoryKeeping);
+  private readonly call = inject(OrderCall);
+  private readonly lastOrder = inject(LastOrder);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The cargo edition. */
@@ -74,12 +69,10 @@ export class CurrentOrder {
   readonly mOrderProcess = signal<OrderStatusRecord | null>(null);
   /** The status of the last record handled, so that the actions of entering a status run once. */
   mOldOrderStatus = '';
-  /** The order whose "I go out" has been sent. */
-  private comingOutFor: unknown = null;
   /** Answers in a row that the server does not know the current order. */
   private notKnownAnswers = 0;
-  readonly mDriverInfo = signal<DriverInfo | null>(null);
-  readonly mDriverAwaitConfirmed = signal(false);
+  readonly mDriverInfo = this.assignedDriver.info;
+  readonly mDriverAwaitConfirmed = this.assignedDriver.comeOutSent;
   /** Asked for and not yet answered or assigned: the call stays locked. */
   readonly isTaxiRequested = signal(false);
   /** From the call until the first status record: the order is the server's, so the panel no longer changes it. */
@@ -91,9 +84,6 @@ export class CurrentOrder {
 
   readonly mainEnabled = computed(() => mainButtonEnabled(this.mCurrentOrderStep(), this.mOrder(), this.isTaxiRequested()));
 
-  /** Counts the stored lists applied, so a read begun before one of them never overrides it. */
-  private paymentListsSeen = 0;
-
   constructor() {
     // The menu and the screens it opens must not touch an order that is asked for or under way.
     const handBack = inject(OrderPresence).attach(computed(() => this.isTaxiRequested() || this.mServerOrder() !== null));
@@ -104,9 +94,8 @@ export class CurrentOrder {
     });
     // The default changes under the screen too (the card list reloaded after start-up): the order not yet sent
     // takes it at once, so it pays with what the payment methods screen marks. An order asked for keeps its method.
-    this.storage.paymentMethodsChanges.pipe(takeUntilDestroyed()).subscribe((stored) => {
-      this.paymentListsSeen++;
-      if (!this.isTaxiRequested() && !this.mServerOrder()) this.takeDefaultPaymentMethod(stored);
+    this.paymentDefault.changes.pipe(takeUntilDestroyed()).subscribe((method) => {
+      if (!this.isTaxiRequested() && !this.mServerOrder()) this.setPaymentMethod(method);
     });
   }
 
@@ -127,18 +116,11 @@ export class CurrentOrder {
 
   /** The order takes the default payment method of the store, cash when there is none. */
   async refreshPaymentMethods(): Promise<void> {
-    const seen = this.paymentListsSeen;
-    let stored: IPaymentMethod[] | null = null;
-    try {
-      stored = await this.storage.getPaymentMethods();
-    } catch (err) {
-      logError(CLASS_NAME, 'refreshPaymentMethods', 'stored payment methods unreadable', err);
-    }
-    if (seen === this.paymentListsSeen) this.takeDefaultPaymentMethod(stored);
+    const method = await this.paymentDefault.read();
+    if (method) this.setPaymentMethod(method);
   }
 
-  private takeDefaultPaymentMethod(stored: unknown): void {
-    const method = defaultPaymentMethod(stored, this.appService.translate('PAYMENT_METHODS_PAGE.cash'));
+  private setPaymentMethod(method: IPaymentMethod): void {
     this.mOrder.update((order) => ({ ...order, paymentMethod: method }));
   }
 
@@ -146,10 +128,7 @@ export class CurrentOrder {
 
   /** The body of the order request; the payment kind decides its payment fields. */
   createOrderRequestObject() {
-    return createOrderRequestObject(this.mOrder(), {
-      phone: this.session.getUserData()?.phone,
-      isTrucks: this.mIsTrucks(),
-    });
+    return this.call.request(this.mOrder());
   }
 
   async createOrder(): Promise<void> {
@@ -159,19 +138,13 @@ export class CurrentOrder {
     const prepared = this.mOrder();
     this.homeMap.setDragEnabled(false);
     this.isTaxiRequested.set(true);
-    let outcome: CreationOutcome;
-    try {
-      outcome = creationOutcome(await this.api.createOrder(request));
-    } catch (err) {
-      logError(CLASS_NAME, 'createOrder', 'order not created', err);
-      outcome = failedCreationOutcome(err);
-    }
+    const outcome = await this.call.send(request);
     if (outcome.kind === 'created') {
       this.takeUpCreated({ ...request.order, orderId: outcome.orderId });
       return;
     }
     if (outcome.kind === 'unanswered') this.unanswered.lost(request, prepared);
-    void this.storage.saveLastOrder(null);
+    this.lastOrder.save(null);
     this.isTaxiRequested.set(false);
     this.homeMap.setDragEnabled(true);
     await this.appAlert.show({ title: ORDER_CREATE_ERROR_TITLE, message: outcome.messageKey }, { operation: `${CLASS_NAME}.createOrder` });
@@ -198,7 +171,7 @@ export class CurrentOrder {
   /** The server holds the order: stored, current, and followed from its first status. */
   private takeUpCreated(order: ServerOrder): void {
     this.unanswered.known(order.orderId);
-    void this.storage.saveLastOrder(order);
+    this.lastOrder.save(order);
     this.mServerOrder.set(order);
     const source = this.mOrder().sourceAddress;
     if (hasAddress(source)) void this.homeMap.setMapCenter(pointOf(source), undefined, true);
@@ -246,8 +219,8 @@ export class CurrentOrder {
     if (typeof record.cost === 'number' && hasCost(record.cost)) {
       this.mOrder.update((o) => ({ ...o, calculatedCost: record.cost }));
     }
-    void this.storage.saveLastOrder(updated);
-    if (!this.mDriverInfo() && record.status !== 'notassigned') this.mDriverInfo.set(driverInfoFrom(record));
+    this.lastOrder.save(updated);
+    this.assignedDriver.take(record);
   }
 
   private applyStatusTable(actions: StatusActions, status: string): void {
@@ -268,17 +241,8 @@ export class CurrentOrder {
     if (actions.clearTaxiRequested) this.isTaxiRequested.set(false);
   }
 
-  async comeOut(): Promise<void> {
-    const orderId = this.mServerOrder()?.orderId;
-    if (orderId === undefined || this.mDriverAwaitConfirmed() || sameOrderId(this.comingOutFor, orderId)) return;
-    // Once per order: a second tap while the first message is on its way sends nothing.
-    this.comingOutFor = orderId;
-    try {
-      await this.api.informGoToCar(orderId);
-    } catch {
-      // A failed message counts as sent: the driver sees the passenger come out anyway.
-    }
-    this.mDriverAwaitConfirmed.set(true);
+  comeOut(): Promise<void> {
+    return this.assignedDriver.comeOut(this.mServerOrder()?.orderId);
   }
 
   // --- cancelling ---
@@ -287,12 +251,7 @@ export class CurrentOrder {
     const order = this.mServerOrder();
     if (!order) return;
     this.isTaxiRequested.set(false);
-    let outcome: ReturnType<typeof cancelOutcome> | 'failed';
-    try {
-      outcome = cancelOutcome(await this.api.cancelOrder(order.orderId));
-    } catch {
-      outcome = 'failed';
-    }
+    const outcome = await this.call.cancel(order.orderId);
     if (!sameOrderId(this.mServerOrder()?.orderId, order.orderId)) return;
     if (outcome === 'cancelled' || outcome === 'gone') {
       // An order the server does not know cannot be cancelled, nor followed: it ends here all the same.
@@ -321,33 +280,17 @@ export class CurrentOrder {
     );
   }
 
-  /** The order followed to its end is kept on the phone for "My orders"; nothing of it goes to a server. */
+  /** The order followed to its end is kept on the phone for "My orders". */
   keepInHistory(status: OrderEndStatus, rating?: number): void {
     const serverOrder = this.mServerOrder();
     if (!serverOrder) return;
-    const order = this.mOrder();
-    const body = this.mIsTrucks() ? order.rate?.truckBody : undefined;
-    const entry = historyEntryOf({
-      status,
-      endedAt: Date.now(),
-      order,
-      serverOrder,
-      driver: this.mDriverInfo(),
-      currency: this.currency(),
-      rating,
-      bodyName: body ? truckBodyName(body, (key) => this.appService.translate(key)) : undefined,
-    });
-    if (entry) void this.storage.saveOrderHistoryEntry(entry);
+    this.history.keep({ status, order: this.mOrder(), serverOrder, driver: this.mDriverInfo(), currency: this.currency(), rating });
   }
 
   /** The order ends before its trip: back to the tariffs with the route, tariff, cost and payment method kept. */
   private returnToTariffs(): void {
-    this.tracker.stop();
-    this.isTaxiRequested.set(false);
-    this.homeMap.setDragEnabled(true);
-    this.mOldOrderStatus = '';
-    void this.storage.saveLastOrder(null);
     this.forgetOrder();
+    this.homeMap.setDragEnabled(true);
     this.setStep('select-rate');
     this.panel.collapsePanel();
     this.homeMap.removeMarker('arrival-time');
@@ -356,14 +299,16 @@ export class CurrentOrder {
     if (hasAddress(source) && hasAddress(destination)) this.route.drawRoute(source, destination, routePoints);
   }
 
-  /** The order ends on this screen: no current order, no driver, nothing asked of him. */
+  /** The order ends on this screen: not followed nor stored, no current order, no driver, nothing asked of him. */
   private forgetOrder(): void {
+    this.tracker.stop();
+    this.isTaxiRequested.set(false);
+    this.mOldOrderStatus = '';
+    this.lastOrder.save(null);
     this.notKnownAnswers = 0;
-    this.comingOutFor = null;
     this.mServerOrder.set(null);
     this.mOrderProcess.set(null);
-    this.mDriverInfo.set(null);
-    this.mDriverAwaitConfirmed.set(false);
+    this.assignedDriver.forget();
     this.driver.forget();
   }
 
@@ -371,15 +316,9 @@ export class CurrentOrder {
 
   /** The order stored under "lastOrder" is taken up again and followed at once. */
   restoreStoredOrder(): void {
-    from(this.storage.getLastOrder())
-      .pipe(
-        map(storedOrder),
-        catchError((err: unknown) => {
-          logError(CLASS_NAME, 'restoreStoredOrder', 'stored order unreadable', err);
-          return of(null);
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    this.lastOrder
+      .read()
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((stored) => {
         if (stored && !this.mServerOrder()) this.restore(stored);
       });
@@ -413,11 +352,7 @@ export class CurrentOrder {
     this.tariffs.forgetPrices();
     const destination = finished?.destinations?.[0];
     if (hasAddress(destination)) void this.homeMap.moveToDisplayZoom(pointOf(destination));
-    this.tracker.stop();
-    this.mOldOrderStatus = '';
-    void this.storage.saveLastOrder(null);
     this.forgetOrder();
-    this.isTaxiRequested.set(false);
     void this.refreshPaymentMethods();
     this.homeMap.clearMap();
     this.homeMap.setDragEnabled(true);

@@ -23,17 +23,12 @@ import { add, arrowBack, locateOutline, remove } from 'ionicons/icons';
 import { from } from 'rxjs';
 import { AppRuntime } from '../core/app-runtime';
 import { log, logError } from '../core/log';
-import { AddressSearchPage } from '../places/address-search.page';
-import { TruckBodySelectPage, type TruckBodySelectResult } from '../places/truck-body-select.page';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { provideLeafletMapView } from '../platform/map/leaflet-map-view';
-import type { AddressSearchResult } from '../records/address-point';
 import { Session } from '../server/session';
 import { AppAlert } from '../services/app-alert';
-import { AppService } from '../services/app.service';
 import { ExternalPages } from '../services/external-pages';
 import { OrderPresence } from '../services/order-presence';
-import { Overlays } from '../services/overlays';
 import { TIME_PERIOD_TO_EXIT, decideRootPress } from '../services/back-press-window';
 import { PushUpService } from '../services/push-up.service';
 import { HOME_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
@@ -49,25 +44,31 @@ import { CentreLookup } from './map/centre-lookup';
 import { ZOOM_BUTTON_STEPS, controlInsets } from './map/control-insets';
 import { HomeMap } from './map/home-map';
 import { amountText, amountWithCurrency } from './order/amount-text';
-import { addressSearchInputs } from './order/address-search-inputs';
+import { DefaultPaymentMethod } from './order/default-payment-method';
+import { OrderCall } from './order/order-call';
+import { OrderCommentDialog } from './order/order-comment-dialog';
 import { OrderPreparation } from './order/order-preparation';
 import { paymentLine } from './order/payment-line';
 import { OrderRoute } from './order/order-route';
+import { PlaceScreens } from './order/place-screens';
 import { RepeatCallQuestion } from './order/repeat-call-question';
 import { TariffList } from './order/tariff-list';
 import { UnansweredCall } from './order/unanswered-call';
 import { OrderStep, isAddressStep, modeTitleKey } from './order-step';
 import { HomePanel } from './panel/home-panel';
 import { PaymentWindow } from './payment-window/payment-window';
+import { AssignedDriver } from './tracking/assigned-driver';
 import { CancelQuestion } from './tracking/cancel-question';
 import { CancelQuestionSheet } from './tracking/cancel-question-sheet';
 import { getCarFullName } from './tracking/driver-info';
 import { DriverOnMap } from './tracking/driver-on-map';
+import { LastOrder } from './tracking/last-order';
 import { OrderTracker } from './tracking/order-tracker';
 import { orderIdText } from './tracking/same-order-id';
 import { StatusEffects } from './tracking/status-effects';
 import { TripShare } from './tracking/trip-share';
 import { OrderAgain } from './history/order-again';
+import { OrderHistoryKeeping } from './history/order-history-keeping';
 
 const CLASS_NAME = 'HomePage';
 const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting', 'order-transporting', 'order-payment'];
@@ -103,8 +104,15 @@ const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting
     OrderRoute,
     RepeatCallQuestion,
     UnansweredCall,
+    AssignedDriver,
+    DefaultPaymentMethod,
+    OrderHistoryKeeping,
+    OrderCall,
+    LastOrder,
     CurrentOrder,
     OrderPreparation,
+    PlaceScreens,
+    OrderCommentDialog,
     OrderCompletion,
     TripShare,
   ],
@@ -114,9 +122,7 @@ const ORDER_BLOCK_STEPS: readonly OrderStep[] = ['order-driving', 'order-waiting
 export class HomePage {
   private readonly platform = inject(Platform);
   private readonly session = inject(Session);
-  private readonly appService = inject(AppService);
   private readonly appAlert = inject(AppAlert);
-  private readonly overlays = inject(Overlays);
   private readonly externalPages = inject(ExternalPages);
   private readonly pushUp = inject(PushUpService);
   private readonly nav = inject(NavController);
@@ -124,13 +130,14 @@ export class HomePage {
   private readonly runtime = inject(AppRuntime);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
-  private readonly modal = inject(HomeModal);
   private readonly cancelQuestion = inject(CancelQuestionSheet);
   protected readonly homeMap = inject(HomeMap);
   protected readonly tracker = inject(OrderTracker);
   protected readonly homePanel = inject(HomePanel);
   protected readonly order = inject(CurrentOrder);
   protected readonly preparation = inject(OrderPreparation);
+  private readonly placeScreens = inject(PlaceScreens);
+  private readonly commentDialog = inject(OrderCommentDialog);
   protected readonly completion = inject(OrderCompletion);
   protected readonly tripShare = inject(TripShare);
   private readonly orderAgain = inject(OrderAgain);
@@ -279,55 +286,16 @@ export class HomePage {
     }
   }
 
-  async showSearchAddressPage(fillSearchText: boolean): Promise<void> {
-    const inputs = addressSearchInputs(this.step(), {
-      isTrucks: this.order.mIsTrucks(),
-      searchPoint: this.preparation.mSearchAddressPoint(),
-      order: this.order.mOrder(),
-      fillSearchText,
-      translate: (key) => this.appService.translate(key),
-    });
-    if (!inputs) return;
-    // The dialog is named after its title, the step's heading.
-    const result = await this.modal.open<AddressSearchResult>(AddressSearchPage, { ...inputs }, inputs.pageTitle ?? '');
-    if (result) this.preparation.onAddressSearchResult(result);
+  showSearchAddressPage(fillSearchText: boolean): Promise<void> {
+    return this.placeScreens.showSearchAddressPage(fillSearchText);
   }
 
-  /** Cargo edition: the body of the selected van class, then its cost. */
-  protected async showTruckBodySelect(): Promise<void> {
-    const rate = this.order.mOrder().rate;
-    if (!rate || this.order.creating()) return;
-    const label = this.appService.translate('HOME_PAGE.choice-body');
-    const result = await this.modal.open<TruckBodySelectResult>(TruckBodySelectPage, { mTruckRate: rate }, label);
-    if (result?.truckBody) this.preparation.setTruckBody(rate, result.truckBody);
+  protected showTruckBodySelect(): Promise<void> {
+    return this.placeScreens.showTruckBodySelect();
   }
 
-  protected async addOrderComment(): Promise<void> {
-    if (this.order.creating()) return;
-    const t = (key: string) => this.appService.translate(key);
-    try {
-      const alert = await this.overlays.getAlert(
-        null,
-        t('HOME_PAGE.order-comment-title'),
-        null,
-        {
-          text: t('COMMON.ok'),
-          handler: (data: Record<string, string> | undefined) => this.preparation.setOrderComment(data?.['orderComment'] ?? ''),
-        },
-        { text: t('COMMON.cancel'), role: 'cancel' },
-        [
-          {
-            name: 'orderComment',
-            type: 'text',
-            placeholder: t('HOME_PAGE.order-comment-placeholder'),
-            value: this.order.mOrder().orderComment ?? '',
-          },
-        ],
-      );
-      await alert.present();
-    } catch (err) {
-      logError(CLASS_NAME, 'addOrderComment', 'comment dialog not shown', err);
-    }
+  protected addOrderComment(): Promise<void> {
+    return this.commentDialog.addOrderComment();
   }
 
   protected toPaymentMethodsPage(locked = false): void {

@@ -26,7 +26,7 @@ import { provideLeafletMapView } from '../../platform/map/leaflet-map-view';
 import { AppService } from '../../services/app.service';
 import type { OrderHistoryEntry } from '../../store/order-history';
 import { StorageService } from '../../store/storage.service';
-import { ROUTE_LINE_STYLE } from '../map/home-map';
+import { routeLine } from '../map/route-line';
 import { markerOptions } from '../map/map-markers';
 import { pointOf } from '../map/point-of';
 import { OrderAgain } from './order-again';
@@ -93,7 +93,7 @@ export class ReceiptPage {
       this.map = this.createMapView(element, { camera: receiptCamera(source, destination, size), minZoom: 1, maxZoom: 18, drag: false });
       this.map.addMarker(markerOptions('route-source', source));
       this.map.addMarker(markerOptions('route-destination', destination));
-      this.map.addPolyline({ ...ROUTE_LINE_STYLE, points: [source, destination] });
+      this.map.addPolyline(routeLine([source, destination]));
     } catch (err) {
       logError(CLASS_NAME, 'drawRoute', 'map not drawn', err);
     }

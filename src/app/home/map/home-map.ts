@@ -1,29 +1,21 @@
 import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { Observable, Subject, Subscription, interval, map, take } from 'rxjs';
-import { MAP_VIEW_FACTORY, MapMarker, MapPolyline, MapView, PolylineOptions, boundsOf } from '../../platform/map/map-view';
+import { MAP_VIEW_FACTORY, MapMarker, MapPolyline, MapView } from '../../platform/map/map-view';
 import type { GeoPoint } from '../../core/geo-point';
 import { GeolocationService } from '../../services/geolocation.service';
 import { HomeMapShown } from '../../services/home-map-shown';
-import { log, logError } from '../../core/log';
-import { type Insets, NO_INSETS, fitCamera, fitPadding } from './camera-fit';
-import { MarkerKind, arrivalTimeIcon, markerOptions, markerReach } from './map-markers';
+import { log } from '../../core/log';
+import type { Insets } from './camera-fit';
+import { CameraMoves } from './camera-moves';
+import { MarkerKind, arrivalTimeIcon, markerOptions } from './map-markers';
 import { MAP_ZOOM_LEVEL_MIN, MapSettings, canCreateMap, mapZoomLevelMax, readMapSettings } from './map-settings';
+import { routeLine } from './route-line';
 import { ZOOM_IN_DURATION_MS, ZOOM_OUT_DURATION_MS, zoomInLevel, zoomOutLevel } from './zoom-step';
 
 /** Duration of an animated `setMapCenter`. */
 export const MAP_CENTER_DURATION_MS = 300;
-/** Duration of the camera fit to the route. */
-export const ZOOM_TO_POINTS_DURATION_MS = 700;
 /** How often the own-position display takes up the position watch's latest fix. */
 export const MY_LOCATION_REFRESH_MS = 1000;
-
-export const ROUTE_LINE_STYLE: Readonly<Omit<PolylineOptions, 'points'>> = {
-  color: '#1E2023',
-  width: 2,
-  geodesic: true,
-  clickable: false,
-  zIndex: 10,
-};
 
 const CLASS_NAME = 'HomeMap';
 
@@ -52,21 +44,14 @@ export class HomeMap {
   private readonly positionRequested = signal(false);
   private readonly gpsAvailable = signal(false);
   private readonly cameraStops = new Subject<GeoPoint>();
-  private readonly moving = signal(false);
+  private readonly cameraMoves = new CameraMoves(
+    () => this.map,
+    () => ({ min: MAP_ZOOM_LEVEL_MIN, max: mapZoomLevelMax(this.mapSettings) }),
+  );
   /** The map was created at the position already known, so its first stop is reported rather than flown to. */
   private openedAtKnownPosition = false;
   private readonly subscriptions = new Subscription();
   private myLocationFollow: Subscription | null = null;
-  /** What lies over the map area's edges in the current mode; a fit keeps it clear. */
-  private controls: Insets = NO_INSETS;
-  /** The points the camera frames, fitted again when the map area changes; null once the camera went elsewhere. */
-  private frame: GeoPoint[] | null = null;
-  /** The map area's size at the last fit; null while the frame waits for room. */
-  private framedSize: MapSize | null = null;
-  /** The screen is the visible page of the stack; a hidden one has no size for the map to move in. */
-  private shown = true;
-  /** The latest camera move asked for while the map could not take it, made once the map is seen again. */
-  private deferred: (() => Promise<void>) | null = null;
 
   readonly mapIsReady: Signal<boolean> = this.ready.asReadonly();
   /** True from the map's readiness until the first position answer; disables the my-position button. */
@@ -74,7 +59,7 @@ export class HomeMap {
   /** A position fix has arrived through the position channel since the map was ready. */
   readonly mIsGpsAvailable: Signal<boolean> = this.gpsAvailable.asReadonly();
   /** From the start of a camera movement to its end: the centre is not yet where it will rest. */
-  readonly cameraMoving: Signal<boolean> = this.moving.asReadonly();
+  readonly cameraMoving: Signal<boolean> = this.cameraMoves.moving.asReadonly();
   /** The camera target at each stop, while the map exists. */
   readonly cameraStopped: Observable<GeoPoint> = this.cameraStops.asObservable();
 
@@ -119,10 +104,10 @@ export class HomeMap {
     });
     this.map = view;
     this.subscriptions.add(view.ready.pipe(take(1)).subscribe(() => this.onMapReady()));
-    this.subscriptions.add(view.cameraMoveStarted.subscribe(() => this.moving.set(true)));
+    this.subscriptions.add(view.cameraMoveStarted.subscribe(() => this.cameraMoves.moving.set(true)));
     this.subscriptions.add(
       view.cameraMoveStopped.pipe(map(() => view.getCamera().target)).subscribe((target) => {
-        this.moving.set(false);
+        this.cameraMoves.moving.set(false);
         this.cameraStops.next(target);
       }),
     );
@@ -135,8 +120,7 @@ export class HomeMap {
 
   /** Moves the camera, keeping its zoom unless one is given; settles when the move has ended. */
   setMapCenter(point: GeoPoint, zoom?: number, animated = false): Promise<void> {
-    this.frame = null;
-    return this.move(point, zoom, animated ? MAP_CENTER_DURATION_MS : 0, 'setMapCenter');
+    return this.cameraMoves.moveTo(point, zoom, animated ? MAP_CENTER_DURATION_MS : 0, 'setMapCenter');
   }
 
   /** After a new settings bundle: back to the default centre and zoom, once the map is ready. */
@@ -161,16 +145,14 @@ export class HomeMap {
     if (!this.map) return;
     const camera = this.map.getCamera();
     const zoom = zoomInLevel(camera.zoom, mapZoomLevelMax(this.mapSettings));
-    this.frame = null;
-    void this.move(camera.target, zoom, ZOOM_IN_DURATION_MS, 'zoomIn');
+    void this.cameraMoves.moveTo(camera.target, zoom, ZOOM_IN_DURATION_MS, 'zoomIn');
   }
 
   zoomOut(): void {
     if (!this.map) return;
     const camera = this.map.getCamera();
     const zoom = zoomOutLevel(camera.zoom, MAP_ZOOM_LEVEL_MIN);
-    this.frame = null;
-    void this.move(camera.target, zoom, ZOOM_OUT_DURATION_MS, 'zoomOut');
+    void this.cameraMoves.moveTo(camera.target, zoom, ZOOM_OUT_DURATION_MS, 'zoomOut');
   }
 
   setDragEnabled(on: boolean): void {
@@ -205,7 +187,7 @@ export class HomeMap {
     this.mRouteMarker_A = this.placeMarker('route-source', source);
     this.mRouteMarker_B = this.placeMarker('route-destination', destination);
     const points = routePoints?.length ? routePoints : [source, destination];
-    this.mRoutePolyline = view.addPolyline({ ...ROUTE_LINE_STYLE, points: points.map((p) => ({ lat: p.lat, lng: p.lng })) });
+    this.mRoutePolyline = view.addPolyline(routeLine(points));
     return this.zoomToPoints(points);
   }
 
@@ -215,20 +197,17 @@ export class HomeMap {
    */
   zoomToPoints(points: GeoPoint[]): Promise<void> {
     if (!this.map || points.length === 0) return Promise.resolve();
-    this.frame = points.map((p) => ({ lat: p.lat, lng: p.lng }));
-    return this.fitFrame();
+    return this.cameraMoves.framePoints(points);
   }
 
   /** The mode's controls over the map, kept clear by the next fits; the current frame is fitted anew to them. */
   setControlInsets(controls: Insets): void {
-    if (sameInsets(this.controls, controls)) return;
-    this.controls = controls;
-    this.framedSize = null;
+    this.cameraMoves.setControlInsets(controls);
   }
 
   /** The screen shown again or hidden behind another: camera moves asked for meanwhile wait for it. */
   setShown(shown: boolean): void {
-    this.shown = shown;
+    this.cameraMoves.setShown(shown);
     if (shown) this.invalidateSize();
   }
 
@@ -236,12 +215,12 @@ export class HomeMap {
   showRouteLine(points: readonly GeoPoint[]): void {
     const view = this.map;
     if (!view || this.mRoutePolyline || points.length < 2) return;
-    this.mRoutePolyline = view.addPolyline({ ...ROUTE_LINE_STYLE, points: points.map((p) => ({ lat: p.lat, lng: p.lng })) });
+    this.mRoutePolyline = view.addPolyline(routeLine(points));
   }
 
   /** Back from the tariffs: the line and the destination marker go, the pick-up marker is only hidden. */
   hideRoute(): void {
-    this.frame = null;
+    this.cameraMoves.forgetFrame();
     this.mRoutePolyline?.remove();
     this.mRoutePolyline = null;
     this.mRouteMarker_B?.remove();
@@ -251,7 +230,7 @@ export class HomeMap {
 
   /** The search has begun: the route and both of its markers go. */
   removeRoute(): void {
-    this.frame = null;
+    this.cameraMoves.forgetFrame();
     this.removeMarker('source');
     this.removeMarker('destination');
     this.mRoutePolyline?.remove();
@@ -286,7 +265,7 @@ export class HomeMap {
 
   /** Removes everything drawn and forgets every handle, so the next order places its markers anew. */
   clearMap(): void {
-    this.frame = null;
+    this.cameraMoves.forgetFrame();
     this.map?.clear();
     this.mRouteMarker_A = null;
     this.mRouteMarker_B = null;
@@ -300,11 +279,7 @@ export class HomeMap {
     const view = this.map;
     if (!view) return;
     view.invalidateSize();
-    if (!this.canMove(view)) return;
-    const deferred = this.deferred;
-    this.deferred = null;
-    if (deferred) void deferred();
-    else if (this.frame && !sameSize(this.framedSize, view.getSize())) void this.fitFrame();
+    this.cameraMoves.areaMeasured(view);
   }
 
   destroy(): void {
@@ -358,31 +333,6 @@ export class HomeMap {
     if (this.map) this.cameraStops.next(this.map.getCamera().target);
   }
 
-  private fitFrame(): Promise<void> {
-    const view = this.map;
-    const points = this.frame;
-    if (!view || !points) return Promise.resolve();
-    if (!this.canMove(view)) return this.defer(() => this.fitFrame());
-    const size = view.getSize();
-    const range = { min: MAP_ZOOM_LEVEL_MIN, max: mapZoomLevelMax(this.mapSettings) };
-    const fit = fitCamera(boundsOf(points), size, fitPadding(this.controls, markerReach()), range);
-    this.framedSize = fit ? size : null;
-    if (!fit) return Promise.resolve();
-    return this.move(fit.target, fit.zoom, ZOOM_TO_POINTS_DURATION_MS, 'zoomToPoints');
-  }
-
-  /** A hidden screen's map measures nothing: a move there computes no position (an animated one throws). */
-  private canMove(view: MapView): boolean {
-    const { width, height } = view.getSize();
-    return this.shown && width > 0 && height > 0;
-  }
-
-  /** Only the latest move waits: it is where the camera would have ended. */
-  private defer(move: () => Promise<void>): Promise<void> {
-    this.deferred = move;
-    return Promise.resolve();
-  }
-
   /**
    * The camera rests where it was created, so no move reports a stop: report one, for the pick-up's lookup.
    * A view may be ready within its creation, before the screen has finished what follows it: once that is done.
@@ -394,30 +344,4 @@ export class HomeMap {
       if (view && this.map === view) this.cameraStops.next(view.getCamera().target);
     });
   }
-
-  /** Camera moves never fail the caller: nothing can be done about a failed one but note it. */
-  private async move(target: GeoPoint, zoom: number | undefined, duration: number, operation: string): Promise<void> {
-    const view = this.map;
-    if (!view) return;
-    if (!this.canMove(view)) return this.defer(() => this.move(target, zoom, duration, operation));
-    this.deferred = null;
-    try {
-      await view.moveCamera({ target: { lat: target.lat, lng: target.lng }, zoom, duration });
-    } catch (failure) {
-      logError(CLASS_NAME, operation, 'camera move', failure);
-    } finally {
-      // An interrupted or failed move may report no end; the camera is at rest once the move has settled.
-      if (this.map === view) this.moving.set(false);
-    }
-  }
-}
-
-type MapSize = { width: number; height: number };
-
-function sameSize(a: MapSize | null, b: MapSize): boolean {
-  return a !== null && a.width === b.width && a.height === b.height;
-}
-
-function sameInsets(a: Insets, b: Insets): boolean {
-  return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
 }
