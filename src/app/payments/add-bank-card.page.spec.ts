@@ -1,11 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { providePageTest } from '../core/page-test-providers.testing';
 import { CardFields, type PosLibrary } from '../platform/card-fields';
 import { KeyValueStore } from '../platform/key-value-store';
+import { provideHttpTestingTransport } from '../platform/http-client-transport.testing';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store.testing';
 import { ApiService } from '../server/api.service';
 import { fakeLoader } from '../server/api-service-test-bed.testing';
@@ -73,8 +73,7 @@ async function setup(options: Options = {}) {
     providers: [
       ...providePageTest(),
       provideTestConfig({ POS_PUBLIC_KEY_LIVE: LIVE_KEY }),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...provideHttpTestingTransport(),
       { provide: KeyValueStore, useValue: kv },
       { provide: AppService, useValue: appService },
       { provide: LoadingIndicatorSource, useValue: { createLoadingIndicator: async () => fakeLoader() } },

@@ -7,6 +7,8 @@ import { CardFields } from './card-fields';
 import { ScriptCardFields } from './script-card-fields';
 import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
 import { DeviceInfo } from './device-info';
+import { FetchHttpTransport } from './fetch-http-transport';
+import { HttpTransport } from './http-transport';
 import { Dialer } from './dialer';
 import { InAppBrowser } from './in-app-browser';
 import { WebDialer } from './web-dialer';
@@ -34,6 +36,7 @@ import { WebOtpSmsRetriever } from './sms-retriever-web-otp';
 const isNative = Capacitor.isNativePlatform();
 
 export const platformProviders: Provider[] = [
+  { provide: HttpTransport, useClass: FetchHttpTransport },
   { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
   { provide: Connectivity, useClass: NavigatorConnectivity },
   // The provider's script draws the card fields in its own frame, in browsers and in the native web views alike.

@@ -1,11 +1,11 @@
 // Test set-up shared by the ApiService and Session tests; never imported by the app.
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { vi, type Mock } from 'vitest';
 import { AppRuntime } from '../core/app-runtime';
+import { provideHttpTestingTransport } from '../platform/http-client-transport.testing';
 import { StorageService } from '../store/storage.service';
 import { ApiService } from './api.service';
 import { LoadingIndicatorSource } from './loading-indicator-source';
@@ -57,8 +57,7 @@ export function setUpApiService() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...provideHttpTestingTransport(),
       { provide: LoadingIndicatorSource, useValue: { createLoadingIndicator: makeLoader } },
       { provide: TranslateService, useValue: translate },
       { provide: StorageService, useValue: storage },

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom, timeout as timeoutAfter } from 'rxjs';
 import { APP_CONFIG } from '../core/app-config';
@@ -6,13 +5,14 @@ import { AppRuntime } from '../core/app-runtime';
 import { formatLocalDate } from '../core/format-local-date';
 import { log, logError } from '../core/log';
 import type { BankCardRecord } from '../records/bank-card-record';
+import { HttpTransport } from '../platform/http-transport';
 import { StorageService } from '../store/storage.service';
 import type { OrderStatusEvent } from './channel-events';
 import { dispatchBody } from './dispatch-body';
 import { DISPATCH, DispatchCall, HttpMethod } from './dispatch-paths';
 import { requestAddress } from './dispatch-server-address';
 import { companyGeoAddress, routeBuildAddress } from './geo-service-addresses';
-import { httpParamsFromRecord } from './http-params-from-record';
+import { queryParamsFromRecord } from './query-params-from-record';
 import { LoadingIndicatorBookkeeping, RequestEntry } from './loading-indicator-bookkeeping';
 import { LoadingIndicatorSource } from './loading-indicator-source';
 import type { OrderCreateRequest } from './order-create-request';
@@ -47,7 +47,7 @@ export interface RouteBuildRequest {
 /** The one client of the application's servers: the request operation, its indicator, and the named service calls. */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpTransport);
   private readonly session = inject(Session);
   private readonly storage = inject(StorageService);
   private readonly runtime = inject(AppRuntime);
@@ -88,7 +88,7 @@ export class ApiService {
     const entry = noLoader ? null : this.indicator.add();
     const address = requestAddress(this.session.serverHost, path);
     const request$: Observable<T> =
-      method === 'GET' ? this.http.get<T>(address, { params: httpParamsFromRecord(data) }) : this.http.post<T>(address, data ?? {});
+      method === 'GET' ? this.http.get<T>(address, queryParamsFromRecord(data)) : this.http.post<T>(address, data ?? {});
     log(CLASS_NAME, 'callApi', `${method} ${path}`);
     try {
       // Unsubscribing at the time-out abandons the request, so a late reply is never seen.
@@ -245,9 +245,7 @@ export class ApiService {
   /** Geo services are reached directly: no indicator, no dispatch base address; a late reply fails with a RequestTimeoutError. */
   private async directGet<T>(address: string, params: object): Promise<T> {
     try {
-      return await firstValueFrom(
-        this.http.get<T>(address, { params: httpParamsFromRecord(params) }).pipe(timeoutAfter({ first: GEO_TIMEOUT })),
-      );
+      return await firstValueFrom(this.http.get<T>(address, queryParamsFromRecord(params)).pipe(timeoutAfter({ first: GEO_TIMEOUT })));
     } catch (err) {
       throw requestError(err, GEO_TIMEOUT);
     }

@@ -1,5 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
+import { HttpTransportError } from '../platform/http-transport';
 import { RequestFailedError, RequestTimeoutError, ServerReplyError, requestError } from './request-errors';
 
 describe('request errors', () => {
@@ -16,7 +16,7 @@ describe('request errors', () => {
   });
 
   it('turns an HTTP failure into a RequestFailedError whose message leaves out the address', () => {
-    const http = new HttpErrorResponse({ url: 'http://h:1/Payment/UserTokens?ApiId=S3CR3T', status: 502, statusText: 'Bad Gateway' });
+    const http = new HttpTransportError(502, 'Bad Gateway', { cause: new TypeError('http://h:1/Payment/UserTokens?ApiId=S3CR3T') });
     const error = requestError(http, 10000);
     expect(error).toBeInstanceOf(RequestFailedError);
     expect(error).toMatchObject({ status: 502, statusText: 'Bad Gateway', cause: http });

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTransportError } from '../platform/http-transport';
 import { TimeoutError } from 'rxjs';
 
 /** The server answered with an HTTP error status, or not at all (status 0: no connection, refused, aborted). */
@@ -40,6 +40,6 @@ export class ServerReplyError extends Error {
 /** The failure of one request as callers get it: an HTTP failure or a time-out becomes one of the errors above. */
 export function requestError(err: unknown, timeout: number): unknown {
   if (err instanceof TimeoutError) return new RequestTimeoutError(timeout);
-  if (err instanceof HttpErrorResponse) return new RequestFailedError(err.status, err.statusText ?? '', { cause: err });
+  if (err instanceof HttpTransportError) return new RequestFailedError(err.status, err.statusText, { cause: err });
   return err;
 }

@@ -1,6 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideHttpTestingTransport } from '../platform/http-client-transport.testing';
 import { PositionFix, PositionRequest, PositionSource, PositionWatchCallback } from '../platform/position-source';
 import { GeoZones } from './detect-zone';
 import { AutoDetectRegionEvent, GeoLocationEvent, GeolocationService } from './geolocation.service';
@@ -51,7 +51,7 @@ describe('GeolocationService', () => {
   beforeEach(() => {
     source = new FakePositionSource();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PositionSource, useValue: source }],
+      providers: [...provideHttpTestingTransport(), { provide: PositionSource, useValue: source }],
     });
     service = TestBed.inject(GeolocationService);
     http = TestBed.inject(HttpTestingController);

@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable, Subject } from 'rxjs';
+import { HttpTransport } from '../platform/http-transport';
 import { PositionFix, PositionSource } from '../platform/position-source';
 import { detectZone, GeoZones } from './detect-zone';
 import { GeoPoint } from '../core/geo-point';
@@ -21,7 +21,7 @@ const FIX_TIMEOUT_MS = 5000;
 
 @Injectable({ providedIn: 'root' })
 export class GeolocationService {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpTransport);
   private readonly positionSource = inject(PositionSource);
 
   lastLocation: GeoPoint | null = null;
