@@ -86,7 +86,7 @@ export function usedCss(rules, used) {
     for (const rule of list) {
       if (rule.kind === 'style') {
         const kept = splitSelectorList(rule.selector).filter(used);
-        if (kept.length) out.push(`${kept.map(copySelector).join(',')}{${rule.body}}`);
+        if (kept.length) out.push(`${kept.map(copySelector).join(',')}{${compactBody(rule.body)}}`);
       } else if (rule.kind === 'group') {
         const inner = walk(rule.rules);
         if (inner.length) out.push(`${rule.prelude}{${inner.join('')}}`);
@@ -164,4 +164,18 @@ export function withoutUnreadProperties(texts) {
     if (next.every((text, i) => text === out[i])) return out;
     out = next;
   }
+}
+
+/** The declarations of a rule as short as the browser still reads them the same. */
+export function compactBody(body) {
+  return body.replace(/;\s*$/, '').replace(/:\s+/g, ':').replace(/;\s+/g, ';');
+}
+
+/** The markup's class lists less the classes no rule of the copy names. */
+export function withNamedClassesOnly(html, cssTexts) {
+  const named = new Set(cssTexts.flatMap((css) => [...css.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((m) => m[1])));
+  return html.replace(/\sclass="([^"]*)"/g, (_all, list) => {
+    const kept = list.split(/\s+/).filter((name) => named.has(name));
+    return kept.length ? ` class="${kept.join(' ')}"` : '';
+  });
 }

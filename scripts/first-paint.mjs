@@ -14,6 +14,7 @@ import {
   usedCss,
   withFirstPaint,
   withoutUnreadProperties,
+  withNamedClassesOnly,
   withPageHash,
 } from './first-paint-page.mjs';
 
@@ -201,6 +202,7 @@ async function captureLanguage(browser, origin, lang) {
 function assembled(captures) {
   const langs = Object.keys(captures);
   const texts = withoutUnreadProperties([captures[langs[0]].css, ...langs.flatMap((lang) => captures[lang].rootCss)]);
+  const allCss = [...texts];
   const css = texts.shift();
   const copies = {};
   for (const lang of langs) {
@@ -209,7 +211,7 @@ function assembled(captures) {
       const own = texts.shift();
       html = html.replace(`/*fp-root-${index}*/`, () => own);
     }
-    copies[lang] = copyMarkup(html.replace(/\sdata-fp-root="\d+"/g, ''));
+    copies[lang] = withNamedClassesOnly(copyMarkup(html.replace(/\sdata-fp-root="\d+"/g, '')), allCss);
   }
   return { css, copies };
 }
