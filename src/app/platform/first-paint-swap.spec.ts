@@ -35,20 +35,29 @@ describe('the first paint swap', () => {
     expect(shownCopy(document, splash)?.id ?? null).toBe(id);
   });
 
-  it('waits until the live page is visible, rendered and holds the copy’s inputs', async () => {
+  it('waits until the live page is visible, its components of the kinds the copy shows rendered and the copy’s inputs there', async () => {
+    vi.useFakeTimers();
     const { splash, page } = startingPage();
+    splash.querySelector('#first-paint-en')!.insertAdjacentHTML('afterbegin', '<fp-ion-input></fp-ion-input>');
     document.documentElement.setAttribute('data-first-paint', 'en');
     const drawn = liveScreenDrawn(document, shownCopy(document, splash)!);
+    const afterFrame = () => {
+      vi.advanceTimersByTime(20);
+      return settled(drawn);
+    };
 
     page.classList.remove('ion-page-invisible');
-    expect(await settled(drawn)).toBe(false);
-    // Angular has rendered the form, Ionic not yet its input.
-    page.insertAdjacentHTML('beforeend', '<ion-input></ion-input><ion-input class="hydrated"><input /></ion-input>');
-    expect(await settled(drawn)).toBe(false);
+    expect(await afterFrame()).toBe(false);
+    // Angular has rendered the form, Ionic not yet its first input; a kind the copy does not show may stay unrendered.
+    page.insertAdjacentHTML(
+      'beforeend',
+      '<ion-input></ion-input><ion-input class="hydrated"><input /></ion-input><ion-select-option></ion-select-option>',
+    );
+    expect(await afterFrame()).toBe(false);
     const first = page.querySelector('ion-input:not(.hydrated)')!;
     first.append(document.createElement('input'));
     first.classList.add('hydrated');
-    expect(await settled(drawn)).toBe(true);
+    expect(await afterFrame()).toBe(true);
   });
 
   it('gives way after its longest wait when the live screen never comes', async () => {
@@ -56,9 +65,9 @@ describe('the first paint swap', () => {
     const { splash } = startingPage();
     document.documentElement.setAttribute('data-first-paint', 'ru');
     const drawn = liveScreenDrawn(document, shownCopy(document, splash)!);
-    vi.advanceTimersByTime(COPY_WAIT_MS - 1);
+    vi.advanceTimersByTime(COPY_WAIT_MS - 50);
     expect(await settled(drawn)).toBe(false);
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(100);
     expect(await settled(drawn)).toBe(true);
   });
 });

@@ -16,25 +16,35 @@ export function shownCopy(doc: Document, splash: HTMLElement): HTMLElement | nul
   return lang ? splash.querySelector<HTMLElement>(`#first-paint-${lang}`) : null;
 }
 
-function drawnLike(doc: Document, copy: HTMLElement): boolean {
+/** The live page is visible, holds as many inputs as the copy, and every kind of Ionic component the copy shows is rendered. */
+function drawnLike(doc: Document, copy: HTMLElement, shownKinds: ReadonlySet<string>): boolean {
   const page = doc.querySelector(LIVE_PAGE);
   if (!page || page.querySelectorAll('input').length < copy.querySelectorAll('input').length) return false;
-  return [...page.querySelectorAll('*')].every((el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'));
+  return [...page.querySelectorAll('*')].every((el) => !shownKinds.has(el.tagName) || el.classList.contains('hydrated'));
 }
 
-/** Resolves once the live screen is drawn like the copy, or after `COPY_WAIT_MS`. */
+/** The tag names of the live components behind the copy's renamed ones (`fp-ion-input` stands for `ion-input`). */
+function kindsIn(copy: HTMLElement): Set<string> {
+  return new Set(
+    [...copy.querySelectorAll('*')]
+      .map((el) => el.tagName)
+      .filter((tag) => tag.startsWith('FP-ION-'))
+      .map((tag) => tag.slice(3)),
+  );
+}
+
+const nextFrame = (check: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(check) : setTimeout(check, 16);
+
+/**
+ * Resolves once the live screen is drawn like the copy, or after `COPY_WAIT_MS`. Checked once a frame, before it is
+ * painted: the copy leaves in the frame that first shows the live screen.
+ */
 export function liveScreenDrawn(doc: Document, copy: HTMLElement): Promise<void> {
-  if (drawnLike(doc, copy)) return Promise.resolve();
+  const kinds = kindsIn(copy);
+  const deadline = Date.now() + COPY_WAIT_MS;
   return new Promise((done) => {
-    const finish = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-      done();
-    };
-    const observer = new MutationObserver(() => {
-      if (drawnLike(doc, copy)) finish();
-    });
-    observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-    const timer = setTimeout(finish, COPY_WAIT_MS);
+    const check = () => (drawnLike(doc, copy, kinds) || Date.now() >= deadline ? done() : nextFrame(check));
+    check();
   });
 }
