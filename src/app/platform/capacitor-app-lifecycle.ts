@@ -15,7 +15,8 @@ export class CapacitorAppLifecycle extends AppLifecycle {
   async hideSplash(): Promise<void> {
     // In a browser the page's own splash stands in for the native one.
     const splash = document.getElementById('app-splash');
-    const copy = splash && shownCopy(document, splash);
+    // The native splash covers the page until it is hidden: no copy to wait for there.
+    const copy = splash && !Capacitor.isNativePlatform() && shownCopy(document, splash);
     if (copy) await liveScreenDrawn(document, copy);
     splash?.remove();
     if (Capacitor.isNativePlatform()) await SplashScreen.hide();
