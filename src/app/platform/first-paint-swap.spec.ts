@@ -7,7 +7,7 @@ function startingPage(): { splash: HTMLElement; page: HTMLElement } {
       <div class="first-paint-copy" id="first-paint-en"><input /><input /></div>
       <div class="first-paint-copy" id="first-paint-ru"><input /><input /></div>
     </div>
-    <ion-router-outlet class="hydrated"><div class="ion-page ion-page-invisible"><ion-content class="hydrated"></ion-content></div></ion-router-outlet>`;
+    <ion-router-outlet class="hydrated"><div class="ion-page ion-page-invisible"></div></ion-router-outlet>`;
   return { splash: document.getElementById('app-splash')!, page: document.querySelector<HTMLElement>('.ion-page')! };
 }
 
@@ -38,7 +38,8 @@ describe('the first paint swap', () => {
   it('waits until the live page is visible, its components of the kinds the copy shows rendered and the copy’s inputs there', async () => {
     vi.useFakeTimers();
     const { splash, page } = startingPage();
-    splash.querySelector('#first-paint-en')!.insertAdjacentHTML('afterbegin', '<fp-ion-input></fp-ion-input>');
+    // A kind no spec defines: other specs register Ionic's real components, which would render themselves here.
+    splash.querySelector('#first-paint-en')!.insertAdjacentHTML('afterbegin', '<fp-ion-fixture-field></fp-ion-fixture-field>');
     document.documentElement.setAttribute('data-first-paint', 'en');
     const drawn = liveScreenDrawn(document, shownCopy(document, splash)!);
     const afterFrame = () => {
@@ -51,10 +52,10 @@ describe('the first paint swap', () => {
     // Angular has rendered the form, Ionic not yet its first input; a kind the copy does not show may stay unrendered.
     page.insertAdjacentHTML(
       'beforeend',
-      '<ion-input></ion-input><ion-input class="hydrated"><input /></ion-input><ion-select-option></ion-select-option>',
+      '<ion-fixture-field></ion-fixture-field><ion-fixture-field class="hydrated"><input /></ion-fixture-field><ion-fixture-option></ion-fixture-option>',
     );
     expect(await afterFrame()).toBe(false);
-    const first = page.querySelector('ion-input:not(.hydrated)')!;
+    const first = page.querySelector('ion-fixture-field:not(.hydrated)')!;
     first.append(document.createElement('input'));
     first.classList.add('hydrated');
     expect(await afterFrame()).toBe(true);
