@@ -14,8 +14,9 @@ function run(command, args, cwd = root, env = process.env) {
 }
 
 if (!process.argv.includes('--no-build')) {
-  // As npm run build:prod builds it (merged chunks); the blank app stays the stock starter build.
+  // As npm run build:prod builds it (merged chunks, the first paint written in); the blank app stays the stock starter build.
   run('npx', ['ng', 'build', '--configuration', 'production-sandbox'], root, { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+  run(resolve(root, 'node_modules/.bin/tsx'), ['scripts/first-paint.mjs', 'dist/production-sandbox']);
   run('npx', ['ng', 'build'], resolve(root, 'bench/blank'));
 }
 // Ports 8100 and 8300-8310 are shared with the browser tests.

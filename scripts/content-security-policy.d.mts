@@ -2,3 +2,4 @@
 export function contentSecurityPolicy(settings: { POS_SCRIPT_URL: string; MAP_TILE_URL: string }): string;
 export function policyOfPage(html: string): string;
 export function withPolicy(html: string, policy: string): string;
+export const FIRST_PAINT_PICKER_HASH: string;

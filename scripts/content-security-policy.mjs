@@ -8,6 +8,9 @@
  */
 const STYLESHEET_ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
 
+/** The head script of src/index.html that picks the first paint's copy (scripts/first-paint.mjs); a test pins it. */
+export const FIRST_PAINT_PICKER_HASH = "'sha256-22POi6IWVd8WFdjjPeIEaQHTeISfeXLmA0LCy36G1+k='";
+
 const originOf = (address) => new URL(address.replace(/\{[a-z]+\}/gi, '0')).origin;
 
 /** The policy for these settings (POS_SCRIPT_URL, MAP_TILE_URL). */
@@ -17,7 +20,7 @@ export function contentSecurityPolicy(settings) {
   return [
     // Whatever has no directive of its own (fonts, media, the manifest) comes from the app alone.
     "default-src 'self'",
-    `script-src 'self' 'unsafe-hashes' ${STYLESHEET_ONLOAD_HASH} ${provider}`,
+    `script-src 'self' 'unsafe-hashes' ${STYLESHEET_ONLOAD_HASH} ${FIRST_PAINT_PICKER_HASH} ${provider}`,
     // Ionic's components and Angular's put <style> elements and style attributes into the page at run time,
     // whose contents no hash or fixed nonce can cover; styles cannot run code.
     "style-src 'self' 'unsafe-inline'",

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BUILD_SETTINGS } from '../../src/environments/build-settings';
-import { contentSecurityPolicy, policyOfPage, withPolicy } from '../../scripts/content-security-policy.mjs';
+import { FIRST_PAINT_PICKER_HASH, contentSecurityPolicy, policyOfPage, withPolicy } from '../../scripts/content-security-policy.mjs';
 import { SCRIPT_FILE } from './asset-routes';
 
 const sha384 = (bytes: Buffer) => `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
@@ -50,6 +50,15 @@ describe('the content security policy', () => {
     const directives = contentSecurityPolicy(BUILD_SETTINGS).split('; ');
     expect(directives).toContain(directive);
     expect(directives.filter((d) => d.split(' ')[0] === directive.split(' ')[0])).toHaveLength(1);
+  });
+
+  it('allows each inline script of src/index.html by its hash, and no other', () => {
+    const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+    );
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toBe(FIRST_PAINT_PICKER_HASH);
+    expect(contentSecurityPolicy(BUILD_SETTINGS)).toContain(FIRST_PAINT_PICKER_HASH);
   });
 
   it('cannot be written into a page without its meta tag', () => {

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { AppLifecycle } from './app-lifecycle';
+import { liveScreenDrawn, shownCopy } from './first-paint-swap';
 
 @Injectable()
 export class CapacitorAppLifecycle extends AppLifecycle {
@@ -13,7 +14,11 @@ export class CapacitorAppLifecycle extends AppLifecycle {
 
   async hideSplash(): Promise<void> {
     // In a browser the page's own splash stands in for the native one.
-    document.getElementById('app-splash')?.remove();
+    const splash = document.getElementById('app-splash');
+    // The native splash covers the page until it is hidden: no copy to wait for there.
+    const copy = splash && !Capacitor.isNativePlatform() && shownCopy(document, splash);
+    if (copy) await liveScreenDrawn(document, copy);
+    splash?.remove();
     if (Capacitor.isNativePlatform()) await SplashScreen.hide();
   }
 }

@@ -1,0 +1,50 @@
+/**
+ * The page's first paint (scripts/first-paint.mjs) is a static copy of the registration screen inside the splash. It
+ * gives way only once the live screen is drawn under it: the routed page visible, its Ionic components rendered and
+ * as many inputs as the copy shows. Removed earlier, the swap would show an empty page for a few frames.
+ */
+export const COPY_SHOWN_ATTRIBUTE = 'data-first-paint';
+
+/** The longest the copy waits for the live screen; an inert copy must never outstay a screen that failed to draw. */
+export const COPY_WAIT_MS = 3000;
+
+const LIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)';
+
+/** The shown copy inside the splash, or null (no copy in the page, or the page chose none). */
+export function shownCopy(doc: Document, splash: HTMLElement): HTMLElement | null {
+  const lang = doc.documentElement.getAttribute(COPY_SHOWN_ATTRIBUTE);
+  return lang ? splash.querySelector<HTMLElement>(`#first-paint-${lang}`) : null;
+}
+
+/** The live page is visible, holds as many inputs as the copy, and every kind of Ionic component the copy shows is rendered. */
+function drawnLike(doc: Document, copy: HTMLElement, shownKinds: ReadonlySet<string>): boolean {
+  const page = doc.querySelector(LIVE_PAGE);
+  if (!page || page.querySelectorAll('input').length < copy.querySelectorAll('input').length) return false;
+  return [...page.querySelectorAll('*')].every((el) => !shownKinds.has(el.tagName) || el.classList.contains('hydrated'));
+}
+
+/** The tag names of the live components behind the copy's renamed ones (`fp-ion-input` stands for `ion-input`). */
+function kindsIn(copy: HTMLElement): Set<string> {
+  return new Set(
+    [...copy.querySelectorAll('*')]
+      .map((el) => el.tagName)
+      .filter((tag) => tag.startsWith('FP-ION-'))
+      .map((tag) => tag.slice(3)),
+  );
+}
+
+const nextFrame = (check: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(check) : setTimeout(check, 16);
+
+/**
+ * Resolves once the live screen is drawn like the copy, or after `COPY_WAIT_MS`. Checked once a frame, before it is
+ * painted: the copy leaves in the frame that first shows the live screen.
+ */
+export function liveScreenDrawn(doc: Document, copy: HTMLElement): Promise<void> {
+  const kinds = kindsIn(copy);
+  const deadline = Date.now() + COPY_WAIT_MS;
+  return new Promise((done) => {
+    const check = () => (drawnLike(doc, copy, kinds) || Date.now() >= deadline ? done() : nextFrame(check));
+    check();
+  });
+}
