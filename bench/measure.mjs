@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { chromiumPath as findChromium } from '../e2e/chromium-path.ts';
+import { CHROMIUM_ARGS, chromiumPath as findChromium } from '../e2e/chromium-path.ts';
 import { blankReady, registrationReady } from './lib/first-screen.mjs';
 import { initialTransfer } from './lib/initial-transfer.mjs';
 import { printReport } from './lib/report.mjs';
@@ -63,14 +63,7 @@ const appServer = await serveStatic(APP_DIST, APP_PORT);
 const blankServer = await serveStatic(BLANK_DIST, BLANK_PORT);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: [...CHROMIUM_ARGS],
 });
 const targets = {
   app: { name: 'app', url: appServer.url, firstScreenReady: registrationReady },

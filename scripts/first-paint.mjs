@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { resolve, join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium-path.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path.ts';
 import { distServer } from '../e2e/serve-dist.mjs';
 import {
   copyMarkup,
@@ -222,7 +222,7 @@ await new Promise((done) => server.listen(0, '127.0.0.1', done));
 const origin = `http://127.0.0.1:${server.address().port}`;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  args: [...CHROMIUM_ARGS],
 });
 try {
   const captures = {};

@@ -1,5 +1,6 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { CHROMIUM_ARGS } from '../../e2e/chromium-path.ts';
 
 /** Lighthouse's mobile performance score (its default mobile settings: simulated slow 4G, 4x CPU). */
 export const lighthouseScore = {
@@ -11,14 +12,7 @@ export const lighthouseScore = {
   apps: ['app', 'blank'],
   runsOption: 'lighthouseRuns',
   async measure({ chromiumPath, target }) {
-    const flags = [
-      '--headless=new',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ];
+    const flags = ['--headless=new', ...CHROMIUM_ARGS];
     if (process.getuid?.() === 0) flags.push('--no-sandbox');
     const chrome = await launch({ chromePath: chromiumPath, chromeFlags: flags, logLevel: 'silent' });
     try {
