@@ -31,26 +31,23 @@ const none: StatusActions = {
 const entered = { entering: true, panelHeight: true };
 const enteredCollapsed = { ...entered, collapse: true, closeQuestion: true };
 const assigned = { mapDrag: true, installPanelDrag: true };
+/** A driver assigned during the search: the search's route goes, the driver's position is asked for. */
+const drivingAfterSearch = {
+  step: 'order-driving',
+  ...entered,
+  ...assigned,
+  removeRoute: true,
+  requestDriverPosition: true,
+  arrivalMarker: true,
+  clearTaxiRequested: true,
+} as const;
 const paymentEveryRecord = { step: 'order-payment', ...assigned, removeSourceMarker: true, clearTaxiRequested: true } as const;
 
 describe('statusActions', () => {
   it.each<[string, string, Record<string, unknown>, Partial<StatusActions>]>([
     ['first search record: the route stays', '', { status: 'notassigned' }, { step: 'order-created', ...entered, mapDrag: false }],
     ['search goes on: the route stays', 'notassigned', { status: 'notassigned' }, { step: 'order-created', mapDrag: false }],
-    [
-      'driver assigned: the route of the search goes',
-      'notassigned',
-      { status: 'driving' },
-      {
-        step: 'order-driving',
-        ...entered,
-        ...assigned,
-        removeRoute: true,
-        requestDriverPosition: true,
-        arrivalMarker: true,
-        clearTaxiRequested: true,
-      },
-    ],
+    ['driver assigned: the route of the search goes', 'notassigned', { status: 'driving' }, drivingAfterSearch],
     [
       'a driver already waiting at the first record: the route goes before the waiting markers',
       '',
@@ -172,20 +169,7 @@ describe('statusActions', () => {
     ['a failed request', 'driving', { error: true, details: { name: 'TimeoutError' } }, {}],
     ['a record without a status', 'driving', {}, {}],
     ['a status that is no text', 'driving', { status: 7 }, {}],
-    [
-      'an error field that says no error',
-      'notassigned',
-      { status: 'driving', error: null },
-      {
-        step: 'order-driving',
-        ...entered,
-        ...assigned,
-        removeRoute: true,
-        requestDriverPosition: true,
-        arrivalMarker: true,
-        clearTaxiRequested: true,
-      },
-    ],
+    ['an error field that says no error', 'notassigned', { status: 'driving', error: null }, drivingAfterSearch],
   ])('%s', (_case, previous, record, expected) => {
     expect(statusActions(previous, record)).toEqual({ ...none, ...expected });
   });
