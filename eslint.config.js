@@ -36,7 +36,18 @@ const floorConfigs = [
 
 export default defineConfig(
   {
-    ignores: ['dist/', 'out-tsc/', 'coverage/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'e2e/.artifacts/', '.angular/'],
+    ignores: [
+      'dist/',
+      'out-tsc/',
+      'coverage/',
+      'android/',
+      'ios/',
+      'test-results/',
+      'playwright-report/',
+      'e2e/.artifacts/',
+      '.angular/',
+      'src/ionic-entry/',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.js', '**/*.mjs'],

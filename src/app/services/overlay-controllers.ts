@@ -5,6 +5,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { loadOnce } from '../core/load-once';
 
 interface Controllers {
   alert: AlertController;
@@ -31,16 +32,16 @@ const LOAD: { [K in keyof Controllers]: () => Promise<Type<Controllers[K]>> } = 
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
-  private readonly made = new Map<keyof Controllers, Promise<unknown>>();
+  private readonly made = new Map<keyof Controllers, () => Promise<unknown>>();
 
   get<K extends keyof Controllers>(kind: K): Promise<Controllers[K]> {
-    let made = this.made.get(kind) as Promise<Controllers[K]> | undefined;
+    let made = this.made.get(kind) as (() => Promise<Controllers[K]>) | undefined;
     if (!made) {
-      made = LOAD[kind]().then((type) => this.injector.get(type, null) ?? runInInjectionContext(this.injector, () => new type()));
-      // A chunk that failed to load is asked for again next time.
-      made.catch(() => this.made.delete(kind));
+      made = loadOnce(() =>
+        LOAD[kind]().then((type) => this.injector.get(type, null) ?? runInInjectionContext(this.injector, () => new type())),
+      );
       this.made.set(kind, made);
     }
-    return made;
+    return made();
   }
 }

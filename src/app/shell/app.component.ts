@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -8,10 +8,11 @@ import { Platform } from '@ionic/angular/platform';
 import { Session } from '../server/session';
 import { logError } from '../core/log';
 import { APP_CONFIG } from '../core/app-config';
+import { loadOnce } from '../core/load-once';
 import { whenIdle } from '../core/when-idle';
 import { SHELL_BACK_BUTTON_PRIORITY, takeBackButton } from '../services/take-back-button';
 import { AppStartup } from './app-startup';
-import { HardwareBackButton } from './hardware-back-button';
+import type { HardwareBackButton } from './hardware-back-button';
 import { SideMenuComponent } from './side-menu.component';
 
 /** The menu loads at the latest this long after the first screen, however busy the page. */
@@ -28,8 +29,12 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly session = inject(Session);
   private readonly startup = inject(AppStartup);
-  private readonly backButton = inject(HardwareBackButton);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  /** The press handling (overlays, menu, page stack) loads with the first press, not with the first screen. */
+  private readonly backButton = loadOnce<HardwareBackButton>(() =>
+    import('./hardware-back-button').then((m) => this.injector.get(m.HardwareBackButton)),
+  );
 
   private readonly outlet = viewChild(IonRouterOutlet);
   /** The menu is only reachable once a first screen is up; it renders when that screen has settled, never during it. */
@@ -47,8 +52,15 @@ export class AppComponent {
   }
 
   /** `passOn` hands the press to the next claim down, the home screen's. */
-  handleHardwareBackButtonClick(passOn: () => void): Promise<void> {
-    return this.backButton.handleHardwareBackButtonClick(
+  async handleHardwareBackButtonClick(passOn: () => void): Promise<void> {
+    let backButton: HardwareBackButton;
+    try {
+      backButton = await this.backButton();
+    } catch (err) {
+      logError('AppComponent', 'handleHardwareBackButtonClick', 'back button handling not loaded', err);
+      return;
+    }
+    await backButton.handleHardwareBackButtonClick(
       {
         canGoBack: () => this.outlet()?.canGoBack() ?? false,
         goBack: () => this.outlet()?.pop(),

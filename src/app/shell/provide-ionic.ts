@@ -1,6 +1,7 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+// Not from Ionic's barrels: importing one here would draw every module it names into the first chunk.
+import { AngularDelegate, ConfigToken, initialize, provideComponentInputBinding } from '../../ionic-entry/ionic-entry';
 
 /**
  * What `provideIonicAngular` provides, less its root `ModalController` and `PopoverController`: those draw the

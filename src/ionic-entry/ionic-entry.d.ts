@@ -1,0 +1,2 @@
+export { initialize } from '@ionic/core/components';
+export { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
