@@ -49,6 +49,14 @@ test('a position in Petersburg preselects Petersburg', async ({ browser }) => {
   await expect(page.getByTestId('company-select')).toContainText(/Petersburg/);
 });
 
+test("a company picked in the platform's list shows as the choice and dials its prefix", async ({ browser }) => {
+  const page = await openApp(browser);
+  await expect(page.getByTestId('company-select')).toContainText('Moscow');
+  await page.getByRole('combobox', { name: 'Service Company' }).selectOption({ label: 'Kenya' });
+  await expect(page.getByTestId('company-select')).toHaveText('Kenya');
+  await expect(page.getByTestId('phone-input').locator('input')).toHaveValue('+254');
+});
+
 test('Change number on the code entry returns to the form with the entries kept, and the mended number registers', async ({ browser }) => {
   const page = await openApp(browser);
   const mistyped = uniquePhoneDigits();

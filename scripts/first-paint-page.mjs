@@ -130,7 +130,7 @@ export function withFirstPaint(page, { css, copies }) {
     '<style>',
     'html[data-first-paint] #app-splash{background:var(--ion-background-color,#fff)}html[data-first-paint] #app-splash>img,.first-paint-copy{display:none}',
     `${shown}{display:block;position:absolute;inset:0}`,
-    '.first-paint-copy :is(fp-ion-input,fp-ion-select,fp-ion-button){opacity:.6}',
+    '.first-paint-copy :is(input,.company-field,.next-button){opacity:.6}',
     css,
     '</style>',
     ...Object.entries(copies).map(

@@ -176,7 +176,7 @@ async function captureLanguage(browser, origin, lang) {
       () => {
         const form = document.querySelector('[data-testid="registration-form"]');
         const page = form?.closest('.ion-page');
-        const inputs = document.querySelectorAll('[data-testid="registration-form"] ion-input input').length;
+        const inputs = document.querySelectorAll('[data-testid="registration-form"] input').length;
         return !document.getElementById('app-splash') && page && !page.classList.contains('ion-page-invisible') && inputs === 2;
       },
       undefined,

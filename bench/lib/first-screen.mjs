@@ -6,7 +6,7 @@ export function registrationReady() {
   const page = form?.closest('.ion-page');
   const next = document.querySelector('[data-testid="next-button"]');
   const nameField = document.querySelector('[data-testid="name-input"] input');
-  const companies = document.querySelectorAll('[data-testid="company-select"] ion-select-option').length;
+  const companies = document.querySelectorAll('[data-testid="registration-form"] select option:not([disabled])').length;
   const ok =
     !document.getElementById('app-splash') &&
     form &&

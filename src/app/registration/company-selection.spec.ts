@@ -1,4 +1,5 @@
 import type { AutoDetectRegionEvent } from '../services/geolocation.service';
+import { regionNameKey } from '../records/taxi-company';
 import { codeEntryRecord, COMPANIES, company, KENYA, MOSCOW, PITER, RegistrationPageHarness } from './registration-page-harness.testing';
 
 describe('RegistrationPage', () => {
@@ -149,6 +150,24 @@ describe('RegistrationPage', () => {
       await t.detect({ status: 'success', region: 'piter' });
       expect(t.page.currentTaxiCompany()).toBe(PITER);
       expect(t.page.registrationData().phone).toBe('+7');
+    });
+
+    it.each([
+      ['nothing chosen', async () => undefined, 'REGISTRATION_PAGE.company-select-placeholder'],
+      ['a detection', () => t.detect({ status: 'success', region: 'moscow' }), regionNameKey(MOSCOW)],
+      [
+        "the user's pick, then a detection",
+        async () => {
+          await t.choose(KENYA);
+          await t.detect({ status: 'success', region: 'piter' });
+        },
+        regionNameKey(PITER),
+      ],
+    ])('after %s the shown choice and the platform list both hold %s', async (_name, act, shown) => {
+      await t.open();
+      await act();
+      expect(t.el('company-select')!.textContent!.trim()).toBe(shown);
+      expect(t.companyList().selectedOptions[0].textContent!.trim()).toBe(shown);
     });
 
     it("the user's choice sets the prefix, replacing what the phone field held", async () => {

@@ -10,7 +10,7 @@ import { RetrievedSms, SmsRetriever } from '../platform/sms-retriever';
 import { ApiService } from '../server/api.service';
 import { Session } from '../server/session';
 import { EnlistoCompaniesEvent } from '../server/channel-events';
-import { TaxiCompany } from '../records/taxi-company';
+import { TaxiCompany, regionNameKey } from '../records/taxi-company';
 import { AppService } from '../services/app.service';
 import { ExternalPages } from '../services/external-pages';
 import { Overlays } from '../services/overlays';
@@ -214,13 +214,30 @@ export class RegistrationPageHarness {
     await this.settle();
   }
 
-  async choose(c: TaxiCompany | null): Promise<void> {
-    this.el('company-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: c } }));
+  /** The platform's company list, as the form holds it. */
+  companyList(): HTMLSelectElement {
+    return this.fixture.nativeElement.querySelector('.company-row select');
+  }
+
+  /** A pick in the platform's list: the option the company shows as, then the change the browser reports. */
+  async choose(c: TaxiCompany): Promise<void> {
+    const list = this.companyList();
+    const option = [...list.options].find((o) => o.textContent!.trim() === regionNameKey(c));
+    expect(option).toBeDefined();
+    list.selectedIndex = option!.index;
+    list.dispatchEvent(new Event('change'));
     await this.settle();
   }
 
+  field(testId: 'name-input' | 'phone-input'): HTMLInputElement {
+    return this.el(testId)!.querySelector('input')!;
+  }
+
+  /** Typing into a field: its value, then the input event the browser reports. */
   async enter(testId: 'name-input' | 'phone-input', value: string): Promise<void> {
-    this.el(testId)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    const field = this.field(testId);
+    field.value = value;
+    field.dispatchEvent(new InputEvent('input', { bubbles: true }));
     await this.settle();
   }
 

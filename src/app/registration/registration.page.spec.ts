@@ -64,7 +64,7 @@ describe('RegistrationPage', () => {
     it('Enter in the phone field registers too', async () => {
       await t.open();
       await t.fillForm(MOSCOW, 'Ann', '+79991234567');
-      t.el('phone-input')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      t.field('phone-input').dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
       await t.settle();
       expect(t.api.paths()).toEqual(['register']);
     });
@@ -222,8 +222,8 @@ describe('RegistrationPage', () => {
       expect(t.el('registration-form')).not.toBeNull();
       expect(t.el('code-entry')).toBeNull();
       expect(t.page.registrationData()).toEqual({ ...codeEntryRecord(), regID: -1 });
-      expect((t.el('name-input') as HTMLIonInputElement).value).toBe('Ann');
-      expect((t.el('phone-input') as HTMLIonInputElement).value).toBe('+79991234567');
+      expect(t.field('name-input').value).toBe('Ann');
+      expect(t.field('phone-input').value).toBe('+79991234567');
       expect(t.page.currentTaxiCompany()).toBe(MOSCOW);
       expect(t.storage.saveRegData).toHaveBeenLastCalledWith(expect.objectContaining({ regID: -1, name: 'Ann' }));
     });
@@ -275,9 +275,8 @@ describe('RegistrationPage', () => {
       t.configure({ IS_TRUCKS_TAXI: trucks });
       await t.open();
       expect(t.fixture.nativeElement.querySelector('.company-header').textContent.trim()).toBe(header);
-      expect(t.el('company-select')!.getAttribute('placeholder') ?? (t.el('company-select') as HTMLIonSelectElement).placeholder).toBe(
-        placeholder,
-      );
+      expect(t.el('company-select')!.textContent!.trim()).toBe(placeholder);
+      expect(t.companyList().getAttribute('aria-label')).toBe(header);
     });
   });
 
@@ -287,7 +286,7 @@ describe('RegistrationPage', () => {
   ])('with the iOS flag %s the name is capitalised by %s', async (ios, mode) => {
     TestBed.inject(AppRuntime).learnDevice({ isIos: ios, isIos10: false });
     await t.open();
-    expect((t.el('name-input') as HTMLIonInputElement).autocapitalize).toBe(mode);
+    expect(t.field('name-input').getAttribute('autocapitalize')).toBe(mode);
   });
 
   it.each([

@@ -4,9 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -46,26 +43,20 @@ import { rememberWrite } from './remember-write';
 import { SmsCodeWatch } from './sms-code-watch';
 
 const CLASS_NAME = 'RegistrationPage';
+
+type TextFieldName = 'name' | 'phone';
+/** The form's two text fields, in their order. */
+const TEXT_FIELDS: readonly { name: TextFieldName; type: 'text' | 'tel'; autocomplete: string; placeholderKey: string }[] = [
+  { name: 'name', type: 'text', autocomplete: 'name', placeholderKey: 'REGISTRATION_PAGE.input-name-placeholder' },
+  { name: 'phone', type: 'tel', autocomplete: 'tel', placeholderKey: 'REGISTRATION_PAGE.input-phone-placeholder' },
+];
 const CONFIRM_CODE_PATTERN = /^[0-9]{4}$/;
 
 /** Company choice or detection, name and phone, then the SMS code. */
 @Component({
   selector: 'app-registration',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonButton,
-    IonSpinner,
-    IonIcon,
-    TranslatePipe,
-    LoadFailedNoteComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonSpinner, IonIcon, TranslatePipe, LoadFailedNoteComponent],
   providers: [CompanySelection, DetectionTooltip, CodeEntry, SmsCodeWatch],
   templateUrl: './registration.page.html',
   styleUrl: './registration.page.css',
@@ -110,10 +101,15 @@ export class RegistrationPage {
   protected readonly codeCellRows = computed(() => this.codeEntry.digits().map((digit, index) => ({ cell: index + 1, digit })));
   /** Texts of the cargo edition carry this suffix. */
   protected readonly textSuffix = this.isTrucks ? '-trucks' : '';
-  protected readonly selectDialogHeaderKey = signal('REGISTRATION_PAGE.company-taxi');
+  /** The chosen company's name, or the placeholder while none is chosen. */
+  protected readonly companyChoiceKey = computed(() => {
+    const company = this.currentTaxiCompany();
+    return company ? regionNameKey(company) : `REGISTRATION_PAGE.company-select-placeholder${this.textSuffix}`;
+  });
   /** iOS capitalises the name by sentences; the field takes the setting whenever it is shown. */
   protected readonly nameAutocapitalize = computed(() => (this.runtime.isIos() ? 'sentences' : 'words'));
   protected readonly hiddenFieldSentinel = HIDDEN_FIELD_SENTINEL;
+  protected readonly textFields = TEXT_FIELDS;
   protected readonly isSameCompany = isSameCompany;
 
   private destroyed = false;
@@ -166,16 +162,14 @@ export class RegistrationPage {
     await this.showReplyAlert('register', code);
   }
 
-  protected setName(value: string | null | undefined): void {
-    this.registrationData.update((r) => ({ ...r, name: value ?? '' }));
+  protected setField(name: TextFieldName, value: string): void {
+    this.registrationData.update((r) => ({ ...r, [name]: value }));
   }
 
-  protected setPhone(value: string | null | undefined): void {
-    this.registrationData.update((r) => ({ ...r, phone: value ?? '' }));
-  }
-
-  protected onCompanySelected(company: TaxiCompany | null | undefined): void {
-    this.selection.choose(company);
+  /** A pick in the platform's list, by its place among the companies (the placeholder is not one). */
+  protected onCompanyPicked(index: number): void {
+    const company = this.taxiCompanies()[index];
+    if (company) this.selection.choose(company);
   }
 
   protected retryCompanyList(): Promise<void> {
@@ -285,7 +279,6 @@ export class RegistrationPage {
       },
     );
 
-    this.selectDialogHeaderKey.set(`REGISTRATION_PAGE.company-taxi${this.textSuffix}`);
     this.selection.detect();
     this.smsWatch.learnAppHash();
   }
