@@ -168,11 +168,13 @@ export function copyStyles({ tree }) {
   const priority = screen.style.getPropertyPriority('display');
   screen.style.setProperty('display', 'none', 'important');
   const layout = sources.map(({ el, pseudo }) => tools.readLayout(el, pseudo));
-  const layoutPlaceholder = sources.map(({ el, pseudo }) => (!pseudo && el.hasAttribute('placeholder') ? tools.readLayout(el, '::placeholder') : null));
+  const layoutPlaceholder = sources.map(({ el, pseudo }) =>
+    !pseudo && el.hasAttribute('placeholder') ? tools.readLayout(el, '::placeholder') : null,
+  );
   if (inline) screen.style.setProperty('display', inline, priority);
   else screen.style.removeProperty('display');
   const wanted = sources.map(({ el, pseudo }, i) => tools.read(el, pseudo, layout[i]));
-  const wantedPlaceholder = sources.map(({ el, pseudo }, i) => layoutPlaceholder[i] && tools.read(el, '::placeholder', layoutPlaceholder[i]));
+  const wantedPlaceholder = sources.map(({ el }, i) => layoutPlaceholder[i] && tools.read(el, '::placeholder', layoutPlaceholder[i]));
 
   const places = tools.places();
   const sheets = places.roots.map((root) => {
@@ -229,7 +231,8 @@ export function copyStyles({ tree }) {
       sheets.forEach((sheet) => sheet.replaceSync('.probe::placeholder{}'));
       pair.forEach((el) => el.classList.add('probe'));
       const found = settle(
-        (p, v) => sheets.forEach((sheet) => (v === null ? sheet.cssRules[0].style.removeProperty(p) : sheet.cssRules[0].style.setProperty(p, v))),
+        (p, v) =>
+          sheets.forEach((sheet) => (v === null ? sheet.cssRules[0].style.removeProperty(p) : sheet.cssRules[0].style.setProperty(p, v))),
         () => places.read(pair[0], pair[1], '::placeholder'),
         goal,
       );

@@ -38,7 +38,14 @@ export function copyOf(tree, { light, dark }, keyframes = {}) {
       if (pd.target[p] !== pl.target[p]) placeholder.dark[p] = pd.target[p];
     }
     const signature = JSON.stringify([schemed, placeholder]);
-    if (signature === JSON.stringify([{ light: {}, dark: {} }, { light: {}, dark: {} }])) return { own, name: null };
+    if (
+      signature ===
+      JSON.stringify([
+        { light: {}, dark: {} },
+        { light: {}, dark: {} },
+      ])
+    )
+      return { own, name: null };
     if (!classes.has(signature)) {
       const name = `c${classes.size.toString(36)}`;
       classes.set(signature, name);

@@ -82,7 +82,6 @@ async function captureLanguage(browser, origin, lang) {
     styles[colorScheme] = await page.evaluate(copyStyles, { tree });
   }
   const copy = copyOf(tree, styles, keyframes);
-  if (process.env.FP_DEBUG) writeFileSync(`dist/fp-${lang}.json`, JSON.stringify({ tree, styles, copy }));
   // The copy as the built page will parse it must compute as the live screen does, in both schemes.
   for (const colorScheme of ['light', 'dark']) {
     await page.emulateMedia({ colorScheme });
