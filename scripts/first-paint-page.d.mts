@@ -16,6 +16,7 @@ export function copyOf(
   styles: { light: ElementStyle[]; dark: ElementStyle[] },
   keyframes?: Record<string, string>,
 ): { html: string; css: string };
+export function declarations(values: Record<string, string>): string;
 export function targetsOf(tree: FlatElement, styles: ElementStyle[]): Declarations[];
 export function copyContent(copy: { html: string; css: string }): string;
 export function withFirstPaint(page: string, copies: Record<string, string>): string;

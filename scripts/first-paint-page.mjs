@@ -8,10 +8,31 @@ export const COPY_HOST_STYLE = 'all:initial;color-scheme:light dark';
 const VOID = new Set(['area', 'br', 'col', 'embed', 'hr', 'img', 'input', 'source', 'track', 'wbr']);
 const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const escapeAttribute = (value) => value.replace(/&/g, '&amp;').replace(/'/g, '&#39;');
-const declarations = (values) =>
-  Object.entries(values)
-    .map(([p, v]) => `${p}:${v}`)
-    .join(';');
+const SIDES = ['top', 'right', 'bottom', 'left'];
+/** Shorthands written when a set holds all of their longhands, in the shorthand's order. */
+const SHORTHANDS = [
+  ['margin', SIDES.map((side) => `margin-${side}`)],
+  ['padding', SIDES.map((side) => `padding-${side}`)],
+  ['inset', SIDES],
+  ...['width', 'style', 'color'].map((part) => [`border-${part}`, SIDES.map((side) => `border-${side}-${part}`)]),
+  ['border-radius', ['top-left', 'top-right', 'bottom-right', 'bottom-left'].map((corner) => `border-${corner}-radius`)],
+  ['overflow', ['overflow-x', 'overflow-y']],
+  ['gap', ['row-gap', 'column-gap']],
+];
+
+/** A declaration set as CSS text, its longhands folded into shorthands where a set has them all. */
+export function declarations(values) {
+  const rest = { ...values };
+  const out = [];
+  for (const [shorthand, longhands] of SHORTHANDS) {
+    const parts = longhands.map((p) => rest[p]);
+    // An elliptical corner ("4px 2px") has no place in the shorthand's list of corners.
+    if (parts.some((v) => v === undefined || (shorthand === 'border-radius' && v.includes(' ')))) continue;
+    out.push(`${shorthand}:${new Set(parts).size === 1 ? parts[0] : parts.join(' ')}`);
+    for (const p of longhands) delete rest[p];
+  }
+  return [...out, ...Object.entries(rest).map(([p, v]) => `${p}:${v}`)].join(';');
+}
 
 /**
  * The copy, from the flat tree of the live screen (scripts/first-paint-flat.mjs) and the styles its elements need in

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { COPY_HOST_STYLE, copyContent, copyOf, targetsOf, withFirstPaint, withPageHash } from './first-paint-page.mjs';
+import { COPY_HOST_STYLE, copyContent, copyOf, declarations, targetsOf, withFirstPaint, withPageHash } from './first-paint-page.mjs';
 import type { ElementStyle, FlatElement } from './first-paint-page.mjs';
 
 /** One element's style in one scheme: what it needs set (`values`) out of what it computes (`target`). */
@@ -75,6 +75,34 @@ describe('the first paint step', () => {
         '.c0::placeholder{color:gray;opacity:0.6}@media (prefers-color-scheme:dark){.c0::placeholder{color:silver}}' +
         '@keyframes spin {to { transform: rotate(1turn); }}',
     });
+  });
+
+  it.each([
+    ['four equal sides', { 'margin-top': '0px', 'margin-right': '0px', 'margin-bottom': '0px', 'margin-left': '0px' }, 'margin:0px'],
+    [
+      'four sides in order',
+      { 'padding-left': '4px', 'padding-top': '1px', 'padding-right': '2px', 'padding-bottom': '3px' },
+      'padding:1px 2px 3px 4px',
+    ],
+    [
+      'colours with spaces',
+      { 'border-top-color': 'rgb(1, 2, 3)', 'border-right-color': 'red', 'border-bottom-color': 'red', 'border-left-color': 'red' },
+      'border-color:rgb(1, 2, 3) red red red',
+    ],
+    ['a side missing', { top: '0px', right: '0px', bottom: '0px', color: 'red' }, 'top:0px;right:0px;bottom:0px;color:red'],
+    [
+      'an elliptical corner',
+      {
+        'border-top-left-radius': '4px 2px',
+        'border-top-right-radius': '4px',
+        'border-bottom-right-radius': '4px',
+        'border-bottom-left-radius': '4px',
+      },
+      'border-top-left-radius:4px 2px;border-top-right-radius:4px;border-bottom-right-radius:4px;border-bottom-left-radius:4px',
+    ],
+    ['two axes', { 'overflow-x': 'hidden', 'overflow-y': 'auto', display: 'flex' }, 'overflow:hidden auto;display:flex'],
+  ])('writes %s as short as the browser reads it the same', (_case, values: Record<string, string>, text) => {
+    expect(declarations(values)).toBe(text);
   });
 
   it("lists each element's computed style in document order, as the parsed copy's elements stand", () => {
