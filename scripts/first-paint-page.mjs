@@ -1,115 +1,120 @@
-// The pure half of the first-paint step (scripts/first-paint.mjs): which CSS rules a captured screen uses, the copy's
-// renamed tags, and its place in the built page. The browser half only answers "does this selector match here".
+// The pure half of the first-paint step (scripts/first-paint.mjs): the copy's markup and CSS from what the page
+// measured (scripts/first-paint-flat.mjs), and its place in the built page.
 import { createHash } from 'node:crypto';
 
-/** The copy's elements are renamed so the app's own custom elements never upgrade (and re-render) them. */
-export const COPY_TAG_PREFIX = 'fp-';
+/** The copy's host: inherits nothing from the page but its colour scheme, so the copy alone decides how it looks. */
+export const COPY_HOST_STYLE = 'all:initial;color-scheme:light dark';
 
-/** A selector list split at its top-level commas (not those inside :is(), :not() or attribute values). */
-export function splitSelectorList(list) {
+const VOID = new Set(['area', 'br', 'col', 'embed', 'hr', 'img', 'input', 'source', 'track', 'wbr']);
+const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeAttribute = (value) => value.replace(/&/g, '&amp;').replace(/'/g, '&#39;');
+const SIDES = ['top', 'right', 'bottom', 'left'];
+/** Shorthands written when a set holds all of their longhands, in the shorthand's order. */
+const SHORTHANDS = [
+  ['margin', SIDES.map((side) => `margin-${side}`)],
+  ['padding', SIDES.map((side) => `padding-${side}`)],
+  ['inset', SIDES],
+  ...['width', 'style', 'color'].map((part) => [`border-${part}`, SIDES.map((side) => `border-${side}-${part}`)]),
+  ['border-radius', ['top-left', 'top-right', 'bottom-right', 'bottom-left'].map((corner) => `border-${corner}-radius`)],
+  ['overflow', ['overflow-x', 'overflow-y']],
+  ['gap', ['row-gap', 'column-gap']],
+];
+
+/** A declaration set as CSS text, its longhands folded into shorthands where a set has them all. */
+export function declarations(values) {
+  const rest = { ...values };
   const out = [];
-  let depth = 0;
-  let quote = null;
-  let start = 0;
-  for (let i = 0; i < list.length; i++) {
-    const c = list[i];
-    if (quote) {
-      if (c === '\\') i++;
-      else if (c === quote) quote = null;
-    } else if (c === '"' || c === "'") quote = c;
-    else if (c === '(' || c === '[') depth++;
-    else if (c === ')' || c === ']') depth--;
-    else if (c === ',' && depth === 0) {
-      out.push(list.slice(start, i).trim());
-      start = i + 1;
-    }
+  for (const [shorthand, longhands] of SHORTHANDS) {
+    const parts = longhands.map((p) => rest[p]);
+    // An elliptical corner ("4px 2px") has no place in the shorthand's list of corners.
+    if (parts.some((v) => v === undefined || (shorthand === 'border-radius' && v.includes(' ')))) continue;
+    out.push(`${shorthand}:${new Set(parts).size === 1 ? parts[0] : parts.join(' ')}`);
+    for (const p of longhands) delete rest[p];
   }
-  out.push(list.slice(start).trim());
-  return out.filter(Boolean);
-}
-
-// States a still picture never shows as such, and pseudo-elements: their rule counts when the element is there.
-const DYNAMIC =
-  /::?(?:hover|focus-visible|focus-within|focus|active|visited|link|before|after|placeholder|selection|first-line|first-letter|marker|backdrop|-webkit-[a-z-]+|-moz-[a-z-]+)(?![\w-])/g;
-
-/** The text from an opening parenthesis at `open` to its match, and the index after it. */
-function parenthesised(text, open) {
-  let depth = 0;
-  for (let i = open; i < text.length; i++) {
-    if (text[i] === '(') depth++;
-    else if (text[i] === ')' && --depth === 0) return { inner: text.slice(open + 1, i), end: i + 1 };
-  }
-  return null;
+  return [...out, ...Object.entries(rest).map(([p, v]) => `${p}:${v}`)].join(';');
 }
 
 /**
- * How to tell whether a selector matters in a scope: `{ keep: true }` when no still query can say (slotted content,
- * host context, parts), else `{ host, inner }`: the host must match `host` (in a shadow root; null for any host) and
- * something in the scope must match `inner` (null: the host alone decides).
+ * The copy, from the flat tree of the live screen (scripts/first-paint-flat.mjs) and the styles its elements need in
+ * each colour scheme (`{ light, dark }`, copyStyles' answers): a declaration with the same value in both is written
+ * inline, the ones that differ (and ::placeholder's) go into a class per distinct set, with its dark values under
+ * `prefers-color-scheme`, and the `keyframes` (CSS text by name) of the animations it runs. Returns the markup and the
+ * CSS.
  */
-export function selectorQuery(selector) {
-  let s = selector.replace(DYNAMIC, '').trim();
-  if (/::slotted|:host-context|::part/.test(s)) return { keep: true };
-  let host = null;
-  if (s.startsWith(':host')) {
-    let rest = s.slice(5);
-    if (rest.startsWith('(')) {
-      const arg = parenthesised(rest, 0);
-      if (!arg) return { keep: true };
-      host = arg.inner.trim() || null;
-      rest = rest.slice(arg.end);
+export function copyOf(tree, { light, dark }, keyframes = {}) {
+  const classes = new Map();
+  const rules = { light: [], dark: [] };
+  const classOf = (index) => {
+    const own = {};
+    const schemed = { light: {}, dark: {} };
+    for (const p of new Set([...Object.keys(light[index].values), ...Object.keys(dark[index].values)])) {
+      const [l, d] = [light[index].target[p], dark[index].target[p]];
+      if (l === d) own[p] = l;
+      else [schemed.light[p], schemed.dark[p]] = [l, d];
     }
-    rest = rest.trim().replace(/^[>+~]\s*/, '');
-    return { host: host ?? '*', inner: rest || null };
-  }
-  return { host: null, inner: s.replace(/^[>+~]\s*/, '') || '*' };
-}
-
-/**
- * The selector as the copy needs it: every type selector of an `ion-` element renamed as the copy's tags are, and
- * the classes Ionic puts on <html> at start (mode, platform) dropped, as the copy is shown only where they hold.
- */
-export function copySelector(selector) {
-  return selector.replace(/^(html|:root)(?:\.[\w-]+)+/, '$1').replace(/(^|[\s>+~,(])ion-(?=[a-z])/g, `$1${COPY_TAG_PREFIX}ion-`);
-}
-
-/**
- * The CSS text of the rules a screen uses. `rules` is the captured tree: `{ kind: 'style', selector, body }`,
- * `{ kind: 'group', prelude, rules }` (@media, @supports), `{ kind: 'keyframes', name, text }`, `{ kind: 'text', text }`;
- * `used(selector)` says whether one selector of a list matters there. A rule met twice (a sheet linked and also
- * adopted) is kept once, at its last place; keyframes stay when a kept rule names them.
- */
-export function usedCss(rules, used) {
-  const keyframes = [];
-  const walk = (list) => {
-    const out = [];
-    for (const rule of list) {
-      if (rule.kind === 'style') {
-        const kept = splitSelectorList(rule.selector).filter(used);
-        if (kept.length) out.push(`${kept.map(copySelector).join(',')}{${compactBody(rule.body)}}`);
-      } else if (rule.kind === 'group') {
-        const inner = walk(rule.rules);
-        if (inner.length) out.push(`${rule.prelude}{${inner.join('')}}`);
-      } else if (rule.kind === 'keyframes') keyframes.push(rule);
-      else out.push(rule.text);
+    const placeholder = { light: {}, dark: {} };
+    const [pl, pd] = [light[index].placeholder, dark[index].placeholder];
+    for (const p of new Set([...Object.keys(pl?.values ?? {}), ...Object.keys(pd?.values ?? {})])) {
+      placeholder.light[p] = pl.target[p];
+      if (pd.target[p] !== pl.target[p]) placeholder.dark[p] = pd.target[p];
     }
-    return out.filter((text, i) => out.lastIndexOf(text) === i);
+    const signature = JSON.stringify([schemed, placeholder]);
+    if (
+      signature ===
+      JSON.stringify([
+        { light: {}, dark: {} },
+        { light: {}, dark: {} },
+      ])
+    )
+      return { own, name: null };
+    if (!classes.has(signature)) {
+      const name = `c${classes.size.toString(36)}`;
+      classes.set(signature, name);
+      for (const scheme of ['light', 'dark']) {
+        if (Object.keys(schemed[scheme]).length) rules[scheme].push(`.${name}{${declarations(schemed[scheme])}}`);
+        if (Object.keys(placeholder[scheme]).length) rules[scheme].push(`.${name}::placeholder{${declarations(placeholder[scheme])}}`);
+      }
+    }
+    return { own, name: classes.get(signature) };
   };
-  const css = walk(rules).join('');
-  const named = keyframes.filter((k) => new RegExp(`(^|[^\\w-])${k.name}([^\\w-]|$)`).test(css)).map((k) => k.text);
-  return css + [...new Set(named)].join('');
+  const write = (node) => {
+    if (typeof node === 'string') return escapeText(node);
+    const { own, name } = classOf(node.index);
+    const attrs = [...node.attrs];
+    if (name) attrs.push(['class', name]);
+    if (Object.keys(own).length) attrs.push(['style', declarations(own)]);
+    const open = `<${node.tag}${attrs.map(([k, v]) => (v === '' ? ` ${k}` : ` ${k}='${escapeAttribute(v)}'`)).join('')}>`;
+    return VOID.has(node.tag) && !node.ns ? open : `${open}${node.children.map(write).join('')}</${node.tag}>`;
+  };
+  const html = write(tree);
+  const running = new Set(
+    [...light, ...dark].flatMap((style) => (style ? style.target['animation-name'].split(',').map((name) => name.trim()) : [])),
+  );
+  const css =
+    rules.light.join('') +
+    (rules.dark.length ? `@media (prefers-color-scheme:dark){${rules.dark.join('')}}` : '') +
+    Object.entries(keyframes)
+      .filter(([name]) => running.has(name))
+      .map(([, text]) => text.replace(/\s*\n\s*/g, ''))
+      .join('');
+  return { html, css };
 }
 
-/**
- * The captured markup made a copy: `ion-` elements renamed, and what would clash with the live screen or only
- * weighs (ids and references to them, test ids, Angular's debugging attributes, comments) left out.
- */
-export function copyMarkup(html) {
-  return html
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<(\/?)ion-/g, `<$1${COPY_TAG_PREFIX}ion-`)
-    .replace(/\s(?:id|for|data-testid|aria-labelledby|aria-describedby|aria-controls|ng-reflect-[\w-]+|ng-version)="[^"]*"/g, '')
-    .replace(/\s(?:id|for|data-testid)(?=[\s>])/g, '');
+/** The computed style each element of the copy must have, in document order, from copyStyles' answer. */
+export function targetsOf(tree, styles) {
+  const out = [];
+  const walk = (node) => {
+    if (typeof node === 'string') return;
+    out.push(styles[node.index].target);
+    node.children.forEach(walk);
+  };
+  walk(tree);
+  return out;
+}
+
+/** A copy as its host's content: a shadow root of its own, so none of the page's rules is matched against it. */
+export function copyContent({ html, css }) {
+  return `<template shadowrootmode="open"><style>${css}</style>${html}</template>`;
 }
 
 const BLOCK = /<!-- first-paint -->[\s\S]*?<!-- \/first-paint -->/;
@@ -120,7 +125,7 @@ const SPLASH_END = /(<div id="app-splash"[^>]*>[\s\S]*?)(<\/div>)/;
  * page's head script chooses one by `data-first-paint` on <html>; without it (a logged-in passenger, the native app,
  * no scripts) the splash stays as it was. Running the step again replaces the earlier copies.
  */
-export function withFirstPaint(page, { css, copies }) {
+export function withFirstPaint(page, copies) {
   const shown = Object.keys(copies)
     .map((lang) => `html[data-first-paint='${lang}'] #first-paint-${lang}`)
     .join(',');
@@ -128,10 +133,9 @@ export function withFirstPaint(page, { css, copies }) {
     '<!-- first-paint -->',
     // The copy stands where the live screen will, under the splash's cover; its controls look and are inactive.
     '<style>',
-    'html[data-first-paint] #app-splash{background:var(--ion-background-color,#fff)}html[data-first-paint] #app-splash>img,.first-paint-copy{display:none}',
+    'html[data-first-paint] #app-splash{background:var(--ion-background-color,#fff)}html[data-first-paint] #app-splash>img{display:none}',
+    `#app-splash>.first-paint-copy{${COPY_HOST_STYLE};display:none}`,
     `${shown}{display:block;position:absolute;inset:0}`,
-    '.first-paint-copy :is(input,.company-field,.next-button){opacity:.6}',
-    css,
     '</style>',
     ...Object.entries(copies).map(
       ([lang, html]) => `<div class="first-paint-copy" id="first-paint-${lang}" lang="${lang}" inert aria-hidden="true">${html}</div>`,
@@ -148,34 +152,4 @@ export function withPageHash(ngsw, page) {
   if (!('/index.html' in ngsw.hashTable)) throw new Error('ngsw.json does not list /index.html');
   const hash = createHash('sha1').update(page, 'utf8').digest('hex');
   return { ...ngsw, hashTable: { ...ngsw.hashTable, '/index.html': hash } };
-}
-
-const PROPERTY = /(?<=^|[{;])\s*(--[\w-]+)\s*:[^;{}]*;?/g;
-
-/**
- * The CSS texts (the document's and each shadow root's: custom properties cross into shadow roots) without the
- * custom properties nothing reads, Ionic's palette mostly.
- */
-export function withoutUnreadProperties(texts) {
-  let out = texts;
-  for (;;) {
-    const read = new Set(out.flatMap((text) => [...text.matchAll(/var\(\s*(--[\w-]+)/g)].map((m) => m[1])));
-    const next = out.map((text) => text.replace(PROPERTY, (all, name) => (read.has(name) ? all : '')).replace(/[^{}]+\{\}/g, ''));
-    if (next.every((text, i) => text === out[i])) return out;
-    out = next;
-  }
-}
-
-/** The declarations of a rule as short as the browser still reads them the same. */
-export function compactBody(body) {
-  return body.replace(/;\s*$/, '').replace(/:\s+/g, ':').replace(/;\s+/g, ';');
-}
-
-/** The markup's class lists less the classes no rule of the copy names. */
-export function withNamedClassesOnly(html, cssTexts) {
-  const named = new Set(cssTexts.flatMap((css) => [...css.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((m) => m[1])));
-  return html.replace(/\sclass="([^"]*)"/g, (_all, list) => {
-    const kept = list.split(/\s+/).filter((name) => named.has(name));
-    return kept.length ? ` class="${kept.join(' ')}"` : '';
-  });
 }

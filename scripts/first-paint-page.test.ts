@@ -1,99 +1,132 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import {
-  compactBody,
-  copyMarkup,
-  copySelector,
-  selectorQuery,
-  splitSelectorList,
-  usedCss,
-  withFirstPaint,
-  withPageHash,
-  withNamedClassesOnly,
-  withoutUnreadProperties,
-} from './first-paint-page.mjs';
-import type { CapturedRule } from './first-paint-page.mjs';
+import { COPY_HOST_STYLE, copyContent, copyOf, declarations, targetsOf, withFirstPaint, withPageHash } from './first-paint-page.mjs';
+import type { ElementStyle, FlatElement } from './first-paint-page.mjs';
+
+/** One element's style in one scheme: what it needs set (`values`) out of what it computes (`target`). */
+const style = (
+  values: Record<string, string>,
+  target: Record<string, string> = {},
+  placeholder?: Record<string, string>,
+): ElementStyle => ({
+  values,
+  target: { 'animation-name': 'none', ...target, ...values },
+  missed: [],
+  placeholder: placeholder ? { values: placeholder, target: placeholder, missed: [] } : null,
+});
+
+const element = (index: number, tag: string, children: FlatElement['children'] = [], more: Partial<FlatElement> = {}): FlatElement => ({
+  index,
+  tag,
+  attrs: [],
+  placeholder: false,
+  fade: false,
+  children,
+  ...more,
+});
 
 describe('the first paint step', () => {
-  it('splits selector lists only at their top-level commas', () => {
-    expect(splitSelectorList(':is(a, b) > c, [title="x,y"], d')).toEqual([':is(a, b) > c', '[title="x,y"]', 'd']);
-  });
-
-  it.each([
-    ['.button:hover::after', { host: null, inner: '.button' }],
-    [':host(.button-solid) .button-native', { host: '.button-solid', inner: '.button-native' }],
-    [':host(:not(.in-toolbar))', { host: ':not(.in-toolbar)', inner: null }],
-    [':host > .inner', { host: '*', inner: '.inner' }],
-    ['::slotted(ion-icon)', { keep: true }],
-    [':host-context(ion-toolbar) .x', { keep: true }],
-    [':focus', { host: null, inner: '*' }],
-  ])('asks the page about %s as %j', (selector, query) => {
-    expect(selectorQuery(selector)).toEqual(query);
-  });
-
-  it.each([
-    ['ion-toolbar.ion-color-primary', 'fp-ion-toolbar.ion-color-primary'],
-    [':host-context(ion-toolbar) .ion-page', ':host-context(fp-ion-toolbar) .ion-page'],
-    ['html.plt-mobile ion-app', 'html fp-ion-app'],
-    [':root.md', ':root'],
-    ['.sc-ion-input-md-h', '.sc-ion-input-md-h'],
-  ])('writes the selector %s for the copy as %s', (selector, copied) => {
-    expect(copySelector(selector)).toBe(copied);
-  });
-
-  it('keeps the rules and keyframes the screen uses, each once, and drops the empty groups', () => {
-    const rules: CapturedRule[] = [
-      { kind: 'style', selector: '.used, .unused', body: 'color: red;' },
-      {
-        kind: 'group',
-        prelude: '@media (prefers-color-scheme: dark)',
-        rules: [{ kind: 'style', selector: '.used', body: 'color: blue;' }],
-      },
-      { kind: 'group', prelude: '@media print', rules: [{ kind: 'style', selector: '.unused', body: 'color: black;' }] },
-      { kind: 'style', selector: 'ion-spinner', body: 'animation: spin 1s;' },
-      { kind: 'keyframes', name: 'spin', text: '@keyframes spin{to{transform:rotate(1turn)}}' },
-      { kind: 'keyframes', name: 'fade', text: '@keyframes fade{to{opacity:0}}' },
-      { kind: 'style', selector: '.used', body: 'color: red;' },
+  it('writes what both schemes share inline and what differs as a class, one per distinct set, dark values under the scheme query', () => {
+    const tree = element(0, 'fp-ion-app', [element(1, 'div', ['A & <b>']), element(2, 'div'), element(3, 'span')]);
+    const light = [
+      style({ display: 'flex', 'font-family': '"Roboto", sans-serif' }),
+      style({ color: 'rgb(0, 0, 0)', 'font-size': '14px' }),
+      style({ color: 'rgb(0, 0, 0)' }),
+      style({}, { color: 'rgb(0, 0, 0)' }),
     ];
-    expect(usedCss(rules, (s: string) => s !== '.unused')).toBe(
-      '@media (prefers-color-scheme: dark){.used{color:blue}}fp-ion-spinner{animation:spin 1s}.used{color:red}' +
-        '@keyframes spin{to{transform:rotate(1turn)}}',
-    );
+    const dark = [
+      style({ display: 'flex', 'font-family': '"Roboto", sans-serif' }),
+      style({ color: 'rgb(255, 255, 255)', 'font-size': '14px' }),
+      style({ color: 'rgb(255, 255, 255)' }),
+      // Needed only in the dark scheme: the light value is written too, as the class overrides the inherited one.
+      style({ color: 'rgb(200, 200, 200)' }),
+    ];
+    expect(copyOf(tree, { light, dark })).toEqual({
+      html:
+        `<fp-ion-app style='display:flex;font-family:"Roboto", sans-serif'>` +
+        "<div class='c0' style='font-size:14px'>A &amp; &lt;b&gt;</div><div class='c0'></div><span class='c1'></span></fp-ion-app>",
+      css:
+        '.c0{color:rgb(0, 0, 0)}.c1{color:rgb(0, 0, 0)}' +
+        '@media (prefers-color-scheme:dark){.c0{color:rgb(255, 255, 255)}.c1{color:rgb(200, 200, 200)}}',
+    });
   });
 
-  it('drops the custom properties nothing reads, across the document and the shadow roots', () => {
-    const [page, shadow] = withoutUnreadProperties([
-      ':root{--read: 1; --chain: 2; --via: var(--chain); --unread: var(--chain); color: red;}.palette{--other: 3;}',
-      ':host{width: var(--read); height: var(--via);}',
+  it('styles placeholders by class, leaves void elements open, keeps attributes and the keyframes of running animations only', () => {
+    const tree = element(0, 'div', [
+      element(1, 'input', [], {
+        attrs: [
+          ['placeholder', "Don't"],
+          ['checked', ''],
+        ],
+        placeholder: true,
+      }),
+      element(2, 'svg', [element(3, 'circle', [], { ns: 'svg', attrs: [['r', '26']] })], { ns: 'svg' }),
     ]);
-    expect(page).toBe(':root{--read: 1; --chain: 2; --via: var(--chain); color: red;}');
-    expect(shadow).toBe(':host{width: var(--read); height: var(--via);}');
+    const scheme = (placeholderColor: string) => [
+      style({}),
+      style({}, {}, { color: placeholderColor, opacity: '0.6' }),
+      style({ 'animation-name': 'spin' }),
+      style({}),
+    ];
+    const keyframes = { spin: '@keyframes spin {\n  to { transform: rotate(1turn); }\n}', fade: '@keyframes fade {}' };
+    expect(copyOf(tree, { light: scheme('gray'), dark: scheme('silver') }, keyframes)).toEqual({
+      html: "<div><input placeholder='Don&#39;t' checked class='c0'><svg style='animation-name:spin'><circle r='26'></circle></svg></div>",
+      css:
+        '.c0::placeholder{color:gray;opacity:0.6}@media (prefers-color-scheme:dark){.c0::placeholder{color:silver}}' +
+        '@keyframes spin {to { transform: rotate(1turn); }}',
+    });
   });
 
-  it('writes declarations short, and keeps of the class lists only the classes a rule names', () => {
-    expect(compactBody('display: flex; gap: 8px;  color: var(--c, #fff);')).toBe('display:flex;gap:8px;color:var(--c, #fff)');
-    const css = ['.ion-page{display:flex}', ':host(.button-solid) .button-native{color:red}'];
-    expect(
-      withNamedClassesOnly('<div class="ion-page md hydrated"><b class="button-native"></b><i class="in-toolbar"></i></div>', css),
-    ).toBe('<div class="ion-page"><b class="button-native"></b><i></i></div>');
+  it.each([
+    ['four equal sides', { 'margin-top': '0px', 'margin-right': '0px', 'margin-bottom': '0px', 'margin-left': '0px' }, 'margin:0px'],
+    [
+      'four sides in order',
+      { 'padding-left': '4px', 'padding-top': '1px', 'padding-right': '2px', 'padding-bottom': '3px' },
+      'padding:1px 2px 3px 4px',
+    ],
+    [
+      'colours with spaces',
+      { 'border-top-color': 'rgb(1, 2, 3)', 'border-right-color': 'red', 'border-bottom-color': 'red', 'border-left-color': 'red' },
+      'border-color:rgb(1, 2, 3) red red red',
+    ],
+    ['a side missing', { top: '0px', right: '0px', bottom: '0px', color: 'red' }, 'top:0px;right:0px;bottom:0px;color:red'],
+    [
+      'an elliptical corner',
+      {
+        'border-top-left-radius': '4px 2px',
+        'border-top-right-radius': '4px',
+        'border-bottom-right-radius': '4px',
+        'border-bottom-left-radius': '4px',
+      },
+      'border-top-left-radius:4px 2px;border-top-right-radius:4px;border-bottom-right-radius:4px;border-bottom-left-radius:4px',
+    ],
+    ['two axes', { 'overflow-x': 'hidden', 'overflow-y': 'auto', display: 'flex' }, 'overflow:hidden auto;display:flex'],
+  ])('writes %s as short as the browser reads it the same', (_case, values: Record<string, string>, text) => {
+    expect(declarations(values)).toBe(text);
   });
 
-  it('renames the components and leaves out what would clash with the live screen', () => {
-    const html =
-      '<!--container--><ion-input id="ion-input-0" data-testid="name-input" ng-reflect-value="x" class="sc-ion-input-md-h">' +
-      '<label for="ion-input-0"><input aria-labelledby="l1" placeholder="Your name"></label></ion-input>';
-    expect(copyMarkup(html)).toBe('<fp-ion-input class="sc-ion-input-md-h"><label><input placeholder="Your name"></label></fp-ion-input>');
+  it("lists each element's computed style in document order, as the parsed copy's elements stand", () => {
+    const tree = element(0, 'div', [element(1, 'span', [element(2, 'b')]), 'text', element(3, 'i')]);
+    const styles = [0, 1, 2, 3].map((n) => style({}, { order: String(n) }));
+    expect(targetsOf(tree, styles).map((target) => target.order)).toEqual(['0', '1', '2', '3']);
   });
 
-  it('places the copies inside the splash, once however often it runs, and fails without a splash', () => {
+  it('places the copies inside the splash, each in a shadow root under a reset host, once however often it runs, and fails without a splash', () => {
     const built = '<body><div id="app-splash" role="status"><img src="logo.svg" /></div><app-root></app-root></body>';
-    const once = withFirstPaint(built, { css: '.a{color:red}', copies: { en: '<p>Hello</p>', ru: '<p>Привет</p>' } });
-    const twice = withFirstPaint(once, { css: '.a{color:red}', copies: { en: '<p>Hello</p>', ru: '<p>Привет</p>' } });
-    expect(twice).toBe(once);
+    const copies = {
+      en: copyContent({ html: '<p>Hello</p>', css: '.c0{color:red}' }),
+      ru: copyContent({ html: '<p>Привет</p>', css: '' }),
+    };
+    const once = withFirstPaint(built, copies);
+    expect(withFirstPaint(once, copies)).toBe(once);
     expect(once).toMatch(/^<body><div id="app-splash" role="status"><img src="logo.svg" \/><!-- first-paint -->.*<\/div><app-root>/);
-    expect(once).toContain('<div class="first-paint-copy" id="first-paint-ru" lang="ru" inert aria-hidden="true"><p>Привет</p></div>');
+    expect(once).toContain(
+      '<div class="first-paint-copy" id="first-paint-ru" lang="ru" inert aria-hidden="true">' +
+        '<template shadowrootmode="open"><style></style><p>Привет</p></template></div>',
+    );
+    expect(once).toContain(`#app-splash>.first-paint-copy{${COPY_HOST_STYLE};display:none}`);
     expect(once).toContain("html[data-first-paint='en'] #first-paint-en,html[data-first-paint='ru'] #first-paint-ru{display:block");
-    expect(() => withFirstPaint('<body></body>', { css: '', copies: {} })).toThrow(/app-splash/);
+    expect(() => withFirstPaint('<body></body>', {})).toThrow(/app-splash/);
   });
 
   it("gives the service worker's manifest the new page's hash", () => {

@@ -4,10 +4,12 @@ import { COPY_WAIT_MS, liveScreenDrawn, shownCopy } from './first-paint-swap';
 function startingPage(): { splash: HTMLElement; page: HTMLElement } {
   document.body.innerHTML = `
     <div id="app-splash">
-      <div class="first-paint-copy" id="first-paint-en"><input /><input /></div>
-      <div class="first-paint-copy" id="first-paint-ru"><input /><input /></div>
+      <div class="first-paint-copy" id="first-paint-en"></div>
+      <div class="first-paint-copy" id="first-paint-ru"></div>
     </div>
     <ion-router-outlet class="hydrated"><div class="ion-page ion-page-invisible"></div></ion-router-outlet>`;
+  // As the built page holds them: each copy's elements in a shadow root of its own.
+  for (const copy of document.querySelectorAll('.first-paint-copy')) copy.attachShadow({ mode: 'open' }).innerHTML = '<input /><input />';
   return { splash: document.getElementById('app-splash')!, page: document.querySelector<HTMLElement>('.ion-page')! };
 }
 
@@ -39,7 +41,7 @@ describe('the first paint swap', () => {
     vi.useFakeTimers();
     const { splash, page } = startingPage();
     // A kind no spec defines: other specs register Ionic's real components, which would render themselves here.
-    splash.querySelector('#first-paint-en')!.insertAdjacentHTML('afterbegin', '<fp-ion-fixture-field></fp-ion-fixture-field>');
+    splash.querySelector('#first-paint-en')!.shadowRoot!.prepend(document.createElement('fp-ion-fixture-field'));
     document.documentElement.setAttribute('data-first-paint', 'en');
     const drawn = liveScreenDrawn(document, shownCopy(document, splash)!);
     const afterFrame = () => {

@@ -16,17 +16,20 @@ export function shownCopy(doc: Document, splash: HTMLElement): HTMLElement | nul
   return lang ? splash.querySelector<HTMLElement>(`#first-paint-${lang}`) : null;
 }
 
+/** The copy's elements stand in a shadow root of its own, out of reach of the page's rules. */
+const contentOf = (copy: HTMLElement): ParentNode => copy.shadowRoot ?? copy;
+
 /** The live page is visible, holds as many inputs as the copy, and every kind of Ionic component the copy shows is rendered. */
 function drawnLike(doc: Document, copy: HTMLElement, shownKinds: ReadonlySet<string>): boolean {
   const page = doc.querySelector(LIVE_PAGE);
-  if (!page || page.querySelectorAll('input').length < copy.querySelectorAll('input').length) return false;
+  if (!page || page.querySelectorAll('input').length < contentOf(copy).querySelectorAll('input').length) return false;
   return [...page.querySelectorAll('*')].every((el) => !shownKinds.has(el.tagName) || el.classList.contains('hydrated'));
 }
 
 /** The tag names of the live components behind the copy's renamed ones (`fp-ion-input` stands for `ion-input`). */
 function kindsIn(copy: HTMLElement): Set<string> {
   return new Set(
-    [...copy.querySelectorAll('*')]
+    [...contentOf(copy).querySelectorAll('*')]
       .map((el) => el.tagName)
       .filter((tag) => tag.startsWith('FP-ION-'))
       .map((tag) => tag.slice(3)),
