@@ -19,6 +19,7 @@ import { AppRuntime } from '../core/app-runtime';
 import { AppStartup } from './app-startup';
 import { PushUpService } from '../services/push-up.service';
 import { GeolocationService } from '../services/geolocation.service';
+import { ReverseLookup } from '../services/reverse-lookup';
 import { PRELOAD_HOME_PAGE, PRELOAD_REGISTRATION_PAGE } from './first-screens';
 
 const moscow: TaxiCompany = { regionCode: 'Moscow', settings: { key: 'ridexa', host: '127.0.0.1', port: 8301 }, apiID: 'id-1' };
@@ -34,6 +35,8 @@ interface Options {
   offline?: boolean;
   /** The position already known, as after a registration. */
   position?: { lat: number; lng: number };
+  /** What asking for the position finds. */
+  fix?: { lat: number; lng: number };
 }
 
 function setup(options: Options = {}) {
@@ -105,7 +108,13 @@ function setup(options: Options = {}) {
   const preloadHome = vi.fn(async () => {
     events.push('home preloaded');
   });
-  const geolocation = { lastLocation: options.position ?? null, getPosition: vi.fn(async () => undefined) };
+  const geolocation = {
+    lastLocation: options.position ?? null,
+    getPosition: vi.fn(async () => {
+      geolocation.lastLocation = options.fix ?? null;
+    }),
+  };
+  const reverseLookup = { sendAhead: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -125,6 +134,7 @@ function setup(options: Options = {}) {
       { provide: VandorSettingsLoader, useValue: loader },
       { provide: PushUpService, useValue: pushUp },
       { provide: GeolocationService, useValue: geolocation },
+      { provide: ReverseLookup, useValue: reverseLookup },
       { provide: Connectivity, useValue: { isOffline: () => !!options.offline } },
       // The registration chunk itself stays out of these tests: its import would outlive them.
       { provide: PRELOAD_REGISTRATION_PAGE, useValue: async () => undefined },
@@ -134,7 +144,7 @@ function setup(options: Options = {}) {
   const startup = TestBed.inject(AppStartup);
   // The shell subscribes to the login channel and hands every event to the start-up logic.
   authState.subscribe((e) => startup.onLoginState(e));
-  return { startup, events, api, loader, appService, overlays, nav, geolocation, dismiss: () => dismissAlert() };
+  return { startup, events, api, loader, appService, overlays, nav, geolocation, reverseLookup, dismiss: () => dismissAlert() };
 }
 
 const settle = async () => {
@@ -212,15 +222,18 @@ describe('AppStartup', () => {
     expect(t.nav.navigateRoot).toHaveBeenLastCalledWith('/home', { animated: true });
   });
 
+  const here = { lat: 55.75, lng: 37.62 };
   it.each([
-    ['a returning passenger: asks for the position alongside the settings', undefined, 1],
-    ['a position already known (after a registration): asks for none', { lat: 55.75, lng: 37.62 }, 0],
-  ])('%s', async (_name, position, asked) => {
-    const t = setup({ stored: [null, moscow], position });
+    ['a returning passenger: asks for the position alongside the settings, then the address there', undefined, here, 1, [here]],
+    ['a returning passenger whose position is not found: no address is asked for', undefined, undefined, 1, []],
+    ['a position already known (after a registration): asks for none, and for the address there at once', here, undefined, 0, [here]],
+  ])('%s', async (_name, position, fix, asked, sentAhead) => {
+    const t = setup({ stored: [null, moscow], position, fix });
     await t.startup.initializeApp(() => undefined);
     await settle();
     expect(t.events).toContain('root:/home');
     expect(t.geolocation.getPosition).toHaveBeenCalledTimes(asked);
+    expect(t.reverseLookup.sendAhead.mock.calls.map(([point]) => point)).toEqual(sentAhead);
   });
 
   it('an unreadable store counts as logged out', async () => {

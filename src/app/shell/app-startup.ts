@@ -17,6 +17,7 @@ import { AppRuntime } from '../core/app-runtime';
 import { PRELOAD_HOME_PAGE, PRELOAD_REGISTRATION_PAGE } from './first-screens';
 import { PushUpService } from '../services/push-up.service';
 import { GeolocationService } from '../services/geolocation.service';
+import { ReverseLookup } from '../services/reverse-lookup';
 
 const CLASS_NAME = 'AppStartup';
 
@@ -39,6 +40,7 @@ export class AppStartup {
   private readonly preloadHomePage = inject(PRELOAD_HOME_PAGE);
   private readonly runtime = inject(AppRuntime);
   private readonly geolocation = inject(GeolocationService);
+  private readonly reverseLookup = inject(ReverseLookup);
 
   /** Set once the splash has given way to a first screen; what only later screens need waits for it. */
   readonly firstScreenShown = signal(false);
@@ -129,8 +131,13 @@ export class AppStartup {
     }
     this.pendingCompany = company;
     // A returning passenger's position is asked for alongside the settings and the home screen's code, so the
-    // map can open where the passenger is instead of flying there from the company's default centre.
-    if (!this.firstScreenShown() && !this.geolocation.lastLocation) void this.geolocation.getPosition();
+    // map can open where the passenger is instead of flying there from the company's default centre; the address
+    // there is asked for as soon as the position is known, so the pick-up is at hand when the map opens.
+    const askPosition = !this.firstScreenShown() && !this.geolocation.lastLocation;
+    void (askPosition ? this.geolocation.getPosition() : Promise.resolve()).then(() => {
+      const position = this.geolocation.lastLocation;
+      if (position) this.reverseLookup.sendAhead(position);
+    });
     // The home screen's chunk, the map's included, loads while the settings are on their way.
     void this.preloadHomePage().catch((err) => logError(CLASS_NAME, 'loggedInInit', 'home screen not preloaded', err));
     const outcome = await this.companySwitch.switchTo(company);

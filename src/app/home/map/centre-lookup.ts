@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, Subject, catchError, debounce, defer, map, of, switchMap, takeUntil, timer } from 'rxjs';
 import type { AddressPoint } from '../../records/address-point';
 import { PlaceResult, placeToAddressPoint } from '../../places/place-to-address-point';
-import { ApiService } from '../../server/api.service';
 import type { GeoPoint } from '../../core/geo-point';
 import { log, logError } from '../../core/log';
+import { ReverseLookup } from '../../services/reverse-lookup';
 import type { AddressStep } from '../order-step';
 
 /** Wait after the last camera stop before the address at the map centre is looked up. */
@@ -31,7 +31,7 @@ interface LookupRequest {
 /** The address at the map centre, looked up once the camera has rested; provided by the home screen. */
 @Injectable()
 export class CentreLookup {
-  private readonly api = inject(ApiService);
+  private readonly reverseLookup = inject(ReverseLookup);
 
   /** A point to look up, or null to drop what is waiting or under way. */
   private readonly requests = new Subject<LookupRequest | null>();
@@ -73,7 +73,7 @@ export class CentreLookup {
 
   private lookup(point: GeoPoint, step: AddressStep): Observable<CentreLookupResult> {
     log(CLASS_NAME, 'geoCodeRequest', 'reverse geocoding', point);
-    return defer(() => this.api.geocodeRequest({ type: 'reverse', coordinate: point })).pipe(
+    return defer(() => this.reverseLookup.lookUp(point)).pipe(
       map((results) => {
         const first = results[0];
         // The camera target, not the place's own coordinate, is where the user put the pin.

@@ -59,8 +59,14 @@ describe('createLeafletMapView', () => {
     expect(view.getSize()).toEqual({ width: 360, height: 500 });
   });
 
-  it("adds Leaflet's styles to the document once", () => {
+  it("adds Leaflet's styles to the document once, and the tile layer once the next frame is drawn", () => {
+    vi.useFakeTimers();
     create();
+    vi.advanceTimersByTime(0);
+    expect(element.querySelectorAll('.leaflet-tile-pane .app-tiles')).toHaveLength(0);
+    vi.advanceTimersToNextFrame();
+    // A timer set within the fake clock's tick is due a millisecond on.
+    vi.advanceTimersByTime(1);
     createLeafletMapView(document.createElement('div'), options, tiles).destroy();
     const styles = document.querySelectorAll('style#app-leaflet-css');
     expect(styles).toHaveLength(1);

@@ -119,6 +119,8 @@ class LeafletMapView implements MapView {
   private myLocation: L.LatLng | null = null;
   private myLocationMarker: L.Marker | null = null;
   private destroyed = false;
+  private tilesFrame: number | null = null;
+  private tilesTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly element: HTMLElement,
@@ -138,13 +140,19 @@ class LeafletMapView implements MapView {
       // The element's own size is watched below; window resizes would report camera stops that are none.
       trackResize: false,
     });
-    L.tileLayer(tiles.url, {
-      minZoom: options.minZoom,
-      maxZoom: options.maxZoom,
-      attribution: tiles.attribution,
-      className: TILE_LAYER_CLASS,
-    }).addTo(this.map);
-    if (tiles.attribution) L.control.attribution({ prefix: false, position: 'bottomright' }).addTo(this.map);
+    const tileLayer = L.tileLayer(tiles.url, { minZoom: options.minZoom, maxZoom: options.maxZoom, className: TILE_LAYER_CLASS });
+    // The tiles are asked for once the next frame is drawn: each tile that arrives takes the page a task (an SVG
+    // tile a whole document), and the screen's render right after the creation (the pick-up's address, when it is
+    // at hand) should not queue behind them.
+    this.tilesFrame = requestAnimationFrame(() => {
+      this.tilesFrame = null;
+      this.tilesTimer = setTimeout(() => {
+        this.tilesTimer = null;
+        tileLayer.addTo(this.map);
+      });
+    });
+    if (tiles.attribution)
+      L.control.attribution({ prefix: false, position: 'bottomright' }).addAttribution(tiles.attribution).addTo(this.map);
 
     this.map.on('movestart', () => {
       if (!this.resizing) this.startedSubject.next();
@@ -253,6 +261,8 @@ class LeafletMapView implements MapView {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    if (this.tilesFrame !== null) cancelAnimationFrame(this.tilesFrame);
+    if (this.tilesTimer) clearTimeout(this.tilesTimer);
     this.resizeObserver?.disconnect();
     this.settlePendingMove();
     this.startedSubject.complete();
