@@ -104,8 +104,10 @@ const browser = await chromium.launch({
   args: [...CHROMIUM_ARGS],
 });
 try {
-  const copies = {};
-  for (const lang of Object.keys(LANGUAGES)) copies[lang] = await captureLanguage(browser, origin, lang);
+  // Each language in a page of its own, side by side: the style search takes seconds per copy.
+  const languages = Object.keys(LANGUAGES);
+  const captured = await Promise.all(languages.map((lang) => captureLanguage(browser, origin, lang)));
+  const copies = Object.fromEntries(languages.map((lang, i) => [lang, captured[i]]));
   const page = withFirstPaint(readFileSync(pageFile, 'utf8'), copies);
   writeFileSync(pageFile, page);
   const ngswFile = join(dist, 'ngsw.json');
