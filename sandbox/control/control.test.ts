@@ -1,13 +1,8 @@
 // The control API: SMS inbox, reset, speed, state and the page for a person.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestSandbox, serverOrder, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
+import { describe, expect, it } from 'vitest';
+import { serverOrder, useTestSandbox, uniquePhone } from '../testing/test-sandbox';
 
-let sb: TestSandbox;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.state.reset());
+const sb = useTestSandbox();
 
 const register = (phone: string) => sb.get('enlisto/register', { name: 'A', phone, conf: 'prod', taxiKey: 'ridexa' });
 

@@ -1,17 +1,12 @@
 // Injected faults on registration and dispatch paths.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestSandbox, address, serverOrder, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { address, serverOrder, startTestSandbox, useTestSandbox, uniquePhone } from '../testing/test-sandbox';
 import { redactPath } from '../logger';
 import { FaultRegistry } from './fault-registry';
 
-let sb: TestSandbox;
+const sb = useTestSandbox();
 let apiId: string;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
 beforeEach(async () => {
-  sb.state.reset();
   apiId = (await sb.registerUser(uniquePhone())).ridexa;
 });
 

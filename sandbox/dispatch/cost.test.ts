@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type TestSandbox, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestSandbox, uniquePhone } from '../testing/test-sandbox';
 import { MOSCOW_CLASSES } from './car-classes';
 import { price } from './cost';
 
-let sb: TestSandbox;
+const sb = useTestSandbox({}, { reset: false });
 let ids: Record<string, string>;
 beforeAll(async () => {
-  sb = await startTestSandbox();
   ids = await sb.registerUser(uniquePhone());
 });
-afterAll(() => sb.close());
 
 /** One priced class in a cost list reply. */
 interface CostEntry {

@@ -1,16 +1,11 @@
 // order/create, order/cancel and the isolation of users' orders.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TIMINGS as T } from '../fleet/timings';
-import { type TestSandbox, address, serverOrder, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
+import { address, serverOrder, useTestSandbox, uniquePhone } from '../testing/test-sandbox';
 
-let sb: TestSandbox;
+const sb = useTestSandbox();
 let apiId: string;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
 beforeEach(async () => {
-  sb.state.reset();
   apiId = (await sb.registerUser(uniquePhone())).ridexa;
 });
 

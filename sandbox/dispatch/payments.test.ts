@@ -1,16 +1,11 @@
 // Card tokens per user and company codes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestSandbox, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestSandbox, uniquePhone } from '../testing/test-sandbox';
 
-let sb: TestSandbox;
+const sb = useTestSandbox();
 let alice: string;
 let bob: string;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
 beforeEach(async () => {
-  sb.state.reset();
   alice = (await sb.registerUser(uniquePhone())).ridexa;
   bob = (await sb.registerUser(uniquePhone())).ridexa;
 });

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestSandbox, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestSandbox, uniquePhone } from '../testing/test-sandbox';
 
-let sb: TestSandbox;
+const sb = useTestSandbox();
 let ids: Record<string, string>;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
 beforeEach(async () => {
-  sb.state.reset();
   ids = await sb.registerUser(uniquePhone());
 });
 

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestSandbox, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
+import { describe, expect, it } from 'vitest';
+import { useTestSandbox, uniquePhone } from '../testing/test-sandbox';
 
-let sb: TestSandbox;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.state.reset());
+const sb = useTestSandbox();
 
 /** One company in a directory reply. */
 interface DirectoryEntry {

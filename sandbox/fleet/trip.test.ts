@@ -1,17 +1,12 @@
 // A whole simulated trip over HTTP, driven by the manual clock: every status in order.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { haversineMeters as distanceMeters } from '../geo/haversine';
 import { DEMO_TIMINGS as T } from './timings';
-import { type TestSandbox, serverOrder, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
+import { serverOrder, useTestSandbox, uniquePhone } from '../testing/test-sandbox';
 
-let sb: TestSandbox;
+const sb = useTestSandbox();
 let apiId: string;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
 beforeEach(async () => {
-  sb.state.reset();
   apiId = (await sb.registerUser(uniquePhone())).ridexa;
 });
 

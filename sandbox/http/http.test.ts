@@ -1,14 +1,13 @@
 // Behaviour common to every server: CORS, unknown paths, wrong methods, malformed bodies,
 // and the api key check on every dispatch call that carries one.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type TestSandbox, serverOrder, startTestSandbox } from '../testing/test-sandbox';
+import { describe, expect, it } from 'vitest';
+import { serverOrder, useTestSandbox } from '../testing/test-sandbox';
 import { originAllowed } from './cors';
 
-let sb: TestSandbox;
-beforeAll(async () => {
-  sb = await startTestSandbox({ allowedOrigins: ['http://127.0.0.1:8100', 'http://localhost:8100', 'http://127.0.0.1:4400'] });
-});
-afterAll(() => sb.close());
+const sb = useTestSandbox(
+  { allowedOrigins: ['http://127.0.0.1:8100', 'http://localhost:8100', 'http://127.0.0.1:4400'] },
+  { reset: false },
+);
 
 const M = 'moscow-ridexa';
 

@@ -1,14 +1,10 @@
 // The cargo client terms page that the app's sandbox build links from the registration screen.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BUILD_SETTINGS } from '../../src/environments/build-settings';
-import { type TestSandbox, startTestSandbox } from '../testing/test-sandbox';
+import { useTestSandbox } from '../testing/test-sandbox';
 import { OFFER_TRUCKS_PATH } from './offer-routes';
 
-let sb: TestSandbox;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
+const sb = useTestSandbox({}, { reset: false });
 
 describe('GET /offer/trucks', () => {
   it('is the page the sandbox build of the app opens', () => {

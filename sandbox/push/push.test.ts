@@ -1,14 +1,9 @@
 // The push stand-in: token, event stream, and the messages a trip sends.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TIMINGS as T } from '../fleet/timings';
-import { type TestSandbox, serverOrder, startTestSandbox, uniquePhone } from '../testing/test-sandbox';
+import { serverOrder, useTestSandbox, uniquePhone } from '../testing/test-sandbox';
 
-let sb: TestSandbox;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.state.reset());
+const sb = useTestSandbox();
 
 /** A "message" event as the stream sends it. */
 interface StreamedMessage {

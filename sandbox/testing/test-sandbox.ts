@@ -1,4 +1,5 @@
 // Test support: a sandbox on free ports with a manual clock, and small HTTP helpers.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { ManualClock } from '../clock';
 import { silentLog } from '../logger';
 import { type SandboxHandle, type SandboxOptions, startSandbox } from '../sandbox';
@@ -86,6 +87,29 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     },
   };
   return sandbox;
+}
+
+/**
+ * One sandbox for a test file: started before its tests, closed after them, its state reset before each test
+ * unless `reset` is false. The handle forwards to the running sandbox, so it can be kept in a top-level const.
+ */
+export function useTestSandbox(options: SandboxOptions = {}, { reset = true } = {}): TestSandbox {
+  let running: TestSandbox | undefined;
+  const current = () => {
+    if (!running) throw new Error('the test sandbox is used before it started');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestSandbox(options);
+  });
+  afterAll(() => running?.close());
+  if (reset) beforeEach(() => current().state.reset());
+  return new Proxy({} as TestSandbox, {
+    get: (_target, key) => {
+      const value: unknown = Reflect.get(current(), key);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
 }
 
 /** An address point as the app sends it. */

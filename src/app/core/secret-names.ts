@@ -1,23 +1,6 @@
-// Names whose values never reach a log line: api keys, tokens, SMS codes, passwords, card data.
-const SECRET_NAMES = new Set([
-  'apiid',
-  'apikey',
-  'apikeyid',
-  'clientid',
-  'googleapikey',
-  'publickey',
-  'key',
-  'secret',
-  'clientsecret',
-  'authorization',
-  'proxyauthorization',
-  'cookie',
-  'setcookie',
-  'privatekey',
-  'secretkey',
-  'accesskey',
-  'signingkey',
-  'sessionkey',
+// Identifiers and SMS or PIN codes, named in both lists below.
+const KEY_NAMES = ['apiid', 'apikey', 'apikeyid', 'clientid', 'googleapikey', 'publickey', 'key'];
+const CODE_NAMES = [
   'smscode',
   'confirmcode',
   'confirmationcode',
@@ -31,6 +14,23 @@ const SECRET_NAMES = new Set([
   'pin',
   'pincode',
   'passcode',
+];
+
+// Names whose values never reach a log line: api keys, tokens, SMS codes, passwords, card data.
+const SECRET_NAMES = new Set([
+  ...KEY_NAMES,
+  'secret',
+  'clientsecret',
+  'authorization',
+  'proxyauthorization',
+  'cookie',
+  'setcookie',
+  'privatekey',
+  'secretkey',
+  'accesskey',
+  'signingkey',
+  'sessionkey',
+  ...CODE_NAMES,
   'pan',
   'cardnumber',
   'cardpan',
@@ -61,29 +61,7 @@ const COORDINATE_NAMES = new Set(['lat', 'lng', 'lon', 'latitude', 'longitude'])
 const REPLY_CODES = new Set([200, 400, 401, 403, 404, 409, 500, 502, 503, 504]);
 
 // Identifiers and codes never hold blanks, so their value ends at the first one; names, passwords and card data may.
-const ONE_WORD_NAMES = new Set([
-  'apiid',
-  'apikey',
-  'apikeyid',
-  'clientid',
-  'googleapikey',
-  'publickey',
-  'key',
-  'code',
-  'smscode',
-  'confirmcode',
-  'confirmationcode',
-  'autofillsmscode',
-  'verificationcode',
-  'activationcode',
-  'authcode',
-  'authorizationcode',
-  'otpcode',
-  'otp',
-  'pin',
-  'pincode',
-  'passcode',
-]);
+const ONE_WORD_NAMES = new Set([...KEY_NAMES, 'code', ...CODE_NAMES]);
 
 /** The longest entry of SECRET_NAMES, so a long name is checked only by its last few parts. */
 const LONGEST_SECRET_NAME = Math.max(...Array.from(SECRET_NAMES, (n) => n.length));
