@@ -49,10 +49,17 @@ test('a position in Petersburg preselects Petersburg', async ({ browser }) => {
   await expect(page.getByTestId('company-select')).toContainText(/Petersburg/);
 });
 
-test("a company picked in the platform's list shows as the choice and dials its prefix", async ({ browser }) => {
+test('a company picked in the company dialog shows as the choice and dials its prefix', async ({ browser }) => {
   const page = await openApp(browser);
   await expect(page.getByTestId('company-select')).toContainText('Moscow');
-  await page.getByRole('combobox', { name: 'Service Company' }).selectOption({ label: 'Kenya' });
+  await page.getByRole('button', { name: 'Service Company' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-title')).toHaveText('Taxi company');
+  await expect(dialog.locator('.alert-radio-button[aria-checked="true"]')).toHaveText('Moscow and Moscow Region');
+  await expectAccessible(page);
+  await dialog.locator('.alert-radio-button').filter({ hasText: 'Kenya' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('company-select')).toHaveText('Kenya');
   await expect(page.getByTestId('phone-input').locator('input')).toHaveValue('+254');
 });

@@ -6,7 +6,8 @@ export function registrationReady() {
   const page = form?.closest('.ion-page');
   const next = document.querySelector('[data-testid="next-button"]');
   const nameField = document.querySelector('[data-testid="name-input"] input');
-  const companies = document.querySelectorAll('[data-testid="registration-form"] select option:not([disabled])').length;
+  // The company field opens its dialog once the list has come.
+  const companies = document.querySelectorAll('[data-testid="registration-form"] button.company-native:not([disabled])').length;
   const ok =
     !document.getElementById('app-splash') &&
     form &&

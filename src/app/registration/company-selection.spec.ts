@@ -1,11 +1,69 @@
 import type { AutoDetectRegionEvent } from '../services/geolocation.service';
 import { regionNameKey } from '../records/taxi-company';
-import { codeEntryRecord, COMPANIES, company, KENYA, MOSCOW, PITER, RegistrationPageHarness } from './registration-page-harness.testing';
+import {
+  codeEntryRecord,
+  COMPANIES,
+  company,
+  KENYA,
+  MOSCOW,
+  PITER,
+  RegistrationPageHarness,
+  type ShownChoice,
+} from './registration-page-harness.testing';
 
 describe('RegistrationPage', () => {
   let t: RegistrationPageHarness;
   beforeEach(() => (t = new RegistrationPageHarness()));
   afterEach(() => t.end());
+
+  describe('the company dialog', () => {
+    it.each([
+      [false, 'REGISTRATION_PAGE.company-taxi'],
+      [true, 'REGISTRATION_PAGE.company-taxi-trucks'],
+    ])('with the cargo flag %s: header %s, every company in list order, Cancel and OK', async (trucks, header) => {
+      t.configure({ IS_TRUCKS_TAXI: trucks });
+      await t.open();
+      const dialog = await t.openCompanyDialog();
+      expect(dialog.header).toBe(header);
+      expect(dialog.inputs.map((i) => i.label)).toEqual(COMPANIES.map(regionNameKey));
+      expect(dialog.buttons.map((b) => b.text)).toEqual(['COMMON.cancel', 'COMMON.ok']);
+      dialog.close(undefined, 'cancel');
+    });
+
+    it.each([
+      ['Cancel', (d: ShownChoice) => d.tap('COMMON.cancel')],
+      ['the backdrop', (d: ShownChoice) => d.close(undefined, 'backdrop')],
+      ['OK with nothing marked', (d: ShownChoice) => d.tap('COMMON.ok', undefined)],
+    ])('%s keeps the choice and the phone as they were', async (_name, close) => {
+      await t.open();
+      await t.choose(KENYA);
+      await t.enter('phone-input', '+254700');
+      close(await t.openCompanyDialog());
+      await t.settle();
+      expect(t.page.currentTaxiCompany()).toBe(KENYA);
+      expect(t.page.registrationData().phone).toBe('+254700');
+    });
+
+    it('a second tap while the dialog is open opens no second one', async () => {
+      await t.open();
+      const dialog = await t.openCompanyDialog();
+      t.companyButton().click();
+      await t.settle();
+      expect(t.overlays.choices).toHaveLength(1);
+      dialog.close(undefined, 'cancel');
+      await t.settle();
+      await t.openCompanyDialog();
+    });
+
+    it('cannot be opened while no company list has come', async () => {
+      t.api.held = [];
+      await t.open();
+      expect(t.companyButton().disabled).toBe(true);
+      t.api.enlistoCompaniesSubject.next({ enlistoLoaded: true, companies: [KENYA] });
+      await t.settle();
+      expect(t.companyButton().disabled).toBe(false);
+    });
+  });
 
   describe('company list and detection status', () => {
     it('with the held list: offers it and starts a detection without loading the list again', async () => {
@@ -163,11 +221,14 @@ describe('RegistrationPage', () => {
         },
         regionNameKey(PITER),
       ],
-    ])('after %s the shown choice and the platform list both hold %s', async (_name, act, shown) => {
+    ])('after %s the shown choice and the option marked in the dialog are both %s', async (_name, act, shown) => {
       await t.open();
       await act();
       expect(t.el('company-select')!.textContent!.trim()).toBe(shown);
-      expect(t.companyList().selectedOptions[0].textContent!.trim()).toBe(shown);
+      const dialog = await t.openCompanyDialog();
+      const marked = shown.startsWith('REGIONS.') ? [shown] : [];
+      expect(dialog.inputs.filter((i) => i.checked).map((i) => i.label)).toEqual(marked);
+      dialog.close(undefined, 'cancel');
     });
 
     it("the user's choice sets the prefix, replacing what the phone field held", async () => {

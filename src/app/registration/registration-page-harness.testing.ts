@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 import { ProviderToken, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { AlertButton, AlertInput } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -81,13 +82,45 @@ class FakeAppService {
   translate = (key: string) => key;
 }
 
+/** The company dialog as shown: its header, buttons and radio list, and the way it is closed. */
+export interface ShownChoice {
+  header: string;
+  buttons: AlertButton[];
+  inputs: AlertInput[];
+  close(data: unknown, role: string | undefined): void;
+  /** A tap on the button of this text, with the radio list's marked value, as Ionic hands it over. */
+  tap(text: string, marked?: unknown): void;
+}
+
 class FakeOverlays {
   readonly alerts: [string, string][] = [];
-  getAlert = vi.fn((title: string, _sub: string, message: string, button: string) => {
-    expect(button).toBe('OK');
-    this.alerts.push([title, message]);
-    return Promise.resolve({ present: () => Promise.resolve() } as unknown as HTMLIonAlertElement);
-  });
+  readonly choices: ShownChoice[] = [];
+  getAlert = vi.fn(
+    (title: string, _sub: string, message: string, button: string | AlertButton, second?: AlertButton, inputs?: AlertInput[]) => {
+      if (inputs) return Promise.resolve(this.choice(title, [second, button], inputs));
+      expect(button).toBe('OK');
+      this.alerts.push([title, message]);
+      return Promise.resolve({ present: () => Promise.resolve() } as unknown as HTMLIonAlertElement);
+    },
+  );
+
+  private choice(header: string, buttons: (string | AlertButton | undefined)[], inputs: AlertInput[]): HTMLIonAlertElement {
+    let close!: (result: { data: unknown; role: string | undefined }) => void;
+    const dismissed = new Promise((resolve) => (close = resolve));
+    const shown = buttons.filter((b) => b !== undefined).map((b) => (typeof b === 'string' ? { text: b } : b));
+    this.choices.push({
+      header,
+      buttons: shown,
+      inputs,
+      close: (data, role) => close({ data, role }),
+      tap: (text, marked) => {
+        const button = shown.find((b) => b.text === text);
+        expect(button, `no button "${text}"`).toBeDefined();
+        close({ data: { values: marked }, role: button!.role });
+      },
+    });
+    return { present: () => Promise.resolve(), onDidDismiss: () => dismissed } as unknown as HTMLIonAlertElement;
+  }
 }
 
 class FakeExternalPages {
@@ -214,18 +247,26 @@ export class RegistrationPageHarness {
     await this.settle();
   }
 
-  /** The platform's company list, as the form holds it. */
-  companyList(): HTMLSelectElement {
-    return this.fixture.nativeElement.querySelector('.company-row select');
+  /** The button over the shown choice that opens the company dialog. */
+  companyButton(): HTMLButtonElement {
+    return this.fixture.nativeElement.querySelector('.company-row button.company-native');
   }
 
-  /** A pick in the platform's list: the option the company shows as, then the change the browser reports. */
+  /** Taps the company field and hands back the dialog it opened. */
+  async openCompanyDialog(): Promise<ShownChoice> {
+    const before = this.overlays.choices.length;
+    this.companyButton().click();
+    await this.settle();
+    expect(this.overlays.choices.length).toBe(before + 1);
+    return this.overlays.choices.at(-1)!;
+  }
+
+  /** A pick in the company dialog: the company's radio button marked, then OK. */
   async choose(c: TaxiCompany): Promise<void> {
-    const list = this.companyList();
-    const option = [...list.options].find((o) => o.textContent!.trim() === regionNameKey(c));
+    const dialog = await this.openCompanyDialog();
+    const option = dialog.inputs.find((i) => i.label === regionNameKey(c));
     expect(option).toBeDefined();
-    list.selectedIndex = option!.index;
-    list.dispatchEvent(new Event('change'));
+    dialog.tap('COMMON.ok', option!.value);
     await this.settle();
   }
 

@@ -276,7 +276,7 @@ describe('RegistrationPage', () => {
       await t.open();
       expect(t.fixture.nativeElement.querySelector('.company-header').textContent.trim()).toBe(header);
       expect(t.el('company-select')!.textContent!.trim()).toBe(placeholder);
-      expect(t.companyList().getAttribute('aria-label')).toBe(header);
+      expect(t.companyButton().getAttribute('aria-label')).toBe(header);
     });
   });
 

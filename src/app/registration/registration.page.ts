@@ -15,6 +15,9 @@ import { Session } from '../server/session';
 import { ConfirmReply, EnlistoClient, RegistrationIdReply } from '../server/enlisto-client';
 import { TaxiCompany, isSameCompany, regionNameKey } from '../records/taxi-company';
 import { AppAlert } from '../services/app-alert';
+import { AppService } from '../services/app.service';
+import { askChoice } from '../services/choice-dialog';
+import { Overlays } from '../services/overlays';
 import { ExternalPages } from '../services/external-pages';
 import { log, logError } from '../core/log';
 import { APP_CONFIG } from '../core/app-config';
@@ -68,6 +71,8 @@ export class RegistrationPage {
   private readonly storage = inject(StorageService);
   private readonly externalPages = inject(ExternalPages);
   private readonly appAlert = inject(AppAlert);
+  private readonly appService = inject(AppService);
+  private readonly overlays = inject(Overlays);
   private readonly destroyRef = inject(DestroyRef);
   private readonly config = inject(APP_CONFIG);
   private readonly runtime = inject(AppRuntime);
@@ -110,7 +115,6 @@ export class RegistrationPage {
   protected readonly nameAutocapitalize = computed(() => (this.runtime.isIos() ? 'sentences' : 'words'));
   protected readonly hiddenFieldSentinel = HIDDEN_FIELD_SENTINEL;
   protected readonly textFields = TEXT_FIELDS;
-  protected readonly isSameCompany = isSameCompany;
 
   private destroyed = false;
 
@@ -166,10 +170,30 @@ export class RegistrationPage {
     this.registrationData.update((r) => ({ ...r, [name]: value }));
   }
 
-  /** A pick in the platform's list, by its place among the companies (the placeholder is not one). */
-  protected onCompanyPicked(index: number): void {
-    const company = this.taxiCompanies()[index];
-    if (company) this.selection.choose(company);
+  private choosing = false;
+
+  /** The company dialog: one radio button per company, the current one marked; OK takes the marked one. */
+  protected async chooseCompany(): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    const companies = this.taxiCompanies();
+    const current = this.currentTaxiCompany();
+    try {
+      const index = await askChoice(
+        this.overlays,
+        this.appService,
+        this.appService.translate(`REGISTRATION_PAGE.company-taxi${this.textSuffix}`),
+        companies.map((company) => ({
+          label: this.appService.translate(regionNameKey(company)),
+          checked: isSameCompany(company, current),
+        })),
+        { confirm: this.appService.translate('COMMON.ok') },
+      );
+      const company = index === null ? undefined : companies[index];
+      if (company) this.selection.choose(company);
+    } finally {
+      this.choosing = false;
+    }
   }
 
   protected retryCompanyList(): Promise<void> {

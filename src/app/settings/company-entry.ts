@@ -1,5 +1,5 @@
 import { type TaxiCompany, regionNameKey } from '../records/taxi-company';
-import type { ChoiceOption } from './choice-option';
+import type { ChoiceOption } from '../services/choice-option';
 import type { TranslateFn } from './translate-fn';
 
 /** One company of the settings screen's company list. */

@@ -1,4 +1,4 @@
-import type { ChoiceOption } from './choice-option';
+import type { ChoiceOption } from '../services/choice-option';
 import type { TranslateFn } from './translate-fn';
 
 /** The pseudo-language that follows the phone. */

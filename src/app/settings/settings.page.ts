@@ -27,7 +27,7 @@ import { Overlays } from '../services/overlays';
 import { log, logError } from '../core/log';
 import { APP_CONFIG } from '../core/app-config';
 import { StorageService } from '../store/storage.service';
-import { askChoice } from './choice-dialog';
+import { askChoice } from '../services/choice-dialog';
 import { CompanyEntry, companyEntries, companyOptions, currentCompanyEntry, sameRegion } from './company-entry';
 import { LanguageEntry, buildLanguageEntries, languageEntryOf, languageOptions } from './language-entry';
 
