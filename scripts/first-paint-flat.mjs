@@ -57,6 +57,13 @@ export function flatScreen(root) {
     if (node.nodeType !== 1) return [];
     if (node.tagName === 'SLOT') return flatChildren(node).flatMap((child) => walk(child, inSvg, collapse));
     if (SKIPPED.has(node.tagName) && node.namespaceURI !== SVG) return [];
+    // The first HTML must not fetch from elsewhere (a map's tiles): a remote image is left out.
+    if (
+      node.tagName === 'IMG' &&
+      /^https?:$/.test(new URL(node.src, location.href).protocol) &&
+      new URL(node.src).origin !== location.origin
+    )
+      return [];
     const style = getComputedStyle(node);
     if (style.display === 'none') return [];
     const svg = inSvg || node.namespaceURI === SVG;
