@@ -11,7 +11,8 @@
  */
 export function flatScreen(root) {
   const sources = [];
-  const CONTROLS = 'input,select,textarea,button';
+  // A link is a control too (a map's zoom buttons).
+  const CONTROLS = 'input,select,textarea,button,a[href]';
   const SKIPPED = new Set(['STYLE', 'SCRIPT', 'TEMPLATE', 'LINK', 'META', 'SLOT']);
   const KEPT_ATTRIBUTES = {
     IMG: ['src', 'alt', 'width', 'height', 'srcset', 'sizes'],
