@@ -2,8 +2,12 @@ import type { Browser } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openApp, phoneContext, register } from './support/app';
 import { expectAddressFilled, panel } from './support/home';
+import { resetSandbox } from './support/sandbox';
 
 const SCRIPTS = '**/*.js';
+
+// A logged-in passenger is registered on the sandbox: no fault an earlier file left may reach it.
+test.beforeAll(async ({ request }) => resetSandbox(request));
 
 /** A page whose own scripts never load: what shows is the first HTML alone. */
 async function pageWithoutScripts(browser: Browser, locale: string) {
