@@ -9,7 +9,7 @@
 const STYLESHEET_ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
 
 /** The head script of src/index.html that picks the first paint's copy (scripts/first-paint.mjs); a test pins it. */
-export const FIRST_PAINT_PICKER_HASH = "'sha256-22POi6IWVd8WFdjjPeIEaQHTeISfeXLmA0LCy36G1+k='";
+export const FIRST_PAINT_PICKER_HASH = "'sha256-FQbe7DffTeo89bBveNe5k4kBJ82DbPHzr8sqvqwCadQ='";
 
 const originOf = (address) => new URL(address.replace(/\{[a-z]+\}/gi, '0')).origin;
 

@@ -11,7 +11,8 @@
  */
 export function flatScreen(root) {
   const sources = [];
-  const CONTROLS = 'input,select,textarea,button';
+  // A link is a control too (a map's zoom buttons).
+  const CONTROLS = 'input,select,textarea,button,a[href]';
   const SKIPPED = new Set(['STYLE', 'SCRIPT', 'TEMPLATE', 'LINK', 'META', 'SLOT']);
   const KEPT_ATTRIBUTES = {
     IMG: ['src', 'alt', 'width', 'height', 'srcset', 'sizes'],
@@ -57,6 +58,13 @@ export function flatScreen(root) {
     if (node.nodeType !== 1) return [];
     if (node.tagName === 'SLOT') return flatChildren(node).flatMap((child) => walk(child, inSvg, collapse));
     if (SKIPPED.has(node.tagName) && node.namespaceURI !== SVG) return [];
+    // The first HTML must not fetch from elsewhere (a map's tiles): a remote image is left out.
+    if (
+      node.tagName === 'IMG' &&
+      /^https?:$/.test(new URL(node.src, location.href).protocol) &&
+      new URL(node.src).origin !== location.origin
+    )
+      return [];
     const style = getComputedStyle(node);
     if (style.display === 'none') return [];
     const svg = inSvg || node.namespaceURI === SVG;

@@ -19,5 +19,11 @@ export function copyOf(
 export function declarations(values: Record<string, string>): string;
 export function targetsOf(tree: FlatElement, styles: ElementStyle[]): Declarations[];
 export function copyContent(copy: { html: string; css: string }): string;
-export function withFirstPaint(page: string, copies: Record<string, string>): string;
+/** One copy for the page: `name` is what the head script sets in `data-first-paint` to show it. */
+export interface PageCopy {
+  name: string;
+  lang: string;
+  html: string;
+}
+export function withFirstPaint(page: string, copies: PageCopy[]): string;
 export function withPageHash<T extends { hashTable: Record<string, string> }>(ngsw: T, page: string): T;

@@ -122,13 +122,11 @@ const SPLASH_END = /(<div id="app-splash"[^>]*>[\s\S]*?)(<\/div>)/;
 
 /**
  * The built page with the copies placed inside the splash, which the app removes once its first screen is up. The
- * page's head script chooses one by `data-first-paint` on <html>; without it (a logged-in passenger, the native app,
- * no scripts) the splash stays as it was. Running the step again replaces the earlier copies.
+ * page's head script chooses one by its name in `data-first-paint` on <html>; without it (a passenger waiting for a
+ * code, the native app, no scripts) the splash stays as it was. Running the step again replaces the earlier copies.
  */
 export function withFirstPaint(page, copies) {
-  const shown = Object.keys(copies)
-    .map((lang) => `html[data-first-paint='${lang}'] #first-paint-${lang}`)
-    .join(',');
+  const shown = copies.map(({ name }) => `html[data-first-paint='${name}'] #first-paint-${name}`).join(',');
   const block = [
     '<!-- first-paint -->',
     // The copy stands where the live screen will, under the splash's cover; its controls look and are inactive.
@@ -137,8 +135,9 @@ export function withFirstPaint(page, copies) {
     `#app-splash>.first-paint-copy{${COPY_HOST_STYLE};display:none}`,
     `${shown}{display:block;position:absolute;inset:0}`,
     '</style>',
-    ...Object.entries(copies).map(
-      ([lang, html]) => `<div class="first-paint-copy" id="first-paint-${lang}" lang="${lang}" inert aria-hidden="true">${html}</div>`,
+    ...copies.map(
+      ({ name, lang, html }) =>
+        `<div class="first-paint-copy" id="first-paint-${name}" lang="${lang}" inert aria-hidden="true">${html}</div>`,
     ),
     '<!-- /first-paint -->',
   ].join('');

@@ -111,12 +111,13 @@ describe('the first paint step', () => {
     expect(targetsOf(tree, styles).map((target) => target.order)).toEqual(['0', '1', '2', '3']);
   });
 
-  it('places the copies inside the splash, each in a shadow root under a reset host, once however often it runs, and fails without a splash', () => {
+  it('places the copies inside the splash, each in a shadow root under a reset host and shown by its name, once however often it runs, and fails without a splash', () => {
     const built = '<body><div id="app-splash" role="status"><img src="logo.svg" /></div><app-root></app-root></body>';
-    const copies = {
-      en: copyContent({ html: '<p>Hello</p>', css: '.c0{color:red}' }),
-      ru: copyContent({ html: '<p>Привет</p>', css: '' }),
-    };
+    const copies = [
+      { name: 'en', lang: 'en', html: copyContent({ html: '<p>Hello</p>', css: '.c0{color:red}' }) },
+      { name: 'ru', lang: 'ru', html: copyContent({ html: '<p>Привет</p>', css: '' }) },
+      { name: 'home-ru', lang: 'ru', html: copyContent({ html: '<p>Карта</p>', css: '' }) },
+    ];
     const once = withFirstPaint(built, copies);
     expect(withFirstPaint(once, copies)).toBe(once);
     expect(once).toMatch(/^<body><div id="app-splash" role="status"><img src="logo.svg" \/><!-- first-paint -->.*<\/div><app-root>/);
@@ -125,8 +126,11 @@ describe('the first paint step', () => {
         '<template shadowrootmode="open"><style></style><p>Привет</p></template></div>',
     );
     expect(once).toContain(`#app-splash>.first-paint-copy{${COPY_HOST_STYLE};display:none}`);
-    expect(once).toContain("html[data-first-paint='en'] #first-paint-en,html[data-first-paint='ru'] #first-paint-ru{display:block");
-    expect(() => withFirstPaint('<body></body>', {})).toThrow(/app-splash/);
+    expect(once).toContain('<div class="first-paint-copy" id="first-paint-home-ru" lang="ru" inert aria-hidden="true">');
+    expect(once).toContain(
+      "html[data-first-paint='en'] #first-paint-en,html[data-first-paint='ru'] #first-paint-ru,html[data-first-paint='home-ru'] #first-paint-home-ru{display:block",
+    );
+    expect(() => withFirstPaint('<body></body>', [])).toThrow(/app-splash/);
   });
 
   it("gives the service worker's manifest the new page's hash", () => {

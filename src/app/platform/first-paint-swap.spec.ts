@@ -1,16 +1,23 @@
 import { COPY_WAIT_MS, liveScreenDrawn, shownCopy } from './first-paint-swap';
 
-/** A page as it stands while the app starts: the splash with both copies, and the outlet with the page on its way. */
-function startingPage(): { splash: HTMLElement; page: HTMLElement } {
+/**
+ * A page as it stands while the app starts: the splash with the copies, and the outlet with the start page shown and
+ * the copied page on its way.
+ */
+function startingPage(copied = '<input /><input />'): { splash: HTMLElement; page: HTMLElement } {
   document.body.innerHTML = `
     <div id="app-splash">
       <div class="first-paint-copy" id="first-paint-en"></div>
       <div class="first-paint-copy" id="first-paint-ru"></div>
+      <div class="first-paint-copy" id="first-paint-home-en"></div>
     </div>
-    <ion-router-outlet class="hydrated"><div class="ion-page ion-page-invisible"></div></ion-router-outlet>`;
+    <ion-router-outlet class="hydrated">
+      <app-start class="ion-page"></app-start><app-fixture-page class="ion-page ion-page-invisible"></app-fixture-page>
+    </ion-router-outlet>`;
   // As the built page holds them: each copy's elements in a shadow root of its own.
-  for (const copy of document.querySelectorAll('.first-paint-copy')) copy.attachShadow({ mode: 'open' }).innerHTML = '<input /><input />';
-  return { splash: document.getElementById('app-splash')!, page: document.querySelector<HTMLElement>('.ion-page')! };
+  for (const copy of document.querySelectorAll('.first-paint-copy'))
+    copy.attachShadow({ mode: 'open' }).innerHTML = `<fp-app-fixture-page>${copied}</fp-app-fixture-page>`;
+  return { splash: document.getElementById('app-splash')!, page: document.querySelector<HTMLElement>('app-fixture-page')! };
 }
 
 const settled = async (promise: Promise<void>) => {
@@ -30,6 +37,7 @@ describe('the first paint swap', () => {
   it.each([
     ['ru', 'first-paint-ru'],
     ['en', 'first-paint-en'],
+    ['home-en', 'first-paint-home-en'],
     [null, null],
   ])('takes the copy the page chose (%s)', (lang, id) => {
     const { splash } = startingPage();
@@ -61,6 +69,18 @@ describe('the first paint swap', () => {
     first.append(document.createElement('input'));
     first.classList.add('hydrated');
     expect(await afterFrame()).toBe(true);
+  });
+
+  it('waits for the page the copy shows, not the start page shown before it', async () => {
+    vi.useFakeTimers();
+    const { splash, page } = startingPage('<div>Map</div>');
+    document.documentElement.setAttribute('data-first-paint', 'home-en');
+    const drawn = liveScreenDrawn(document, shownCopy(document, splash)!);
+    vi.advanceTimersByTime(20);
+    expect(await settled(drawn)).toBe(false);
+    page.classList.remove('ion-page-invisible');
+    vi.advanceTimersByTime(20);
+    expect(await settled(drawn)).toBe(true);
   });
 
   it('gives way after its longest wait when the live screen never comes', async () => {

@@ -1,7 +1,7 @@
 /**
- * The page's first paint (scripts/first-paint.mjs) is a static copy of the registration screen inside the splash. It
- * gives way only once the live screen is drawn under it: the routed page visible, its Ionic components rendered and
- * as many inputs as the copy shows. Removed earlier, the swap would show an empty page for a few frames.
+ * The page's first paint (scripts/first-paint.mjs) is a static copy of the first screen (registration, or a logged-in
+ * passenger's home) inside the splash. It gives way only once the live screen is drawn under it: that routed page
+ * visible, its Ionic components rendered and as many inputs as the copy shows. Removed earlier, the swap would show an empty page for a few frames.
  */
 export const COPY_SHOWN_ATTRIBUTE = 'data-first-paint';
 
@@ -19,19 +19,24 @@ export function shownCopy(doc: Document, splash: HTMLElement): HTMLElement | nul
 /** The copy's elements stand in a shadow root of its own, out of reach of the page's rules. */
 const contentOf = (copy: HTMLElement): ParentNode => copy.shadowRoot ?? copy;
 
-/** The live page is visible, holds as many inputs as the copy, and every kind of Ionic component the copy shows is rendered. */
+/**
+ * The live page the copy shows is visible, holds as many inputs as the copy, and every kind of Ionic component the copy
+ * shows is rendered. Another page (the start page the app opens under the splash) does not count.
+ */
 function drawnLike(doc: Document, copy: HTMLElement, shownKinds: ReadonlySet<string>): boolean {
-  const page = doc.querySelector(LIVE_PAGE);
+  const page = [...doc.querySelectorAll(LIVE_PAGE)].find((el) => shownKinds.has(el.tagName));
   if (!page || page.querySelectorAll('input').length < contentOf(copy).querySelectorAll('input').length) return false;
-  return [...page.querySelectorAll('*')].every((el) => !shownKinds.has(el.tagName) || el.classList.contains('hydrated'));
+  return [...page.querySelectorAll('*')].every(
+    (el) => !shownKinds.has(el.tagName) || !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'),
+  );
 }
 
-/** The tag names of the live components behind the copy's renamed ones (`fp-ion-input` stands for `ion-input`). */
+/** The tag names of the live elements behind the copy's renamed ones (`fp-ion-input` stands for `ion-input`). */
 function kindsIn(copy: HTMLElement): Set<string> {
   return new Set(
     [...contentOf(copy).querySelectorAll('*')]
       .map((el) => el.tagName)
-      .filter((tag) => tag.startsWith('FP-ION-'))
+      .filter((tag) => tag.startsWith('FP-'))
       .map((tag) => tag.slice(3)),
   );
 }
