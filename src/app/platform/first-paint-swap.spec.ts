@@ -83,6 +83,16 @@ describe('the first paint swap', () => {
     expect(await settled(drawn)).toBe(true);
   });
 
+  it('gives way at once when the start ends on another screen than the copy shows', async () => {
+    vi.useFakeTimers();
+    const { splash, page } = startingPage('<div>Map</div>');
+    document.documentElement.setAttribute('data-first-paint', 'home-en');
+    const drawn = liveScreenDrawn(document, shownCopy(document, splash)!);
+    page.insertAdjacentHTML('afterend', '<app-other-fixture-page class="ion-page"></app-other-fixture-page>');
+    vi.advanceTimersByTime(20);
+    expect(await settled(drawn)).toBe(true);
+  });
+
   it('gives way after its longest wait when the live screen never comes', async () => {
     vi.useFakeTimers();
     const { splash } = startingPage();

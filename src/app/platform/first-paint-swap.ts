@@ -31,6 +31,14 @@ function drawnLike(doc: Document, copy: HTMLElement, shownKinds: ReadonlySet<str
   );
 }
 
+/** The empty page the app opens under the splash before its first screen (the shell's start page). */
+const START_PAGE = 'APP-START';
+
+/** A live screen other than the copy's is shown (a logged-in start that ends on the registration form): the copy is wrong. */
+function otherScreenShown(doc: Document, shownKinds: ReadonlySet<string>): boolean {
+  return [...doc.querySelectorAll(LIVE_PAGE)].some((el) => el.tagName !== START_PAGE && !shownKinds.has(el.tagName));
+}
+
 /** The tag names of the live elements behind the copy's renamed ones (`fp-ion-input` stands for `ion-input`). */
 function kindsIn(copy: HTMLElement): Set<string> {
   return new Set(
@@ -45,14 +53,15 @@ const nextFrame = (check: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(check) : setTimeout(check, 16);
 
 /**
- * Resolves once the live screen is drawn like the copy, or after `COPY_WAIT_MS`. Checked once a frame, before it is
+ * Resolves once the live screen is drawn like the copy, or another screen than the copy's is shown, or after
+ * `COPY_WAIT_MS`. Checked once a frame, before it is
  * painted: the copy leaves in the frame that first shows the live screen.
  */
 export function liveScreenDrawn(doc: Document, copy: HTMLElement): Promise<void> {
   const kinds = kindsIn(copy);
   const deadline = Date.now() + COPY_WAIT_MS;
   return new Promise((done) => {
-    const check = () => (drawnLike(doc, copy, kinds) || Date.now() >= deadline ? done() : nextFrame(check));
+    const check = () => (drawnLike(doc, copy, kinds) || otherScreenShown(doc, kinds) || Date.now() >= deadline ? done() : nextFrame(check));
     check();
   });
 }
